@@ -1,0 +1,78 @@
+/**
+ * What every browser journey needs: Chromium at phone size on the browser build, the build served on
+ * 127.0.0.1, and a screenshot kept in e2e/artifacts/ whenever a journey fails.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serveWeb, type ServedWeb } from '../scripts/serve-web';
+
+export const VIEWPORT = { width: 390, height: 844 };
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through scripts/e2e.sh`);
+  return value;
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  webUrl: string;
+}
+
+let browser: Browser | undefined;
+let web: ServedWeb | undefined;
+
+export async function startHarness(): Promise<void> {
+  web = await serveWeb(required('E2E_WEB_BUILD'));
+  browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    // Keep Chromium from reaching out to the internet this machine does not have.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export async function stopHarness(): Promise<void> {
+  await browser?.close();
+  await web?.close();
+}
+
+/**
+ * Runs one journey in a fresh browser context (no cookies, storage or service worker from another
+ * journey) and keeps a screenshot if it fails.
+ */
+export async function journey(name: string, steps: (journey: Journey) => Promise<void>): Promise<void> {
+  if (!browser || !web) throw new Error('startHarness() first');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  try {
+    await steps({ page, context, webUrl: web.url });
+  } catch (error) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`${message}\nscreenshot: ${file}\nconsole:\n${lines.slice(-20).join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the app and waits until its service worker keeps the files, as after a first visit. */
+export async function openApp({ page, webUrl }: Journey): Promise<void> {
+  await page.goto(webUrl);
+  // A string, not a function: the test transpiler would rewrite an async function with helpers that do
+  // not exist in the page.
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+}

@@ -1,0 +1,66 @@
+import { expect } from '@jest/globals';
+
+import { journey, openApp, startHarness, stopHarness } from './harness';
+
+const OFFLINE_TITLE = 'Oops, No internet connection';
+const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
+
+describe('the application shell in a browser', () => {
+  it('launches at the splash screen with its logo and spinner', () =>
+    journey('launch shows splash', async (j) => {
+      await openApp(j);
+      await j.page.getByTestId('splash.screen').waitFor();
+      expect(await j.page.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
+      expect(await j.page.getByTestId('splash.spinner').isVisible()).toBe(true);
+      expect(await j.page.title()).toBe('Ostrel');
+    }));
+
+  it('shows the no-connection screen offline, keeps it across "Try Again", and starts over online', () =>
+    journey('offline and back', async (j) => {
+      await openApp(j);
+      await j.page.getByTestId('splash.screen').waitFor();
+
+      await j.context.setOffline(true);
+      await j.page.getByText(OFFLINE_TITLE).waitFor();
+      expect(await j.page.getByText(OFFLINE_MESSAGE).isVisible()).toBe(true);
+      expect(await j.page.getByTestId('splash.screen').count()).toBe(0);
+
+      // "Try Again" restarts the app (a reload); still offline, it comes back to the same screen.
+      const reloaded = j.page.waitForEvent('load');
+      await j.page.getByRole('button', { name: 'Try Again' }).click();
+      await reloaded;
+      await j.page.getByText(OFFLINE_TITLE).waitFor();
+
+      await j.context.setOffline(false);
+      await j.page.getByTestId('splash.screen').waitFor();
+      expect(await j.page.getByText(OFFLINE_TITLE).count()).toBe(0);
+    }));
+
+  it('keeps the busy overlay above the no-connection screen', () =>
+    journey('busy overlay offline', async (j) => {
+      await openApp(j);
+      await j.page.getByTestId('splash.screen').waitFor();
+      await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
+      await j.page.getByTestId('busy.overlay').waitFor();
+
+      await j.context.setOffline(true);
+      await j.page.getByText(OFFLINE_TITLE).waitFor();
+      expect(await j.page.getByTestId('busy.overlay').isVisible()).toBe(true);
+      // The overlay takes the taps: "Try Again" beneath it cannot be reached.
+      await expect(
+        j.page.getByRole('button', { name: 'Try Again' }).click({ timeout: 1000 }),
+      ).rejects.toThrow();
+    }));
+
+  it('draws the app in a phone-sized frame on a wide window', () =>
+    journey('wide window frame', async (j) => {
+      await j.page.setViewportSize({ width: 1400, height: 1000 });
+      await openApp(j);
+      const frame = await j.page.getByTestId('app.frame').boundingBox();
+      expect(frame?.width).toBeLessThanOrEqual(430);
+      expect(frame?.height).toBeLessThanOrEqual(900);
+    }));
+});

@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Exports the browser build into $1 (default dist) and adds the service worker that keeps the app's
+# files, so that a restart (page reload) works while the browser is offline.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${1:-dist}"
+npx expo export --platform web --output-dir "$out" > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+node scripts/write-service-worker.js "$out"
+bundle=$(find "$out/_expo/static/js/web" -name '*.js' | head -n 1)
+echo "web bundle: $(du -h "$bundle" | cut -f1) ($bundle)"

@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# `npm start`: the sandbox (API, portal, website) and the browser build of the app beside it, served on
+# 127.0.0.1. Open the printed address in a browser; Ctrl-C stops both.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+WEB_PORT=${WEB_PORT:-8081}
+echo "Building the browser build (dist/) ..."
+bash scripts/build-web.sh dist
+pids=()
+cleanup() { kill "${pids[@]}" 2>/dev/null || true; }
+trap cleanup EXIT INT TERM
+npx tsx sandbox/main.ts --auto-verify "$@" &
+pids+=($!)
+npx tsx scripts/serve-web.ts dist "$WEB_PORT" &
+pids+=($!)
+sleep 1
+echo
+echo "Open http://127.0.0.1:$WEB_PORT in a browser (phone-sized window, or any window: the app is framed)."
+wait -n "${pids[@]}"

@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# The whole check, in order: types, lint, unit and screen tests, the three bundle exports, the native
+# project generation, and the browser journeys. Stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$1"; }
+start=$(date +%s)
+
+step "type check"
+npx tsc --noEmit -p .
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "jest"
+npx jest --ci
+# Time stamps without a zone are local wall-clock time: check the readers in a zone that is not UTC
+# and has a half-hour offset.
+TZ=America/St_Johns npx jest --ci --selectProjects app --testPathPattern 'isoDateTime|models'
+
+step "bundle exports (android, ios, web)"
+bash scripts/export-bundles.sh
+
+step "native projects (expo prebuild, android and ios)"
+bash scripts/prebuild-check.sh
+
+step "browser journeys"
+bash scripts/e2e.sh
+
+echo
+echo "npm test passed in $(( $(date +%s) - start )) s"

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BusyOverlayHost } from './components/BusyOverlayHost';
+import { SnackBarHost } from './components/SnackBarHost';
+import { AppStack } from './navigation/AppStack';
+import { ConnectivityGate } from './navigation/ConnectivityGate';
+import { AppFrame } from './platform/AppFrame';
+import { loadAppFonts } from './platform/fonts';
+import { lockPortrait } from './platform/orientation';
+import { colors } from './theme/colors';
+import { SizingLayer } from './theme/sizing';
+import { logOnce } from './utils/log';
+
+// The app is written left to right, whatever the device's language.
+I18nManager.allowRTL(false);
+
+function lockOrientation(): void {
+  lockPortrait().catch((error: unknown) =>
+    logOnce('orientation', `Orientation lock failed: ${String(error)}`),
+  );
+}
+
+/** Loads the font before the first screen; without it the app goes on with the system font. */
+function useFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    loadAppFonts()
+      .catch((error: unknown) => logOnce('font', `Font could not be loaded: ${String(error)}`))
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+/**
+ * The root: locks the orientation on every drawing and builds the shell, outermost first: sizing layer,
+ * left-to-right, busy overlay host, the application (stack inside the connectivity gate, snack-bar host).
+ */
+export default function MyApp() {
+  // One-time set-up of push messaging goes here, when it exists.
+  const fontsReady = useFontsReady();
+  lockOrientation();
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppFrame>
+        <SizingLayer>
+          <View style={styles.ltr}>
+            <BusyOverlayHost>
+              <View style={styles.application}>
+                {fontsReady ? (
+                  <ConnectivityGate>
+                    <AppStack />
+                  </ConnectivityGate>
+                ) : null}
+                <SnackBarHost />
+              </View>
+            </BusyOverlayHost>
+          </View>
+        </SizingLayer>
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { flex: 1, direction: 'ltr' },
+  application: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,179 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import type { EditableText } from '../cubits/EditableText';
+import type { FormField } from '../cubits/FormKey';
+import { useEditableText } from '../cubits/hooks';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { useSizes } from '../theme/sizing';
+import { useFormKey } from './Form';
+import { applyInputFilters } from './inputFilters';
+
+export type KeyboardKind = 'text' | 'email';
+export type InputAction = 'next' | 'done';
+export type AutofillHint = 'username' | 'password' | 'newPassword';
+export type Capitalization = 'none' | 'words';
+export type Validator = (value: string) => string | undefined;
+
+export interface CustomTextFieldProps {
+  keyboard: KeyboardKind;
+  hint: string;
+  isPassword: boolean;
+  text: EditableText;
+  validator: Validator;
+  inputAction: InputAction;
+  onChanged: (value: string) => void;
+  autofillHints?: readonly AutofillHint[];
+  inputFilters?: readonly RegExp[];
+  capitalization?: Capitalization;
+  testID?: string;
+}
+
+const eyeOpen = require('../../assets/images/ic_eye.svg');
+const eyeCrossed = require('../../assets/images/ic_eye_off.svg');
+
+const autoCompleteFor = {
+  username: 'username',
+  password: 'password',
+  newPassword: 'new-password',
+} as const;
+
+const contentTypeFor = {
+  username: 'username',
+  password: 'password',
+  newPassword: 'newPassword',
+} as const;
+
+/**
+ * Every text entry of the app. It edits the editable text it is given, passes each edit through its
+ * allow-only filters, and shows its rule's message only after the form has been validated.
+ */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const { keyboard, hint, isPassword, text, validator, inputAction, onChanged } = props;
+  const formKey = useFormKey();
+  const { w, h, sp } = useSizes();
+  const value = useEditableText(text);
+  const [obscured, setObscured] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const input = useRef<TextInput>(null);
+
+  // The form calls the latest rule on the latest text, whenever it validates.
+  const latest = useRef({ validator, text });
+  useLayoutEffect(() => {
+    latest.current = { validator, text };
+  });
+  const [field] = useState<FormField>(() => ({
+    validate() {
+      const message = latest.current.validator(latest.current.text.text);
+      setError(message);
+      return message === undefined;
+    },
+    focus() {
+      input.current?.focus();
+    },
+  }));
+  useEffect(() => formKey?.register(field), [formKey, field]);
+
+  const onChangeText = (typed: string) => {
+    const kept = applyInputFilters(typed, props.inputFilters);
+    text.setText(kept);
+    onChanged(kept);
+  };
+
+  const onSubmitEditing = () => {
+    if (inputAction === 'next' && formKey?.focusNext(field)) return;
+    Keyboard.dismiss();
+  };
+
+  const hints = props.autofillHints ?? [];
+  const first = hints[0];
+  const hidden = isPassword && obscured;
+  const border =
+    error !== undefined
+      ? { borderColor: colors.error, borderWidth: 1 }
+      : focused
+        ? { borderColor: colors.primary, borderWidth: w(0.5) }
+        : { borderColor: colors.focus, borderWidth: 1 };
+
+  return (
+    <View>
+      <View style={[styles.box, border, { borderRadius: w(1.5) }]}>
+        <TextInput
+          ref={input}
+          testID={props.testID ? `${props.testID}.input` : undefined}
+          accessibilityLabel={hint}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.focus}
+          secureTextEntry={hidden}
+          keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
+          autoCapitalize={props.capitalization === 'words' ? 'words' : 'none'}
+          autoCorrect={false}
+          autoComplete={first ? autoCompleteFor[first] : 'off'}
+          textContentType={first ? contentTypeFor[first] : 'none'}
+          importantForAutofill={first ? 'yes' : 'no'}
+          returnKeyType={inputAction}
+          submitBehavior={inputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          selectionColor={colors.primary}
+          cursorColor={colors.primary}
+          style={[
+            styles.entry,
+            {
+              fontSize: sp(12),
+              paddingLeft: w(5),
+              paddingTop: h(2),
+              paddingRight: isPassword ? w(5) + w(2) + w(5) : w(5),
+              paddingBottom: h(1.7),
+            },
+          ]}
+        />
+        {isPassword ? (
+          <Pressable
+            testID={props.testID ? `${props.testID}.eye` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+            onPress={() => setObscured((now) => !now)}
+            // The drawn eye is 5 % w; the hit area reaches 44 points around it.
+            hitSlop={Math.max(0, (44 - w(5)) / 2)}
+            style={[styles.eye, { right: w(2) }]}
+          >
+            <Image
+              source={obscured ? eyeCrossed : eyeOpen}
+              style={{ width: w(5), height: w(5) }}
+              accessible={false}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {error !== undefined ? (
+        <Text
+          style={[styles.error, { marginTop: h(0.6), marginLeft: w(3) }]}
+          testID={props.testID ? `${props.testID}.error` : undefined}
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center', backgroundColor: colors.white },
+  entry: {
+    fontFamily: fonts.regular,
+    color: colors.text,
+    textAlign: 'left',
+    // The border already shows the focus; the browser's own outline would double it.
+    outlineWidth: 0,
+  },
+  eye: { position: 'absolute', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  error: { color: colors.error, fontFamily: fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Splash } from '../screens/Splash';
+import { colors } from '../theme/colors';
+import { DialogRoute } from './DialogRoute';
+import { navigationRef, onStackChanged } from './NavigationService';
+import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The screens that exist so far; a kind without an entry is never opened. */
+export const screenComponents: Partial<Record<ScreenKind, ComponentType>> = {
+  Splash,
+};
+
+// One theme for light and dark system mode alike.
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+  },
+};
+
+/** A fresh navigation stack, starting at Splash. */
+export function AppStack() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onStateChange={onStackChanged}
+      documentTitle={{ formatter: () => 'Ostrel' }}
+    >
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        {Object.entries(screenComponents).map(([kind, component]) => (
+          <Stack.Screen key={kind} name={kind as ScreenKind} component={component} />
+        ))}
+        <Stack.Screen
+          name={DIALOG_ROUTE}
+          component={DialogRoute}
+          options={{ presentation: 'containedTransparentModal', animation: 'fade', gestureEnabled: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,37 @@
+/**
+ * Browser build: on a window wider than a phone the app is drawn in a phone-sized frame in the middle of
+ * the page instead of being stretched; on a phone-sized window it fills the window as on a phone.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+const PHONE_WIDTH = 390;
+const PHONE_HEIGHT = 844;
+// Below this width the window already is phone-sized.
+const FRAME_FROM_WIDTH = 600;
+
+export function AppFrame({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  if (width < FRAME_FROM_WIDTH) return <View style={styles.fill}>{children}</View>;
+  const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32));
+  return (
+    <View style={styles.page}>
+      <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E4E8E5' },
+  phone: {
+    overflow: 'hidden',
+    borderRadius: 24,
+    borderWidth: 8,
+    borderColor: '#1F2421',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',
+  },
+});

@@ -1,0 +1,25 @@
+/**
+ * Connectivity reports for the connectivity gate. One file serves phones and the browser build, where
+ * NetInfo follows the browser's online and offline events. Only a report that the device has no network
+ * at all counts as "offline"; while the platform cannot tell yet it reports "unknown", which the app
+ * treats like a network.
+ */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+export type ConnectivityReport = 'online' | 'offline' | 'unknown';
+
+export type ConnectivityListener = (report: ConnectivityReport) => void;
+
+// We only need "is a network attached"; the reachability probe would ping an outside host for nothing.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+export function toReport(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityReport {
+  if (state.type === 'none' || state.isConnected === false) return 'offline';
+  if (state.type === 'unknown' || state.isConnected === null) return 'unknown';
+  return 'online';
+}
+
+/** Calls `listener` with every connectivity report from now on; returns the unsubscribe. */
+export function subscribeConnectivity(listener: ConnectivityListener): () => void {
+  return NetInfo.addEventListener((state) => listener(toReport(state)));
+}

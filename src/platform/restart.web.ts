@@ -1,0 +1,7 @@
+/**
+ * Browser build: a page reload tears the app down and starts it again from its entry point. The build's
+ * service worker keeps the app's files, so this works while the browser is offline too.
+ */
+export async function restartApp(): Promise<void> {
+  window.location.reload();
+}

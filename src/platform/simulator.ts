@@ -1,0 +1,5 @@
+/**
+ * Phones have real device facilities; the simulated device exists in the browser build only
+ * (simulator.web.ts).
+ */
+export function installSimulator(): void {}

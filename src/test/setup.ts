@@ -1,0 +1,29 @@
+/**
+ * Test set-up: every platform module is replaced by a controllable fake, here and only here, so tests
+ * never mock module paths on their own. Each fake is reset before every test.
+ */
+import { fakeConnectivity } from './fakes/connectivity';
+import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
+
+jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));
+jest.mock('../platform/orientation', () => ({
+  lockPortrait: () => require('./fakes/device').fakeOrientation.run(),
+}));
+jest.mock('../platform/restart', () => ({
+  restartApp: () => require('./fakes/device').fakeRestart.run(),
+}));
+jest.mock('../platform/fonts', () => ({
+  FONT_REGULAR: 'Comfortaa',
+  FONT_BOLD: 'Comfortaa-Bold',
+  loadAppFonts: () => require('./fakes/device').fakeFonts.run(),
+}));
+
+// The safe-area library measures nothing under jest; its own mock hands out fixed insets.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  fakeConnectivity.reset();
+  fakeOrientation.reset();
+  fakeRestart.reset();
+  fakeFonts.reset();
+});

@@ -1,0 +1,53 @@
+import { ObservableValue } from './ObservableValue';
+
+/**
+ * The app-wide feedback operations. The snack-bar host and the busy overlay host (components/) are
+ * installed once by the application shell and draw what these handles hold, so a snack bar or the busy
+ * overlay belongs to the app and not to the screen that asked for it.
+ */
+
+export interface SnackBarHost {
+  show(message: string): void;
+}
+
+/** The handle of the app-wide snack-bar host; the host attaches itself when it is mounted. */
+export class SnackBarKey {
+  current: SnackBarHost | null = null;
+  private waiting: string[] = [];
+
+  attach(host: SnackBarHost): () => void {
+    this.current = host;
+    // Messages asked for before the host existed are not lost.
+    const early = this.waiting;
+    this.waiting = [];
+    for (const message of early) host.show(message);
+    return () => {
+      if (this.current === host) this.current = null;
+    };
+  }
+
+  show(message: string): void {
+    if (this.current) this.current.show(message);
+    else this.waiting.push(message);
+  }
+}
+
+export class Utils {
+  static readonly snackBarKey = new SnackBarKey();
+
+  /** Whether the busy overlay is shown; read by the busy overlay host. */
+  static readonly busy = new ObservableValue<boolean>(false);
+
+  /** Shows `message` in a floating snack bar of the app-wide host. Returns at once. */
+  static showSnackBar(message: string): void {
+    Utils.snackBarKey.show(message);
+  }
+
+  /**
+   * Shows (true) or hides (false) the busy overlay above every screen. It is a switch, not a counter:
+   * showing it twice and hiding it once leaves it hidden.
+   */
+  static showLoader(show: boolean): void {
+    Utils.busy.value = show;
+  }
+}
