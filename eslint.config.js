@@ -1,6 +1,7 @@
 // Lint rules: Expo's recommended set, plus the two rules that keep the layers apart.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Native libraries are reached only through our platform modules (src/platform/).
 const nativeLibraries = [
@@ -32,6 +33,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
     },
+  },
+  {
+    // Build and test scripts run on Node.
+    files: ['scripts/**/*.js', '*.config.js', 'e2e/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Node-side code reads its environment freely; the rule is about what the app bundle inlines.
+    files: ['scripts/**', 'e2e/**', 'sandbox/**', 'app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // jest.mock factories must require lazily.

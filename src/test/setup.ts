@@ -4,6 +4,7 @@
  */
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
+import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 
 jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));
 jest.mock('../platform/orientation', () => ({
@@ -18,6 +19,13 @@ jest.mock('../platform/fonts', () => ({
   loadAppFonts: () => require('./fakes/device').fakeFonts.run(),
 }));
 
+jest.mock('../platform/keyValueStore', () => ({
+  keyValueStore: require('./fakes/stores').fakeKeyValueStore,
+}));
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('./fakes/stores').fakeSecureStore,
+}));
+
 // The safe-area library measures nothing under jest; its own mock hands out fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -26,4 +34,6 @@ beforeEach(() => {
   fakeOrientation.reset();
   fakeRestart.reset();
   fakeFonts.reset();
+  fakeKeyValueStore.reset();
+  fakeSecureStore.reset();
 });

@@ -1,0 +1,260 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { DEMO_ACCOUNT, demoNotifications } from './demoData';
+import { FaultQueue } from './FaultQueue';
+
+export interface Account {
+  id: number;
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  surName: string;
+  title: string;
+  dob: string;
+  verified: boolean;
+  verifyToken: string;
+  fcmToken: string;
+  os: string;
+}
+
+export interface Notification {
+  Title: string;
+  Url: string;
+  MessageId: number;
+  TimeStamp: string;
+}
+
+interface AccessGrant {
+  accountId: number;
+  refreshToken: string;
+  expiresAt: number;
+  revoked: boolean;
+}
+
+interface RefreshGrant {
+  accountId: number;
+  status: 'active' | 'used' | 'revoked';
+}
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  validFrom: number;
+  validTo: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface NewAccount {
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  surName: string;
+  title: string;
+  dob: string;
+  verified: boolean;
+}
+
+function secret(bytes: number): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+// Times without a zone are read as UTC; a time that cannot be read sorts first, as the latest added.
+function sortKey(timeStamp: string): number {
+  const zoned = /(Z|[+-]\d{2}:?\d{2})$/i.test(timeStamp) ? timeStamp : `${timeStamp}Z`;
+  const ms = Date.parse(zoned);
+  return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
+}
+
+/** Everything the sandbox remembers; `reset` puts it back to the seeded start. */
+export class SandboxState {
+  readonly faults = new FaultQueue();
+  requests: RecordedRequest[] = [];
+
+  private accounts = new Map<number, Account>();
+  private accessTokens = new Map<string, AccessGrant>();
+  private refreshTokens = new Map<string, RefreshGrant>();
+  private notifications = new Map<number, Notification[]>();
+  private portalSessions = new Map<string, number>();
+  private nextAccountId = DEMO_ACCOUNT.id;
+  private nextMessageId = 1;
+
+  constructor(
+    private readonly demoPasswordHash: string,
+    private readonly portalBaseUrl: string,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts = new Map();
+    this.accessTokens = new Map();
+    this.refreshTokens = new Map();
+    this.notifications = new Map();
+    this.portalSessions = new Map();
+    this.faults.clear();
+    this.requests = [];
+    this.nextAccountId = DEMO_ACCOUNT.id;
+    this.nextMessageId = 1;
+
+    const demo = this.createAccount({
+      email: DEMO_ACCOUNT.email,
+      passwordHash: this.demoPasswordHash,
+      firstName: DEMO_ACCOUNT.firstName,
+      surName: DEMO_ACCOUNT.surName,
+      title: DEMO_ACCOUNT.title,
+      dob: DEMO_ACCOUNT.dob,
+      verified: true,
+    });
+    // Oldest first, so the newest gets the highest MessageId, as it would have on arrival.
+    for (const seed of demoNotifications(this.portalBaseUrl).reverse()) {
+      this.addNotification(demo.id, seed);
+    }
+  }
+
+  // Accounts
+
+  findAccountByEmail(email: string): Account | undefined {
+    const key = emailKey(email);
+    for (const account of this.accounts.values()) {
+      if (emailKey(account.email) === key) {
+        return account;
+      }
+    }
+    return undefined;
+  }
+
+  findAccountByVerifyToken(token: string): Account | undefined {
+    for (const account of this.accounts.values()) {
+      if (account.verifyToken === token) {
+        return account;
+      }
+    }
+    return undefined;
+  }
+
+  account(id: number): Account | undefined {
+    return this.accounts.get(id);
+  }
+
+  createAccount(input: NewAccount): Account {
+    const account: Account = {
+      ...input,
+      id: this.nextAccountId,
+      email: input.email.trim(),
+      verifyToken: secret(24),
+      fcmToken: '',
+      os: '',
+    };
+    this.nextAccountId += 1;
+    this.accounts.set(account.id, account);
+    this.notifications.set(account.id, []);
+    return account;
+  }
+
+  // Tokens
+
+  issueTokens(accountId: number, now: number, ttlMs: number): IssuedTokens {
+    const refreshToken = secret(48);
+    this.refreshTokens.set(refreshToken, { accountId, status: 'active' });
+    return { ...this.issueAccessToken(accountId, refreshToken, now, ttlMs), refreshToken };
+  }
+
+  private issueAccessToken(accountId: number, refreshToken: string, now: number, ttlMs: number) {
+    const accessToken = secret(32);
+    const validTo = now + ttlMs;
+    this.accessTokens.set(accessToken, { accountId, refreshToken, expiresAt: validTo, revoked: false });
+    return { accessToken, validFrom: now, validTo };
+  }
+
+  /** The account a live access token belongs to. */
+  accessTokenOwner(token: string, now: number): number | undefined {
+    const grant = this.accessTokens.get(token);
+    if (grant === undefined || grant.revoked || grant.expiresAt <= now) {
+      return undefined;
+    }
+    return grant.accountId;
+  }
+
+  /** Uses up a live refresh token owned by `userId` and answers a new pair, or undefined when it may not be used. */
+  rotateRefreshToken(userId: string, refreshToken: string, now: number, ttlMs: number): IssuedTokens | undefined {
+    const grant = this.refreshTokens.get(refreshToken);
+    if (grant === undefined || grant.status !== 'active' || String(grant.accountId) !== userId.trim()) {
+      return undefined;
+    }
+    grant.status = 'used';
+    return this.issueTokens(grant.accountId, now, ttlMs);
+  }
+
+  /** Kills a live refresh token and the access tokens issued with it; false when there is no such token. */
+  revokeRefreshToken(userId: string, refreshToken: string): boolean {
+    const grant = this.refreshTokens.get(refreshToken);
+    if (grant === undefined || grant.status !== 'active' || String(grant.accountId) !== userId.trim()) {
+      return false;
+    }
+    grant.status = 'revoked';
+    for (const access of this.accessTokens.values()) {
+      if (access.refreshToken === refreshToken) {
+        access.revoked = true;
+      }
+    }
+    return true;
+  }
+
+  expireAccessTokens(now: number): number {
+    for (const grant of this.accessTokens.values()) {
+      grant.expiresAt = Math.min(grant.expiresAt, now - 1);
+    }
+    return this.accessTokens.size;
+  }
+
+  // Notifications
+
+  addNotification(accountId: number, input: { Title: string; Url: string; TimeStamp: string }): Notification {
+    const notification: Notification = {
+      Title: input.Title,
+      Url: input.Url,
+      MessageId: this.nextMessageId,
+      TimeStamp: input.TimeStamp,
+    };
+    this.nextMessageId += 1;
+    const list = this.notifications.get(accountId) ?? [];
+    list.push(notification);
+    this.notifications.set(accountId, list);
+    return notification;
+  }
+
+  /** Newest first by time stamp; equal times by arrival, latest first. */
+  notificationsOf(accountId: number): Notification[] {
+    return [...(this.notifications.get(accountId) ?? [])].sort(
+      (a, b) => sortKey(b.TimeStamp) - sortKey(a.TimeStamp) || b.MessageId - a.MessageId,
+    );
+  }
+
+  // Portal sessions
+
+  startPortalSession(accountId: number): string {
+    const id = secret(24);
+    this.portalSessions.set(id, accountId);
+    return id;
+  }
+
+  portalSessionOwner(id: string): number | undefined {
+    return this.portalSessions.get(id);
+  }
+
+  endPortalSession(id: string): void {
+    this.portalSessions.delete(id);
+  }
+}

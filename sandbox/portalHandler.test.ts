@@ -1,0 +1,179 @@
+import { PORTAL_COOKIE } from './portalHandler';
+import { startTestSandbox, type TestSandbox } from './testClient';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await sandbox.control('POST', 'reset');
+});
+
+function portal(path: string, cookie?: string): Promise<Response> {
+  return fetch(`${sandbox.portalBaseUrl}${path}`, {
+    redirect: 'manual',
+    headers: cookie === undefined ? {} : { Cookie: cookie },
+  });
+}
+
+/** Enters the portal the way the app does and answers the session cookie ("name=value"). */
+async function enter(token: string): Promise<string> {
+  const response = await portal(`/?bearer=${encodeURIComponent(token)}&mobileuser=1`);
+  expect(response.status).toBe(302);
+  const setCookie = response.headers.getSetCookie();
+  expect(setCookie).toHaveLength(1);
+  return (setCookie[0] ?? '').split(';')[0] ?? '';
+}
+
+describe('entering with a bearer token', () => {
+  test('starts a session in an HttpOnly, SameSite=Lax cookie and redirects to the landing page without the token', async () => {
+    const login = await sandbox.signIn();
+    const response = await portal(`/?bearer=${login.AccessToken.Token}&mobileuser=1`);
+    expect(response.status).toBe(302);
+    const location = response.headers.get('location') ?? '';
+    expect(location).toBe('/MyHousing?page=tenancySelect');
+
+    const [cookie] = response.headers.getSetCookie();
+    const attributes = (cookie ?? '').split(';').map((part) => part.trim().toLowerCase());
+    expect(attributes[0]).toMatch(new RegExp(`^${PORTAL_COOKIE.toLowerCase()}=[\\w-]{16,}$`));
+    expect(attributes[0]).not.toContain(login.AccessToken.Token.toLowerCase());
+    expect(attributes).toEqual(expect.arrayContaining(['httponly', 'samesite=lax', 'path=/']));
+
+    const landing = await portal(location, (cookie ?? '').split(';')[0]);
+    expect(landing.status).toBe(200);
+    const html = await landing.text();
+    expect(html).toContain('Ostrel portal');
+    expect(html).toContain('Choose your tenancy');
+    expect(html).toContain('Dana Demo');
+    expect(html).toContain('href="/login?action=logout"');
+  });
+
+  test.each<[string, (sb: TestSandbox) => Promise<string>]>([
+    ['no token', async () => '/?mobileuser=1'],
+    ['an unknown token', async () => '/?bearer=made-up&mobileuser=1'],
+    [
+      'an expired token',
+      async (sb) => {
+        const login = await sb.signIn();
+        await sb.control('POST', 'expire-access-tokens');
+        return `/?bearer=${login.AccessToken.Token}&mobileuser=1`;
+      },
+    ],
+    [
+      'a revoked token',
+      async (sb) => {
+        const login = await sb.signIn();
+        await sb.post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken });
+        return `/?bearer=${login.AccessToken.Token}&mobileuser=1`;
+      },
+    ],
+  ])('shows "Your session has expired" for %s, with no session', async (_name, address) => {
+    const response = await portal(await address(sandbox));
+    expect(response.status).toBe(200);
+    expect(response.headers.getSetCookie()).toEqual([]);
+    const html = await response.text();
+    expect(html).toContain('Your session has expired');
+    expect(html).toContain('href="/login"');
+  });
+
+  test('a new entry replaces the session the browser had', async () => {
+    const first = await enter((await sandbox.signIn()).AccessToken.Token);
+    const second = await fetch(`${sandbox.portalBaseUrl}/?bearer=${(await sandbox.signIn()).AccessToken.Token}&mobileuser=1`, {
+      redirect: 'manual',
+      headers: { Cookie: first },
+    });
+    expect(second.status).toBe(302);
+    expect((await portal('/MyHousing?page=rent', first)).status).toBe(302);
+  });
+});
+
+describe('portal pages', () => {
+  test.each([
+    ['tenancySelect', 'Choose your tenancy'],
+    ['rent', 'Your rent'],
+    ['repairs', 'Your repairs'],
+    ['messages', 'Your messages'],
+  ])('shows ?page=%s to a signed-in customer, framable by the app', async (page, title) => {
+    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    const response = await portal(`/MyHousing?page=${page}`, cookie);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(response.headers.get('x-frame-options')).toBeNull();
+    expect(response.headers.get('content-security-policy') ?? '').not.toContain('frame-ancestors');
+    const html = await response.text();
+    expect(html).toContain(title);
+    expect(html).toContain('Dana Demo');
+  });
+
+  test('every page a seeded notification links to is a portal page', async () => {
+    const login = await sandbox.signIn();
+    const cookie = await enter(login.AccessToken.Token);
+    const list: { Url: string }[] = await (
+      await fetch(`${sandbox.apiBaseUrl}Api/Notifications/UserNotifications`, {
+        headers: { Authorization: `Bearer ${login.AccessToken.Token}` },
+      })
+    ).json();
+    for (const { Url } of list.filter((item) => item.Url !== '')) {
+      const response = await fetch(Url, { redirect: 'manual', headers: { Cookie: cookie } });
+      expect([Url, response.status]).toEqual([Url, 200]);
+    }
+  });
+
+  test.each(['/MyHousing?page=rent', '/MyHousing?page=tenancySelect'])('redirects %s to /login without a session', async (path) => {
+    for (const cookie of [undefined, `${PORTAL_COOKIE}=made-up`]) {
+      const response = await portal(path, cookie);
+      expect(response.status).toBe(302);
+      expect(response.headers.get('location')).toBe('/login');
+    }
+  });
+
+  test('escapes the name of a registered customer', async () => {
+    await sandbox.post('Api/Auth/Register', {
+      email: 'html@example.test',
+      Password: 'Html-pass-1',
+      FirstName: '<b>Bo</b>',
+      SurName: 'O\'Hara & Co',
+      Title: 'Mr',
+      DOB: '1970-01-01',
+    });
+    await sandbox.control('POST', 'verify', { email: 'html@example.test' });
+    const cookie = await enter((await sandbox.signIn('html@example.test', 'Html-pass-1')).AccessToken.Token);
+    const html = await (await portal('/MyHousing?page=rent', cookie)).text();
+    expect(html).not.toContain('<b>Bo</b>');
+    expect(html).toContain('&lt;b&gt;Bo&lt;/b&gt; O&#39;Hara &amp; Co');
+  });
+});
+
+describe('signing out', () => {
+  test('/login?action=logout ends the session and clears the cookie', async () => {
+    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    const response = await portal('/login?action=logout', cookie);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('You have signed out');
+    const [cleared] = response.headers.getSetCookie();
+    expect(cleared).toMatch(new RegExp(`^${PORTAL_COOKIE}=;`));
+    expect(cleared).toMatch(/Max-Age=0/);
+
+    const after = await portal('/MyHousing?page=rent', cookie);
+    expect(after.status).toBe(302);
+    expect(after.headers.get('location')).toBe('/login');
+  });
+
+  test('/login says the customer is signed out and leaves a session alone', async () => {
+    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    const response = await portal('/login', cookie);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('You are signed out');
+    expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(200);
+  });
+
+  test('a reset ends every portal session', async () => {
+    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    await sandbox.control('POST', 'reset');
+    expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(302);
+  });
+});

@@ -1,0 +1,15 @@
+/**
+ * Browser build: a browser has no credential store an app can lock. localStorage would keep the
+ * password and tokens in the clear on disk, readable by any script on the page's origin, so secrets are
+ * held in memory only and are gone after a reload (the customer then signs in again).
+ */
+import type { TextStore } from './keyValueStore';
+
+const memory = new Map<string, string>();
+
+export const secureStore: TextStore = {
+  getItem: async (key) => memory.get(key) ?? null,
+  setItem: async (key, value) => {
+    memory.set(key, value);
+  },
+};

@@ -1,0 +1,64 @@
+import { keyValueStore, type TextStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { SECURE_PREF_KEYS, type PrefKey } from './PrefKeys';
+
+export type PrefValue = string | number | boolean;
+type Kind = 'text' | 'integer' | 'boolean';
+
+/*
+ * Stored format: the kind, a colon, then the value as text ("t:demo@ostrel.test", "i:42", "b:true").
+ * Keeping the kind means a value written as one kind is never read back as another, and integers are
+ * kept as decimal digits, exactly.
+ */
+const TAGS: Record<Kind, string> = { text: 't', integer: 'i', boolean: 'b' };
+
+function kindOf(value: unknown): Kind | undefined {
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'boolean';
+  if (typeof value === 'number' && Number.isInteger(value)) return 'integer';
+  return undefined;
+}
+
+function decode(stored: string | null, kind: Kind): PrefValue | undefined {
+  if (stored === null || !stored.startsWith(`${TAGS[kind]}:`)) return undefined;
+  const text = stored.slice(2);
+  if (kind === 'text') return text;
+  if (kind === 'boolean') return text === 'true';
+  const number = Number(text);
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(number) ? number : undefined;
+}
+
+const FIXED_DEFAULTS: Record<Kind, PrefValue> = { text: '', integer: 0, boolean: false };
+
+/**
+ * Typed access to the preferences. The password and the session tokens go to the secure credential
+ * store, everything else to the plain key-value store. Instances hold nothing; create one where needed.
+ */
+export class MyPrefs {
+  private storeFor(key: PrefKey): TextStore {
+    return SECURE_PREF_KEYS.has(key) ? secureStore : keyValueStore;
+  }
+
+  /**
+   * The stored value of `key`, of the kind of `defaultValue`. A key never written (or written with
+   * another kind) reads as "", 0 or false: `defaultValue` only chooses the kind and is never returned.
+   */
+  async getValue<T extends PrefValue>(key: PrefKey, defaultValue: T): Promise<T extends string ? string : T extends number ? number : boolean> {
+    const kind: Kind = typeof defaultValue === 'string' ? 'text' : typeof defaultValue === 'number' ? 'integer' : 'boolean';
+    const stored = await this.storeFor(key).getItem(key);
+    return (decode(stored, kind) ?? FIXED_DEFAULTS[kind]) as T extends string ? string : T extends number ? number : boolean;
+  }
+
+  /**
+   * Stores `value` under `key` with its kind. A value of another kind (a fraction, null, an object) is
+   * ignored; an integer that JavaScript cannot hold exactly is refused rather than stored rounded.
+   */
+  async setValue(key: PrefKey, value: PrefValue): Promise<void> {
+    const kind = kindOf(value);
+    if (kind === undefined) return;
+    if (kind === 'integer' && !Number.isSafeInteger(value)) {
+      throw new RangeError(`${key}: ${String(value)} is not an exact integer`);
+    }
+    await this.storeFor(key).setItem(key, `${TAGS[kind]}:${String(value)}`);
+  }
+}
