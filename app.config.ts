@@ -122,7 +122,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ],
-    updates: { enabled: false },
     extra: { variant, ...endpoints },
   };
 };

@@ -13,9 +13,13 @@ export type ConnectivityListener = (report: ConnectivityReport) => void;
 // We only need "is a network attached"; the reachability probe would ping an outside host for nothing.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-export function toReport(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityReport {
-  if (state.type === 'none' || state.isConnected === false) return 'offline';
-  if (state.type === 'unknown' || state.isConnected === null) return 'unknown';
+/**
+ * What kind of network is attached decides, not whether it reaches anywhere: a Wi-Fi that is still
+ * connecting is a network, and an API that cannot be reached shows up as a failed call instead.
+ */
+export function toReport(state: Pick<NetInfoState, 'type'>): ConnectivityReport {
+  if (state.type === 'none') return 'offline';
+  if (state.type === 'unknown') return 'unknown';
   return 'online';
 }
 

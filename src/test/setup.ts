@@ -26,6 +26,15 @@ jest.mock('../platform/secureStore', () => ({
   secureStore: require('./fakes/stores').fakeSecureStore,
 }));
 
+// Native libraries without a native side under jest get their authors' mocks; only the phone adapter
+// tests reach them, everything else talks to the fakes above.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 // The safe-area library measures nothing under jest; its own mock hands out fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

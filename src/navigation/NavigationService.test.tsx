@@ -1,0 +1,119 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppStack, screenComponents } from './AppStack';
+import { currentScreen, navigation, navigationRef } from './NavigationService';
+import type { ScreenKind } from './screens';
+import { setLogSink } from '../utils/log';
+
+// Stand-in screens for kinds whose real screens come later; each shows its kind's name.
+const kinds: ScreenKind[] = ['Login', 'Register', 'Home'];
+const registered = { ...screenComponents };
+beforeAll(() => {
+  for (const kind of kinds) screenComponents[kind] = () => <Text>{`screen:${kind}`}</Text>;
+});
+afterAll(() => {
+  for (const kind of kinds) delete screenComponents[kind];
+  Object.assign(screenComponents, registered);
+});
+
+function stackNames(): string[] {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+async function renderStack() {
+  render(<AppStack />);
+  await screen.findByTestId('splash.screen');
+}
+
+describe('navigation service', () => {
+  it('opens, replaces and replaces all by kind, ignoring a kind that is already current', async () => {
+    await renderStack();
+    act(() => navigation.replaceAll('Login'));
+    expect(stackNames()).toEqual(['Login']);
+
+    act(() => void navigation.open('Login'));
+    act(() => navigation.replace('Login'));
+    expect(stackNames()).toEqual(['Login']);
+
+    act(() => void navigation.open('Register'));
+    expect(stackNames()).toEqual(['Login', 'Register']);
+    act(() => navigation.replace('Home'));
+    expect(stackNames()).toEqual(['Login', 'Home']);
+
+    // Replacing all always acts, also with the kind that is current.
+    const before = navigationRef.getRootState().routes[1].key;
+    act(() => navigation.replaceAll('Home'));
+    expect(stackNames()).toEqual(['Home']);
+    expect(navigationRef.getRootState().routes[0].key).not.toBe(before);
+  });
+
+  it('hands the closing value back to the opener, and nothing when the screen goes another way', async () => {
+    await renderStack();
+    act(() => navigation.replaceAll('Login'));
+
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = navigation.open('Register');
+    });
+    act(() => navigation.close('chosen'));
+    await expect(opened).resolves.toBe('chosen');
+    expect(currentScreen()).toBe('Login');
+
+    act(() => {
+      opened = navigation.open('Register');
+    });
+    act(() => navigation.replaceAll('Login'));
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('treats dialogs as routes that are not the current screen and that replace-all removes', async () => {
+    await renderStack();
+    act(() => navigation.replaceAll('Login'));
+
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = navigation.showDialog({ dismissible: true, render: () => <Text>a dialog</Text> });
+    });
+    expect(screen.getByText('a dialog')).toBeTruthy();
+    expect(currentScreen()).toBe('Login');
+    act(() => void navigation.open('Login'));
+    expect(stackNames()).toEqual(['Login', 'Dialog']);
+
+    act(() => navigation.replaceAll('Home'));
+    expect(stackNames()).toEqual(['Home']);
+    expect(screen.queryByText('a dialog')).toBeNull();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('closes a dialog with the value its content hands back', async () => {
+    await renderStack();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = navigation.showDialog({
+        dismissible: false,
+        render: (close) => (
+          <Text accessibilityRole="button" onPress={() => close(true)}>
+            OK
+          </Text>
+        ),
+      });
+    });
+    act(() => screen.getByText('OK').props.onPress());
+    await expect(answer).resolves.toBe(true);
+    expect(stackNames()).toEqual(['Splash']);
+  });
+
+  it('ignores calls while no stack is shown, and says so in the log', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigation.replaceAll('Login')).not.toThrow();
+    await expect(navigation.open('Login')).resolves.toBeUndefined();
+    restore();
+    expect(lines).toEqual([
+      'Navigation: replace all with Login ignored, no screen stack is shown',
+      'Navigation: open Login ignored, no screen stack is shown',
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * The phone adapters against the libraries' own jest mocks: they pass the options the app relies on.
+ * The rest of the tests use the fakes from the test set-up, so the real adapters are loaded here with
+ * jest.requireActual.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SecureStore from 'expo-secure-store';
+import { DevSettings } from 'react-native';
+
+type Connectivity = typeof import('./connectivity');
+
+describe('phone adapters', () => {
+  it.each([
+    ['none', 'offline'],
+    ['wifi', 'online'],
+    ['cellular', 'online'],
+    ['ethernet', 'online'],
+    ['other', 'online'],
+    ['unknown', 'unknown'],
+  ] as const)('reads a NetInfo report of type %s as %s', (type, report) => {
+    const { toReport } = jest.requireActual<Connectivity>('./connectivity');
+    expect(toReport({ type } as Parameters<Connectivity['toReport']>[0])).toBe(report);
+  });
+
+  it('locks to both portrait orientations', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
+    await jest.requireActual<typeof import('./orientation')>('./orientation').lockPortrait();
+    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+  });
+
+  it('restarts through expo-updates in a release build and DevSettings in development', async () => {
+    const { restartApp } = jest.requireActual<typeof import('./restart')>('./restart');
+    // reloadAsync itself cannot be spied on (its export is fixed); the native module behind it can.
+    const native = jest.requireActual<{ default: { reload(options: unknown): Promise<void> } }>(
+      'expo-updates/build/ExpoUpdates',
+    ).default;
+    const reload = jest.spyOn(native, 'reload').mockResolvedValue();
+    const devReload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
+    await restartApp();
+    expect(devReload).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+
+    const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      await restartApp();
+    } finally {
+      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps secrets in the secure store and plain values in async-storage, under the key name', async () => {
+    const { secureStore } = jest.requireActual<typeof import('./secureStore')>('./secureStore');
+    const { keyValueStore } = jest.requireActual<typeof import('./keyValueStore')>('./keyValueStore');
+    const setSecure = jest.spyOn(SecureStore, 'setItemAsync').mockResolvedValue();
+    const getSecure = jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue('t:secret');
+    const setPlain = jest.spyOn(AsyncStorage, 'setItem').mockResolvedValue();
+
+    await secureStore.setItem('Password', 't:secret');
+    expect(setSecure).toHaveBeenCalledWith('Password', 't:secret');
+    expect(await secureStore.getItem('Password')).toBe('t:secret');
+    expect(getSecure).toHaveBeenCalledWith('Password');
+    await keyValueStore.setItem('UserName', 't:dana');
+    expect(setPlain).toHaveBeenCalledWith('UserName', 't:dana');
+  });
+});
