@@ -17,8 +17,14 @@ afterAll(() => {
   Object.assign(screenComponents, registered);
 });
 
+function stackRoutes() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('no stack is mounted');
+  return state.routes;
+}
+
 function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return stackRoutes().map((route) => route.name);
 }
 
 async function renderStack() {
@@ -42,10 +48,10 @@ describe('navigation service', () => {
     expect(stackNames()).toEqual(['Login', 'Home']);
 
     // Replacing all always acts, also with the kind that is current.
-    const before = navigationRef.getRootState().routes[1].key;
+    const before = stackRoutes()[1]?.key;
     act(() => navigation.replaceAll('Home'));
     expect(stackNames()).toEqual(['Home']);
-    expect(navigationRef.getRootState().routes[0].key).not.toBe(before);
+    expect(stackRoutes()[0]?.key).not.toBe(before);
   });
 
   it('hands the closing value back to the opener, and nothing when the screen goes another way', async () => {

@@ -41,12 +41,13 @@ describe('phone adapters', () => {
     expect(devReload).toHaveBeenCalledTimes(1);
     expect(reload).not.toHaveBeenCalled();
 
-    const dev = (globalThis as { __DEV__: boolean }).__DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const dev = globals.__DEV__;
+    globals.__DEV__ = false;
     try {
       await restartApp();
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      globals.__DEV__ = dev;
     }
     expect(reload).toHaveBeenCalledTimes(1);
   });
