@@ -7,11 +7,11 @@ WEB_PORT=${WEB_PORT:-8081}
 echo "Building the browser build (dist/) ..."
 bash scripts/build-web.sh dist
 pids=()
-cleanup() { kill "${pids[@]}" 2>/dev/null || true; }
+cleanup() { trap - EXIT INT TERM; kill "${pids[@]}" 2>/dev/null || true; wait 2>/dev/null || true; }
 trap cleanup EXIT INT TERM
-npx tsx sandbox/main.ts --auto-verify "$@" &
+node_modules/.bin/tsx sandbox/main.ts --auto-verify "$@" &
 pids+=($!)
-npx tsx scripts/serve-web.ts dist "$WEB_PORT" &
+node_modules/.bin/tsx scripts/serve-web.ts dist "$WEB_PORT" &
 pids+=($!)
 sleep 1
 echo
