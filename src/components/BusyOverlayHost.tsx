@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo, BackHandler, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/colors';
 import { Utils } from '../utils/Utils';
 import { LoadingView } from './LoadingView';
 
@@ -20,7 +21,12 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}>
+      {/* Covered content refuses touches itself too, so no tap reaches it whatever order the platform
+          stacks the layers in. */}
+      <View
+        style={[styles.fill, busy ? styles.untouchable : null]}
+        importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+      >
         {children}
       </View>
       {busy ? (
@@ -41,6 +47,7 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  untouchable: { pointerEvents: 'none' },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000 },
-  dim: { backgroundColor: 'rgba(128, 128, 128, 0.4)' },
+  dim: { backgroundColor: colors.busyLayer },
 });

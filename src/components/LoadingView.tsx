@@ -19,7 +19,7 @@ export function LoadingView() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.loadingLayer,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -31,6 +31,8 @@ export function RingSpinner({ testID }: { testID?: string }) {
   return (
     <Animated.View
       testID={testID}
+      // Without it iOS screen readers skip the view, and its role and label with it.
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={[

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
@@ -9,6 +9,11 @@ import { Utils, type SnackBarKey } from '../utils/Utils';
 /** How long one snack bar stays before the next waiting one shows. */
 export const SNACK_BAR_MS = 4000;
 
+interface QueuedMessage {
+  id: number;
+  message: string;
+}
+
 /**
  * The app-wide snack-bar host. Snack bars float above the bottom of the app, one at a time; a message
  * asked for while one shows waits its turn. They belong to the host, so they stay when the screen
@@ -16,32 +21,33 @@ export const SNACK_BAR_MS = 4000;
  */
 export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?: SnackBarKey }) {
   const { w } = useSizes();
-  const [showing, setShowing] = useState<{ id: number; message: string } | null>(null);
-  const queue = useRef<string[]>([]);
+  // Every message asked for and not yet gone, oldest first; the first is the one on screen. The updates
+  // below are pure, so React may replay them (strict mode, interrupted renders) without losing a message.
+  const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const counter = useRef(0);
 
   useEffect(
     () =>
       snackBarKey.attach({
         show(message) {
-          queue.current.push(message);
-          setShowing((current) => current ?? next());
+          counter.current += 1;
+          const queued = { id: counter.current, message };
+          setQueue((now) => [...now, queued]);
         },
       }),
     [snackBarKey],
   );
 
-  function next(): { id: number; message: string } | null {
-    const message = queue.current.shift();
-    if (message === undefined) return null;
-    counter.current += 1;
-    return { id: counter.current, message };
-  }
-
+  const showing = queue[0];
   useEffect(() => {
     if (!showing) return;
-    AccessibilityInfo.announceForAccessibility(showing.message);
-    const timer = setTimeout(() => setShowing(next()), SNACK_BAR_MS);
+    // Android reads the bar through its live region and browsers through its alert role; iOS has
+    // neither, so it is told explicitly.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(showing.message);
+    const timer = setTimeout(
+      () => setQueue((now) => now.filter((queued) => queued.id !== showing.id)),
+      SNACK_BAR_MS,
+    );
     return () => clearTimeout(timer);
   }, [showing]);
 

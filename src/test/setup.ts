@@ -5,6 +5,7 @@
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
+import { forgetLoggedOnce } from '../utils/log';
 
 jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));
 jest.mock('../platform/orientation', () => ({
@@ -45,4 +46,15 @@ beforeEach(() => {
   fakeFonts.reset();
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
+  forgetLoggedOnce();
+});
+
+// jest-expo embeds no app manifest, so src/config.ts would find no endpoints and refuse to load, and
+// with it everything that talks to the API. Tests get what app.config.ts gives a development build
+// (the sandbox's endpoints), whatever the shell's variables say; sandbox tests pass their own address.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { resolveEndpoints } = require('../../app.config');
+  const expoConfig = { name: 'Ostrel', slug: 'ostrel', extra: { variant: 'development', ...resolveEndpoints({}) } };
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });

@@ -12,7 +12,8 @@ export const colors = {
   text: '#000000',
   white: '#FFFFFF',
   error: '#D32F2F',
-  /** The grey layer of the busy overlay and the content layer of LoadingView, before opacity. */
-  scrim: '#000000',
+  /** The busy overlay's grey layer and LoadingView's black layer, both at 40 % opacity. */
+  busyLayer: 'rgba(128, 128, 128, 0.4)',
+  loadingLayer: 'rgba(0, 0, 0, 0.4)',
   snackBar: '#323232',
 } as const;

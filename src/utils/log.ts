@@ -27,3 +27,8 @@ export function logOnce(key: string, line: string): void {
   loggedOnce.add(key);
   log(line);
 }
+
+/** Forgets what logOnce has logged, as a new run would; the test set-up calls it before each test. */
+export function forgetLoggedOnce(): void {
+  loggedOnce.clear();
+}

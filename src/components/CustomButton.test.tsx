@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { CustomButton } from './CustomButton';
+
+const { width, height } = Dimensions.get('window');
+const w = (percent: number) => (width * percent) / 100;
+const h = (percent: number) => (height * percent) / 100;
+const sp = (units: number) => (units * width) / 300;
+
+describe('CustomButton', () => {
+  it('runs its action on every tap and is announced as a button named by its label', () => {
+    const action = jest.fn();
+    render(<CustomButton label="Sign in" action={action} />);
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['button', () => screen.getByRole('button'), {
+      alignSelf: 'stretch',
+      height: h(6.5),
+      backgroundColor: '#0E8837',
+      borderRadius: w(1.5),
+      alignItems: 'center',
+      justifyContent: 'center',
+    }],
+    ['label', () => screen.getByText('Sign in'), {
+      color: '#FFFFFF',
+      fontFamily: 'Comfortaa-Bold',
+      fontSize: sp(14),
+      textAlign: 'center',
+    }],
+  ] as const)('draws its %s as the product defines', (_, target, style) => {
+    render(<CustomButton label="Sign in" action={() => undefined} />);
+    expect(target()).toHaveStyle(style);
+  });
+});

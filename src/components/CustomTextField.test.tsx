@@ -1,0 +1,285 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, Keyboard, TextInput } from 'react-native';
+
+import { EditableText } from '../cubits/EditableText';
+import { FormKey } from '../cubits/FormKey';
+import { SizingLayer } from '../theme/sizing';
+import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+import { Form } from './Form';
+
+const { width } = Dimensions.get('window');
+const w = (percent: number) => (width * percent) / 100;
+const sp = (units: number) => (units * width) / 300;
+
+const RED = '#D32F2F';
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest drawn view around `element`. */
+function hostParent(element: Element): Element {
+  let current = element.parent;
+  while (current !== null && typeof current.type !== 'string') current = current.parent;
+  if (current === null) throw new Error('no view around the element');
+  return current;
+}
+
+/** A rule that asks for any text at all, with `message` while there is none. */
+const needed = (message: string) => (value: string) => (value === '' ? message : undefined);
+const required = needed('Required');
+
+type FieldProps = Partial<CustomTextFieldProps> & { testID: string };
+
+function Field(props: FieldProps) {
+  return (
+    <CustomTextField
+      keyboard="text"
+      hint={props.testID}
+      isPassword={false}
+      text={props.text ?? new EditableText()}
+      validator={() => undefined}
+      inputAction="done"
+      onChanged={() => undefined}
+      {...props}
+    />
+  );
+}
+
+const input = (testID: string) => screen.getByTestId(`${testID}.input`);
+/** The bordered box around a field's entry. */
+const box = (testID: string) => hostParent(input(testID));
+
+describe('CustomTextField', () => {
+  it('writes its entry in the app font at 12 sp', () => {
+    render(<Field testID="email" />);
+    expect(input('email')).toHaveStyle({ fontFamily: 'Comfortaa', fontSize: sp(12) });
+  });
+
+  describe('password entry', () => {
+    it('hides the text behind a crossed eye until tapped, then shows it behind an open eye, and back', () => {
+      render(<Field testID="password" isPassword />);
+      const expected = [
+        { hidden: true, label: 'Show password', icon: /ic_eye_off\.svg$/ },
+        { hidden: false, label: 'Hide password', icon: /ic_eye\.svg$/ },
+        { hidden: true, label: 'Show password', icon: /ic_eye_off\.svg$/ },
+      ];
+      for (const step of expected) {
+        const eye = screen.getByRole('button', { name: step.label });
+        const icon = screen.getByTestId('password.eye').findByProps({ accessible: false });
+        expect(input('password').props.secureTextEntry).toBe(step.hidden);
+        expect(icon.props.source).toEqual({ testUri: expect.stringMatching(step.icon) });
+        fireEvent.press(eye);
+      }
+    });
+
+    it('is left out of a plain field, which never hides its text', () => {
+      render(<Field testID="email" isPassword={false} />);
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(input('email').props.secureTextEntry).toBe(false);
+    });
+
+    it.each([[width], [320], [1080]])('is at least 44 points to hit when the app is %i wide', (appWidth) => {
+      render(
+        <SizingLayer>
+          <Field testID="password" isPassword />
+        </SizingLayer>,
+      );
+      const layout = { width: appWidth, height: 2 * appWidth };
+      fireEvent(screen.root, 'layout', { nativeEvent: { layout } });
+      const eye = screen.getByTestId('password.eye');
+      const icon = eye.findByProps({ accessible: false });
+      const slop: unknown = eye.props.hitSlop;
+      if (typeof slop !== 'number') throw new Error(`expected one slop for all sides, got ${String(slop)}`);
+      expect(icon.props.style).toMatchObject({ width: (appWidth * 5) / 100 });
+      expect(icon.props.style.width + 2 * slop).toBeGreaterThanOrEqual(44);
+      expect(icon.props.style.height + 2 * slop).toBeGreaterThanOrEqual(44);
+    });
+  });
+
+  describe('border', () => {
+    it.each([
+      ['grey and thin at rest', [], { borderColor: '#8B8B8B', borderWidth: 1 }],
+      ['primary and 0.5 % w while focused', ['focus'], { borderColor: '#0E8837', borderWidth: w(0.5) }],
+      ['grey and thin again once left', ['focus', 'blur'], { borderColor: '#8B8B8B', borderWidth: 1 }],
+      ['red and thin with an error', ['validate'], { borderColor: RED, borderWidth: 1 }],
+      ['red and thin with an error, focused', ['validate', 'focus'], { borderColor: RED, borderWidth: 1 }],
+    ] as const)('is %s', (_, steps, style) => {
+      const formKey = new FormKey();
+      render(
+        <Form formKey={formKey}>
+          <Field testID="email" validator={required} />
+        </Form>,
+      );
+      for (const step of steps) {
+        if (step === 'validate') act(() => void formKey.validate());
+        else fireEvent(input('email'), step);
+      }
+      expect(box('email')).toHaveStyle(style);
+    });
+  });
+
+  describe('validation', () => {
+    it('shows its message in red below the entry from one validation until the next', async () => {
+      const user = userEvent.setup();
+      const formKey = new FormKey();
+      render(
+        <Form formKey={formKey}>
+          <Field testID="email" validator={required} />
+        </Form>,
+      );
+      await user.type(input('email'), 'a');
+      await user.clear(input('email'));
+      expect(screen.queryByText('Required')).toBeNull();
+
+      let valid = true;
+      act(() => {
+        valid = formKey.validate();
+      });
+      expect(valid).toBe(false);
+      const message = screen.getByText('Required');
+      expect(message).toHaveStyle({ color: RED });
+      // Below: in the same column as the bordered box, after it.
+      expect(hostParent(message)).toBe(hostParent(box('email')));
+      const drawn = screen.root.findAll((element: Element) => typeof element.type === 'string');
+      expect(drawn.indexOf(message)).toBeGreaterThan(drawn.indexOf(box('email')));
+
+      await user.type(input('email'), 'someone@example.com');
+      expect(screen.getByText('Required')).toBeTruthy();
+
+      act(() => {
+        valid = formKey.validate();
+      });
+      expect(valid).toBe(true);
+      expect(screen.queryByText('Required')).toBeNull();
+    });
+
+    it('runs every field of the form on the texts the state holder set, each with its own message', () => {
+      const formKey = new FormKey();
+      const email = new EditableText();
+      const password = new EditableText();
+      render(
+        <Form formKey={formKey}>
+          <Field testID="email" text={email} validator={needed('Enter your e-mail')} />
+          <Field testID="password" text={password} validator={needed('Enter your password')} />
+        </Form>,
+      );
+      const validate = () => {
+        let valid = false;
+        act(() => {
+          valid = formKey.validate();
+        });
+        return valid;
+      };
+
+      expect(validate()).toBe(false);
+      expect(screen.getByText('Enter your e-mail')).toBeTruthy();
+      expect(screen.getByText('Enter your password')).toBeTruthy();
+
+      act(() => email.setText('someone@example.com'));
+      expect(validate()).toBe(false);
+      expect(screen.queryByText('Enter your e-mail')).toBeNull();
+      expect(screen.getByText('Enter your password')).toBeTruthy();
+
+      act(() => password.setText('secret'));
+      expect(validate()).toBe(true);
+      expect(screen.queryByText('Enter your password')).toBeNull();
+    });
+  });
+
+  describe('input filters', () => {
+    const digits = [/[0-9]/];
+    // A keystroke and a paste both reach the field as one change carrying the complete new text.
+    it.each([
+      ['keeps an allowed typed character', digits, '12', '127', '127'],
+      ['drops a typed character that is not allowed', digits, '12', '12a', '12'],
+      ['keeps only the allowed characters of a paste', digits, '9', '9a1b2 3', '9123'],
+      ['keeps every character a global pattern allows', [/\d/g], '', '2468', '2468'],
+      ['applies every filter in turn', [/[a-z0-9]/i, /\D/], '', 'Ab1 c', 'Abc'],
+      ['keeps everything without filters', [], '', ' a-1 ', ' a-1 '],
+    ] as const)('%s', (_, filters, start, reported, expected) => {
+      const text = new EditableText(start);
+      const heard: { value: string; held: string }[] = [];
+      render(
+        <Field
+          testID="code"
+          text={text}
+          inputFilters={filters}
+          onChanged={(value) => heard.push({ value, held: text.text })}
+        />,
+      );
+      fireEvent.changeText(input('code'), reported);
+      expect(input('code').props.value).toBe(expected);
+      // The editable text is updated first, so whoever hears of the change reads the same text.
+      expect(heard).toEqual([{ value: expected, held: expected }]);
+    });
+
+    it('keeps the entry at the filtered text while typing key by key', async () => {
+      const user = userEvent.setup();
+      const text = new EditableText();
+      render(<Field testID="code" text={text} inputFilters={digits} />);
+      await user.type(input('code'), 'a1b2');
+      expect(text.text).toBe('12');
+      expect(input('code').props.value).toBe('12');
+    });
+  });
+
+  describe('keyboard action', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    beforeEach(() => {
+      focus.mockClear();
+      dismiss.mockClear();
+    });
+
+    /** The entry of the field with this testID, as the object its focus() is called on. */
+    const entry = (testID: string) => input(testID).parent?.instance;
+
+    it.each([
+      ['"next" moves the focus to the following field', 'email', 'password'],
+      ['"next" moves on from the middle field too', 'password', 'code'],
+      ['"done" closes the keyboard', 'code', null],
+    ] as const)('%s', (_, submitted, focused) => {
+      const formKey = new FormKey();
+      render(
+        <Form formKey={formKey}>
+          <Field testID="email" inputAction="next" />
+          <Field testID="password" inputAction="next" />
+          <Field testID="code" inputAction="done" />
+        </Form>,
+      );
+      fireEvent(input(submitted), 'submitEditing');
+      if (focused === null) {
+        expect(focus).not.toHaveBeenCalled();
+        expect(dismiss).toHaveBeenCalledTimes(1);
+      } else {
+        expect(focus.mock.contexts).toHaveLength(1);
+        expect(focus.mock.contexts[0]).toBe(entry(focused));
+        expect(dismiss).not.toHaveBeenCalled();
+      }
+    });
+
+    it('closes the keyboard on "next" when no field follows', () => {
+      render(
+        <Form formKey={new FormKey()}>
+          <Field testID="email" inputAction="next" />
+        </Form>,
+      );
+      fireEvent(input('email'), 'submitEditing');
+      expect(focus).not.toHaveBeenCalled();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['a user name', { autofillHints: ['username'] }, { autoComplete: 'username' }],
+    ['a password', { autofillHints: ['password'] }, { autoComplete: 'password' }],
+    ['a new password', { autofillHints: ['newPassword'] }, { autoComplete: 'new-password' }],
+    ['no autofill', {}, { autoComplete: 'off' }],
+    ['capitalised words', { capitalization: 'words' }, { autoCapitalize: 'words' }],
+    ['no capitals', {}, { autoCapitalize: 'none' }],
+    ['an e-mail keyboard', { keyboard: 'email' }, { keyboardType: 'email-address' }],
+    ['a "next" key', { inputAction: 'next' }, { returnKeyType: 'next' }],
+  ] as const)('asks the platform for %s', (_, props, expected) => {
+    render(<Field testID="field" {...props} />);
+    expect(input('field').props).toMatchObject(expected);
+  });
+});
