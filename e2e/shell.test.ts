@@ -53,6 +53,13 @@ describe('the application shell in a browser', () => {
       await expect(
         j.page.getByRole('button', { name: 'Try Again' }).click({ timeout: 1000 }),
       ).rejects.toThrow();
+      // Nor can the keyboard reach it.
+      const focused: unknown[] = [];
+      for (let press = 0; press < 4; press += 1) {
+        await j.page.keyboard.press('Tab');
+        focused.push(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")'));
+      }
+      expect(focused).not.toContain('noInternet.tryAgain');
     }));
 
   it('draws the app in a phone-sized frame on a wide window', () =>

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { AccessibilityInfo, BackHandler, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { Utils } from '../utils/Utils';
@@ -11,6 +11,15 @@ import { LoadingView } from './LoadingView';
  */
 export function BusyOverlayHost({ children }: { children: ReactNode }) {
   const busy = useSyncExternalStore(Utils.busy.subscribe, Utils.busy.getSnapshot);
+  const covered = useRef<View>(null);
+
+  // In a browser the keyboard could still tab to controls beneath the overlay; `inert` takes them out
+  // of the focus order and away from assistive technology while it shows.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = covered.current as unknown as { inert?: boolean } | null;
+    if (element) element.inert = busy;
+  }, [busy]);
 
   useEffect(() => {
     if (!busy) return;
@@ -24,6 +33,7 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
       {/* Covered content refuses touches itself too, so no tap reaches it whatever order the platform
           stacks the layers in. */}
       <View
+        ref={covered}
         style={[styles.fill, busy ? styles.untouchable : null]}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
       >

@@ -12,15 +12,16 @@ type Connectivity = typeof import('./connectivity');
 
 describe('phone adapters', () => {
   it.each([
-    ['none', 'offline'],
-    ['wifi', 'online'],
-    ['cellular', 'online'],
-    ['ethernet', 'online'],
-    ['other', 'online'],
-    ['unknown', 'unknown'],
-  ] as const)('reads a NetInfo report of type %s as %s', (type, report) => {
+    ['none', false, 'offline'],
+    ['unknown', false, 'offline'],
+    ['wifi', true, 'online'],
+    ['cellular', true, 'online'],
+    ['other', true, 'online'],
+    ['unknown', null, 'unknown'],
+    ['wifi', null, 'unknown'],
+  ] as const)('reads a NetInfo report of type %s, connected %p, as %s', (type, isConnected, report) => {
     const { toReport } = jest.requireActual<Connectivity>('./connectivity');
-    expect(toReport({ type } as Parameters<Connectivity['toReport']>[0])).toBe(report);
+    expect(toReport({ type, isConnected } as Parameters<Connectivity['toReport']>[0])).toBe(report);
   });
 
   it('locks to both portrait orientations', async () => {

@@ -14,12 +14,14 @@ export type ConnectivityListener = (report: ConnectivityReport) => void;
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /**
- * What kind of network is attached decides, not whether it reaches anywhere: a Wi-Fi that is still
- * connecting is a network, and an API that cannot be reached shows up as a failed call instead.
+ * No network: a report of type "none", or one that says no network is connected (browsers report an
+ * "unknown" type with isConnected false when they go offline). A report that cannot tell yet
+ * (isConnected null) is "unknown"; everything else is a network, reachable or not: an API that cannot
+ * be reached shows up as a failed call instead.
  */
-export function toReport(state: Pick<NetInfoState, 'type'>): ConnectivityReport {
-  if (state.type === 'none') return 'offline';
-  if (state.type === 'unknown') return 'unknown';
+export function toReport(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityReport {
+  if (state.type === 'none' || state.isConnected === false) return 'offline';
+  if (state.isConnected === null || state.isConnected === undefined) return 'unknown';
   return 'online';
 }
 
