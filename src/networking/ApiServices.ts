@@ -1,0 +1,94 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import { failureText } from './failureTexts';
+import type { JsonObject } from './models/json';
+import { BaseResponse } from './models/response/BaseResponse';
+
+/** A request body: the plain object from a request model's toJson(). */
+export type RequestBody = Readonly<JsonObject>;
+
+function failed(error: unknown): BaseResponse {
+  const response = new BaseResponse();
+  response.setException(failureText(error));
+  return response;
+}
+
+/**
+ * The API's operations. Every outcome is a BaseResponse, failures included: nothing thrown by the
+ * network, the server or the preference store gets out of here.
+ */
+export class ApiServices {
+  /** @param client one configured by MyDio, for this call alone */
+  constructor(private readonly client: AxiosInstance) {}
+
+  login(data: RequestBody): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/Authenticate', data);
+  }
+
+  register(data: RequestBody): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/Register', data);
+  }
+
+  forgotPassword(data: RequestBody): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/ForgotPassword', data);
+  }
+
+  refreshToken(data: RequestBody): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/RefreshToken', data);
+  }
+
+  logout(data: RequestBody): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/RevokeToken', data);
+  }
+
+  notifications(): Promise<BaseResponse> {
+    return this.getRequest('Api/Notifications/UserNotifications');
+  }
+
+  /**
+   * POSTs `data` as JSON. Never with an Authorization header, also when a token is stored: the
+   * sign-in and token calls carry their credentials in the body.
+   */
+  async postRequest(path: string, data: RequestBody): Promise<BaseResponse> {
+    try {
+      const response = await this.client.post<string>(path, data, {
+        headers: { Authorization: false },
+      });
+      return this.checkResponse(response);
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  /**
+   * Signed in: a GET with the stored access token as the bearer (none when the token is empty).
+   * Signed out: a POST to the same address without a body or credentials, which the server refuses
+   * like any unauthorised call.
+   */
+  async getRequest(path: string): Promise<BaseResponse> {
+    try {
+      const prefs = new MyPrefs();
+      const response = (await prefs.getValue(PrefKeys.IsLoggedIn, false))
+        ? await this.signedInGet(path, await prefs.getValue(PrefKeys.AccessToken, ''))
+        : await this.client.post<string>(path, undefined, { headers: { Authorization: false } });
+      return this.checkResponse(response);
+    } catch (error) {
+      return failed(error);
+    }
+  }
+
+  /** The success body as received; "" when the answer had none. */
+  checkResponse(response: AxiosResponse<unknown>): BaseResponse {
+    const result = new BaseResponse();
+    result.setDataJson(typeof response.data === 'string' ? response.data : '');
+    return result;
+  }
+
+  private signedInGet(path: string, accessToken: string): Promise<AxiosResponse<string>> {
+    return this.client.get<string>(path, {
+      headers: { Authorization: accessToken === '' ? false : `Bearer ${accessToken}` },
+    });
+  }
+}

@@ -1,0 +1,41 @@
+/**
+ * The outcome of one API call: either the success body as text (`dataJson`) or the text the user is
+ * shown (`error`), never both. Callers look at `hasError` first; reading the side that was not set is
+ * a mistake in the caller, so it throws instead of handing out an empty text that would pass unseen.
+ */
+export class BaseResponse {
+  private _hasError = false;
+  private _error: string | undefined;
+  private _dataJson: string | undefined;
+
+  get hasError(): boolean {
+    return this._hasError;
+  }
+
+  /** @throws Error when the call did not fail */
+  get error(): string {
+    if (this._error === undefined) {
+      throw new Error('BaseResponse.error was read, but the call did not fail');
+    }
+    return this._error;
+  }
+
+  /** The success body as received; "" for an empty body. @throws Error when no success body was set */
+  get dataJson(): string {
+    if (this._dataJson === undefined) {
+      throw new Error('BaseResponse.dataJson was read, but no success body was set');
+    }
+    return this._dataJson;
+  }
+
+  /** Marks the call as failed with the text the user is shown. */
+  setException(text: string): void {
+    this._error = text;
+    this._hasError = true;
+  }
+
+  /** Only ApiServices.checkResponse sets the success body. */
+  setDataJson(text: string): void {
+    this._dataJson = text;
+  }
+}

@@ -1,0 +1,91 @@
+/**
+ * The in-process sandbox for app tests: one per test file, on free ports of 127.0.0.1, back at its
+ * start before every test. Tests talk to it over real HTTP; nothing here mocks the network.
+ */
+import { createServer } from 'node:net';
+
+import type { Fault } from '../../sandbox/FaultQueue';
+import type { RecordedRequest } from '../../sandbox/SandboxState';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+
+/** A fault for the next calls of `path`; left-out fields take the sandbox's defaults. */
+export type SandboxFault = Partial<Fault> & Pick<Fault, 'kind'> & { path: string; count?: number };
+
+export interface AppSandbox extends RunningSandbox {
+  addFault(fault: SandboxFault): Promise<void>;
+  /** What the app sent since the last reset, oldest first (control calls are not in it). */
+  requests(): Promise<RecordedRequest[]>;
+  /** Resolves once at least `count` requests have arrived; asks the sandbox, so it needs no timers. */
+  waitForRequests(count: number): Promise<void>;
+  reset(): Promise<void>;
+}
+
+async function control(sandbox: RunningSandbox, method: string, name: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandbox.apiBaseUrl}__sandbox/${name}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`sandbox control ${method} ${name} answered ${response.status}: ${text}`);
+  }
+  return JSON.parse(text) as unknown;
+}
+
+export async function startAppSandbox(): Promise<AppSandbox> {
+  const sandbox = await startSandbox({ log: () => {} });
+  const requests = async () => (await control(sandbox, 'GET', 'requests')) as RecordedRequest[];
+  return {
+    ...sandbox,
+    addFault: async (fault) => {
+      await control(sandbox, 'POST', 'faults', fault);
+    },
+    requests,
+    waitForRequests: async (count) => {
+      for (let attempt = 0; attempt < 1000; attempt += 1) {
+        if ((await requests()).length >= count) return;
+      }
+      throw new Error(`the sandbox never received ${count} request(s)`);
+    },
+    reset: async () => {
+      await control(sandbox, 'POST', 'reset');
+    },
+  };
+}
+
+/**
+ * Starts a sandbox before the file's tests, resets it before each one and closes it after all.
+ * Returns a reader, since the sandbox exists only once the tests run.
+ */
+export function sandboxForFile(): () => AppSandbox {
+  let running: AppSandbox | undefined;
+  beforeAll(async () => {
+    running = await startAppSandbox();
+  });
+  beforeEach(async () => {
+    await running?.reset();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  return () => {
+    if (running === undefined) {
+      throw new Error('The sandbox is read before it started; read it inside a test.');
+    }
+    return running;
+  };
+}
+
+/** An API base address on 127.0.0.1 where nothing listens: the port is taken from the system, then given back. */
+export function closedPortAddress(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = address !== null && typeof address === 'object' ? address.port : 0;
+      server.close(() => resolve(`http://127.0.0.1:${port}/`));
+    });
+  });
+}
