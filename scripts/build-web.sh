@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
+mkdir -p "$(dirname "$out")"
 npx expo export --platform web --output-dir "$out" > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
 node scripts/write-service-worker.js "$out"
 bundle=$(find "$out/_expo/static/js/web" -name '*.js' | head -n 1)

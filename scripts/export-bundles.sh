@@ -3,6 +3,7 @@
 # export is what the browser journeys and `npm start` serve (scripts/build-web.sh adds its service worker).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+mkdir -p tmp
 for platform in android ios; do
   npx expo export --platform "$platform" --output-dir "tmp/export-$platform" > "tmp/export-$platform.log" 2>&1 \
     || { cat "tmp/export-$platform.log"; exit 1; }
