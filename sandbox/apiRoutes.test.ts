@@ -1,17 +1,6 @@
-import { startTestSandbox, type TestSandbox } from './testClient';
+import { sandboxPerFile, startTestSandbox } from './testClient';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.control('POST', 'reset');
-  sandbox.lines.length = 0;
-});
+const sandbox = sandboxPerFile();
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
@@ -20,7 +9,7 @@ function bearer(token: string) {
 }
 
 async function notifications(token: string): Promise<Response> {
-  return fetch(`${sandbox.apiBaseUrl}Api/Notifications/UserNotifications`, bearer(token));
+  return fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, bearer(token));
 }
 
 async function expectMessage(response: Response, status: number, text?: RegExp): Promise<void> {
@@ -34,7 +23,7 @@ async function expectMessage(response: Response, status: number, text?: RegExp):
 }
 
 async function register(email: string, password = 'Canary-pass-1') {
-  return sandbox.post('Api/Auth/Register', {
+  return sandbox().post('Api/Auth/Register', {
     email,
     Password: password,
     FirstName: 'Rowan',
@@ -45,10 +34,10 @@ async function register(email: string, password = 'Canary-pass-1') {
 }
 
 function verificationLink(): string {
-  const line = sandbox.lines.find((l) => l.includes('/verify?token='));
+  const line = sandbox().lines.find((l) => l.includes('/verify?token='));
   const link = line?.match(/http:\/\/\S+\/verify\?token=\S+/)?.[0];
   if (link === undefined) {
-    throw new Error(`no verification link in ${JSON.stringify(sandbox.lines)}`);
+    throw new Error(`no verification link in ${JSON.stringify(sandbox().lines)}`);
   }
   return link;
 }
@@ -56,7 +45,7 @@ function verificationLink(): string {
 describe('Api/Auth/Authenticate', () => {
   test('answers a login response for the demo account, matching the e-mail in any case with spaces', async () => {
     const started = Date.now();
-    const response = await sandbox.post('Api/Auth/Authenticate', {
+    const response = await sandbox().post('Api/Auth/Authenticate', {
       Username: '  Demo@Ostrel.TEST ',
       Password: 'Ostrel-demo-2026',
       FcmToken: '',
@@ -83,8 +72,8 @@ describe('Api/Auth/Authenticate', () => {
   });
 
   test('issues different tokens on every sign-in', async () => {
-    const first = await sandbox.signIn();
-    const second = await sandbox.signIn();
+    const first = await sandbox().signIn();
+    const second = await sandbox().signIn();
     expect(second.AccessToken.Token).not.toBe(first.AccessToken.Token);
     expect(second.RefreshToken).not.toBe(first.RefreshToken);
   });
@@ -94,7 +83,7 @@ describe('Api/Auth/Authenticate', () => {
     ['the password in another letter case', 'demo@ostrel.test', 'ostrel-demo-2026'],
     ['an unknown e-mail', 'nobody@ostrel.test', 'Ostrel-demo-2026'],
   ])('refuses %s with 401', async (_name, Username, Password) => {
-    const response = await sandbox.post('Api/Auth/Authenticate', { Username, Password, FcmToken: 'f', OS: 'android' });
+    const response = await sandbox().post('Api/Auth/Authenticate', { Username, Password, FcmToken: 'f', OS: 'android' });
     await expectMessage(response, 401);
   });
 
@@ -109,7 +98,7 @@ describe('Api/Auth/Authenticate', () => {
     ['a null value', JSON.stringify({ Username: 'demo@ostrel.test', Password: 'x', FcmToken: null, OS: 'ios' })],
     ['a blank e-mail', JSON.stringify({ Username: ' ', Password: 'x', FcmToken: '', OS: 'ios' })],
   ])('refuses %s with 400', async (_name, raw) => {
-    await expectMessage(await sandbox.post('Api/Auth/Authenticate', raw), 400);
+    await expectMessage(await sandbox().post('Api/Auth/Authenticate', raw), 400);
   });
 });
 
@@ -118,7 +107,7 @@ describe('Api/Auth/Register and the verification link', () => {
     const response = await register('  Rowan.Reed@Example.test ');
     await expectMessage(response, 200);
 
-    const early = await sandbox.post('Api/Auth/Authenticate', {
+    const early = await sandbox().post('Api/Auth/Authenticate', {
       Username: 'rowan.reed@example.test',
       Password: 'Canary-pass-1',
       FcmToken: '',
@@ -127,20 +116,20 @@ describe('Api/Auth/Register and the verification link', () => {
     await expectMessage(early, 401, /confirm/i);
 
     const link = verificationLink();
-    expect(link.startsWith(`${sandbox.apiBaseUrl}verify?token=`)).toBe(true);
+    expect(link.startsWith(`${sandbox().apiBaseUrl}verify?token=`)).toBe(true);
     const page = await fetch(link);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toContain('Your account is confirmed');
 
-    const login = await sandbox.signIn('ROWAN.REED@example.test', 'Canary-pass-1');
+    const login = await sandbox().signIn('ROWAN.REED@example.test', 'Canary-pass-1');
     expect(login.Username).toBe('Rowan.Reed@Example.test');
-    expect(login.Id).not.toBe((await sandbox.signIn()).Id);
+    expect(login.Id).not.toBe((await sandbox().signIn()).Id);
   });
 
   test('answers a wrong password for an unverified account as a wrong password, not as unverified', async () => {
     await register('rowan@example.test');
-    const response = await sandbox.post('Api/Auth/Authenticate', {
+    const response = await sandbox().post('Api/Auth/Authenticate', {
       Username: 'rowan@example.test',
       Password: 'not-it',
       FcmToken: '',
@@ -151,7 +140,7 @@ describe('Api/Auth/Register and the verification link', () => {
   });
 
   test('refuses a verification link with an unknown token', async () => {
-    const page = await fetch(`${sandbox.apiBaseUrl}verify?token=made-up`);
+    const page = await fetch(`${sandbox().apiBaseUrl}verify?token=made-up`);
     expect(page.status).toBe(400);
     expect(await page.text()).not.toContain('Your account is confirmed');
   });
@@ -169,9 +158,9 @@ describe('Api/Auth/Register and the verification link', () => {
       Title: 'Mx',
       DOB: '1990-01-31',
     };
-    await expectMessage(await sandbox.post('Api/Auth/Register', { ...full, [key]: '  ' }), 400);
+    await expectMessage(await sandbox().post('Api/Auth/Register', { ...full, [key]: '  ' }), 400);
     const { [key]: _left, ...missing } = full;
-    await expectMessage(await sandbox.post('Api/Auth/Register', missing), 400);
+    await expectMessage(await sandbox().post('Api/Auth/Register', missing), 400);
     // Neither attempt may have created the account.
     await expectMessage(await register('new@example.test'), 200);
   });
@@ -198,25 +187,25 @@ describe('Api/Auth/Register and the verification link', () => {
 
 describe('Api/Auth/ForgotPassword', () => {
   test('answers the same 200 message whether or not the account exists', async () => {
-    const known = await sandbox.post('Api/Auth/ForgotPassword', { email: 'demo@ostrel.test' });
-    const unknown = await sandbox.post('Api/Auth/ForgotPassword', { email: 'nobody@ostrel.test' });
+    const known = await sandbox().post('Api/Auth/ForgotPassword', { email: 'demo@ostrel.test' });
+    const unknown = await sandbox().post('Api/Auth/ForgotPassword', { email: 'nobody@ostrel.test' });
     expect(known.status).toBe(200);
     expect(unknown.status).toBe(200);
     expect(await unknown.json()).toEqual(await known.json());
   });
 
   test.each([['{}'], [JSON.stringify({ email: '' })], [JSON.stringify({ email: 5 })]])('refuses %s with 400', async (raw) => {
-    await expectMessage(await sandbox.post('Api/Auth/ForgotPassword', raw), 400);
+    await expectMessage(await sandbox().post('Api/Auth/ForgotPassword', raw), 400);
   });
 });
 
 describe('Api/Auth/RefreshToken', () => {
   function refresh(UserId: string, RefreshToken: string) {
-    return sandbox.post('Api/Auth/RefreshToken', { UserId, RefreshToken, FcmToken: 'fcm-2' });
+    return sandbox().post('Api/Auth/RefreshToken', { UserId, RefreshToken, FcmToken: 'fcm-2' });
   }
 
   test('answers a new pair and kills the refresh token it used', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const response = await refresh(String(login.Id), login.RefreshToken);
     expect(response.status).toBe(200);
     const renewed = await response.json();
@@ -242,7 +231,7 @@ describe('Api/Auth/RefreshToken', () => {
   });
 
   test('refuses a refresh token presented with another user id, without using it up', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     await expectMessage(await refresh(String(login.Id + 1), login.RefreshToken), 401);
     expect((await refresh(String(login.Id), login.RefreshToken)).status).toBe(200);
   });
@@ -255,33 +244,33 @@ describe('Api/Auth/RefreshToken', () => {
   });
 
   test('refuses a numeric UserId with 400, since every value is sent as text', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const raw = JSON.stringify({ UserId: login.Id, RefreshToken: login.RefreshToken, FcmToken: '' });
-    await expectMessage(await sandbox.post('Api/Auth/RefreshToken', raw), 400);
+    await expectMessage(await sandbox().post('Api/Auth/RefreshToken', raw), 400);
   });
 });
 
 describe('Api/Auth/RevokeToken', () => {
   test('kills the refresh token and the access token issued with it, but not another session', async () => {
-    const phone = await sandbox.signIn();
-    const tablet = await sandbox.signIn();
-    const response = await sandbox.post('Api/Auth/RevokeToken', { UserId: String(phone.Id), RefreshToken: phone.RefreshToken });
+    const phone = await sandbox().signIn();
+    const tablet = await sandbox().signIn();
+    const response = await sandbox().post('Api/Auth/RevokeToken', { UserId: String(phone.Id), RefreshToken: phone.RefreshToken });
     await expectMessage(response, 200);
 
     await expectMessage(await notifications(phone.AccessToken.Token), 401);
     await expectMessage(
-      await sandbox.post('Api/Auth/RefreshToken', { UserId: String(phone.Id), RefreshToken: phone.RefreshToken, FcmToken: '' }),
+      await sandbox().post('Api/Auth/RefreshToken', { UserId: String(phone.Id), RefreshToken: phone.RefreshToken, FcmToken: '' }),
       401,
     );
     expect((await notifications(tablet.AccessToken.Token)).status).toBe(200);
   });
 
   test('kills the access token issued by a refresh as well', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const renewed = await (
-      await sandbox.post('Api/Auth/RefreshToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken, FcmToken: '' })
+      await sandbox().post('Api/Auth/RefreshToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken, FcmToken: '' })
     ).json();
-    await sandbox.post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: renewed.RefreshToken });
+    await sandbox().post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: renewed.RefreshToken });
     await expectMessage(await notifications(renewed.AccessToken.Token), 401);
   });
 
@@ -289,20 +278,20 @@ describe('Api/Auth/RevokeToken', () => {
     ['an unknown token', () => ({ UserId: '1001', RefreshToken: 'nope' })],
     ['an empty token', () => ({ UserId: '0', RefreshToken: '' })],
   ])('refuses %s with 400', async (_name, body) => {
-    await expectMessage(await sandbox.post('Api/Auth/RevokeToken', body()), 400);
+    await expectMessage(await sandbox().post('Api/Auth/RevokeToken', body()), 400);
   });
 
   test('refuses a token it already revoked', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const body = { UserId: String(login.Id), RefreshToken: login.RefreshToken };
-    expect((await sandbox.post('Api/Auth/RevokeToken', body)).status).toBe(200);
-    await expectMessage(await sandbox.post('Api/Auth/RevokeToken', body), 400);
+    expect((await sandbox().post('Api/Auth/RevokeToken', body)).status).toBe(200);
+    await expectMessage(await sandbox().post('Api/Auth/RevokeToken', body), 400);
   });
 });
 
 describe('Api/Notifications/UserNotifications', () => {
   test("answers the demo user's seeded list, newest first, with portal links and every time-stamp form", async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const response = await notifications(login.AccessToken.Token);
     expect(response.status).toBe(200);
     const list: { Title: string; Url: string; MessageId: number; TimeStamp: string }[] = await response.json();
@@ -312,7 +301,7 @@ describe('Api/Notifications/UserNotifications', () => {
       expect(item).toEqual({ Title: expect.any(String), Url: expect.any(String), MessageId: expect.any(Number), TimeStamp: expect.any(String) });
       expect(Number.isInteger(item.MessageId)).toBe(true);
       if (item.Url !== '') {
-        expect(item.Url.startsWith(`${sandbox.portalBaseUrl}/`)).toBe(true);
+        expect(item.Url.startsWith(`${sandbox().portalBaseUrl}/`)).toBe(true);
       }
     }
     expect(list.filter((item) => item.Url === '')).toHaveLength(1);
@@ -332,17 +321,17 @@ describe('Api/Notifications/UserNotifications', () => {
 
   test('answers each user their own list', async () => {
     await register('second@example.test');
-    await sandbox.control('POST', 'verify', { email: 'second@example.test' });
-    const second = await sandbox.signIn('second@example.test', 'Canary-pass-1');
+    await sandbox().control('POST', 'verify', { email: 'second@example.test' });
+    const second = await sandbox().signIn('second@example.test', 'Canary-pass-1');
     expect(await (await notifications(second.AccessToken.Token)).json()).toEqual([]);
 
-    await sandbox.control('POST', 'notifications', {
+    await sandbox().control('POST', 'notifications', {
       email: 'second@example.test',
       notification: { Title: 'Only for you', Url: '', TimeStamp: '2026-12-19T10:00:00Z' },
     });
     const secondList = await (await notifications(second.AccessToken.Token)).json();
     expect(secondList).toEqual([{ Title: 'Only for you', Url: '', MessageId: expect.any(Number), TimeStamp: '2026-12-19T10:00:00Z' }]);
-    const demoList = await (await notifications((await sandbox.signIn()).AccessToken.Token)).json();
+    const demoList = await (await notifications((await sandbox().signIn()).AccessToken.Token)).json();
     expect(demoList.map((item: { Title: string }) => item.Title)).not.toContain('Only for you');
   });
 
@@ -352,16 +341,16 @@ describe('Api/Notifications/UserNotifications', () => {
     ['a token without the Bearer scheme', (token) => ({ Authorization: token })],
     ['a Bearer header with nothing after it', () => ({ Authorization: 'Bearer ' })],
   ])('refuses %s with 401', async (_name, headers) => {
-    const login = await sandbox.signIn();
-    const response = await fetch(`${sandbox.apiBaseUrl}Api/Notifications/UserNotifications`, {
+    const login = await sandbox().signIn();
+    const response = await fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, {
       headers: headers(login.AccessToken.Token),
     });
     await expectMessage(response, 401);
   });
 
   test('refuses an access token once it has expired', async () => {
-    const login = await sandbox.signIn();
-    await sandbox.control('POST', 'expire-access-tokens');
+    const login = await sandbox().signIn();
+    await sandbox().control('POST', 'expire-access-tokens');
     await expectMessage(await notifications(login.AccessToken.Token), 401);
   });
 
@@ -379,7 +368,7 @@ describe('Api/Notifications/UserNotifications', () => {
   });
 
   test('answers the signed-out POST without a body with 401', async () => {
-    const response = await fetch(`${sandbox.apiBaseUrl}Api/Notifications/UserNotifications`, { method: 'POST' });
+    const response = await fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, { method: 'POST' });
     await expectMessage(response, 401);
   });
 });
@@ -389,7 +378,7 @@ test.each([
   ['GET', 'Api/Auth/Authenticate'],
   ['POST', 'Api/Auth'],
 ])('answers %s %s with 404 "Not found"', async (method, path) => {
-  const response = await fetch(`${sandbox.apiBaseUrl}${path}`, { method, body: method === 'POST' ? '{}' : undefined });
+  const response = await fetch(`${sandbox().apiBaseUrl}${path}`, { method, body: method === 'POST' ? '{}' : undefined });
   expect(response.status).toBe(404);
   expect(await response.json()).toEqual({ Message: 'Not found' });
 });

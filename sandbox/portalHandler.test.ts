@@ -1,20 +1,10 @@
 import { PORTAL_COOKIE } from './portalHandler';
-import { startTestSandbox, type TestSandbox } from './testClient';
+import { sandboxPerFile, type TestSandbox } from './testClient';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.control('POST', 'reset');
-});
+const sandbox = sandboxPerFile();
 
 function portal(path: string, cookie?: string): Promise<Response> {
-  return fetch(`${sandbox.portalBaseUrl}${path}`, {
+  return fetch(`${sandbox().portalBaseUrl}${path}`, {
     redirect: 'manual',
     headers: cookie === undefined ? {} : { Cookie: cookie },
   });
@@ -31,7 +21,7 @@ async function enter(token: string): Promise<string> {
 
 describe('entering with a bearer token', () => {
   test('starts a session in an HttpOnly, SameSite=Lax cookie and redirects to the landing page without the token', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const response = await portal(`/?bearer=${login.AccessToken.Token}&mobileuser=1`);
     expect(response.status).toBe(302);
     const location = response.headers.get('location') ?? '';
@@ -72,7 +62,7 @@ describe('entering with a bearer token', () => {
       },
     ],
   ])('shows "Your session has expired" for %s, with no session', async (_name, address) => {
-    const response = await portal(await address(sandbox));
+    const response = await portal(await address(sandbox()));
     expect(response.status).toBe(200);
     expect(response.headers.getSetCookie()).toEqual([]);
     const html = await response.text();
@@ -81,8 +71,8 @@ describe('entering with a bearer token', () => {
   });
 
   test('a new entry replaces the session the browser had', async () => {
-    const first = await enter((await sandbox.signIn()).AccessToken.Token);
-    const second = await fetch(`${sandbox.portalBaseUrl}/?bearer=${(await sandbox.signIn()).AccessToken.Token}&mobileuser=1`, {
+    const first = await enter((await sandbox().signIn()).AccessToken.Token);
+    const second = await fetch(`${sandbox().portalBaseUrl}/?bearer=${(await sandbox().signIn()).AccessToken.Token}&mobileuser=1`, {
       redirect: 'manual',
       headers: { Cookie: first },
     });
@@ -98,7 +88,7 @@ describe('portal pages', () => {
     ['repairs', 'Your repairs'],
     ['messages', 'Your messages'],
   ])('shows ?page=%s to a signed-in customer, framable by the app', async (page, title) => {
-    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
     const response = await portal(`/MyHousing?page=${page}`, cookie);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
@@ -110,10 +100,10 @@ describe('portal pages', () => {
   });
 
   test('every page a seeded notification links to is a portal page', async () => {
-    const login = await sandbox.signIn();
+    const login = await sandbox().signIn();
     const cookie = await enter(login.AccessToken.Token);
     const list: { Url: string }[] = await (
-      await fetch(`${sandbox.apiBaseUrl}Api/Notifications/UserNotifications`, {
+      await fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, {
         headers: { Authorization: `Bearer ${login.AccessToken.Token}` },
       })
     ).json();
@@ -132,7 +122,7 @@ describe('portal pages', () => {
   });
 
   test('escapes the name of a registered customer', async () => {
-    await sandbox.post('Api/Auth/Register', {
+    await sandbox().post('Api/Auth/Register', {
       email: 'html@example.test',
       Password: 'Html-pass-1',
       FirstName: '<b>Bo</b>',
@@ -140,8 +130,8 @@ describe('portal pages', () => {
       Title: 'Mr',
       DOB: '1970-01-01',
     });
-    await sandbox.control('POST', 'verify', { email: 'html@example.test' });
-    const cookie = await enter((await sandbox.signIn('html@example.test', 'Html-pass-1')).AccessToken.Token);
+    await sandbox().control('POST', 'verify', { email: 'html@example.test' });
+    const cookie = await enter((await sandbox().signIn('html@example.test', 'Html-pass-1')).AccessToken.Token);
     const html = await (await portal('/MyHousing?page=rent', cookie)).text();
     expect(html).not.toContain('<b>Bo</b>');
     expect(html).toContain('&lt;b&gt;Bo&lt;/b&gt; O&#39;Hara &amp; Co');
@@ -150,7 +140,7 @@ describe('portal pages', () => {
 
 describe('signing out', () => {
   test('/login?action=logout ends the session and clears the cookie', async () => {
-    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
     const response = await portal('/login?action=logout', cookie);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('You have signed out');
@@ -164,7 +154,7 @@ describe('signing out', () => {
   });
 
   test('/login says the customer is signed out and leaves a session alone', async () => {
-    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
     const response = await portal('/login', cookie);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('You are signed out');
@@ -172,8 +162,8 @@ describe('signing out', () => {
   });
 
   test('a reset ends every portal session', async () => {
-    const cookie = await enter((await sandbox.signIn()).AccessToken.Token);
-    await sandbox.control('POST', 'reset');
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
+    await sandbox().control('POST', 'reset');
     expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(302);
   });
 });

@@ -49,6 +49,31 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   };
 }
 
+/**
+ * One sandbox for the calling file: started before its tests, reset (log lines too) before each one
+ * and closed after all. Returns a reader, since the sandbox exists only once the tests run.
+ */
+export function sandboxPerFile(): () => TestSandbox {
+  let running: TestSandbox | undefined;
+  beforeAll(async () => {
+    running = await startTestSandbox();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    if (running === undefined) return;
+    await running.control('POST', 'reset');
+    running.lines.length = 0;
+  });
+  return () => {
+    if (running === undefined) {
+      throw new Error('The sandbox is read before it started; read it inside a test.');
+    }
+    return running;
+  };
+}
+
 export interface RawResponse {
   status: number;
   headers: Record<string, string | string[] | undefined>;

@@ -13,11 +13,15 @@ npx tsc --noEmit -p .
 step "lint"
 npx eslint . --max-warnings 0
 
+mkdir -p tmp/results
+rm -f tmp/results/*.json
+
 step "jest"
-npx jest --ci
+npx jest --ci --json --outputFile=tmp/results/jest.json
 # Time stamps without a zone are local wall-clock time: check the readers in a zone that is not UTC
 # and has a half-hour offset.
-TZ=America/St_Johns npx jest --ci --selectProjects app --testPathPattern 'isoDateTime|models'
+TZ=America/St_Johns npx jest --ci --selectProjects app --testPathPattern 'isoDateTime|models' \
+  --json --outputFile=tmp/results/jest-tz.json
 
 step "bundle exports (android, ios, web)"
 bash scripts/export-bundles.sh
@@ -26,7 +30,16 @@ step "native projects (expo prebuild, android and ios)"
 bash scripts/prebuild-check.sh
 
 step "browser journeys"
-bash scripts/e2e.sh
+bash scripts/e2e.sh --json --outputFile=tmp/results/e2e.json
 
 echo
 echo "npm test passed in $(( $(date +%s) - start )) s"
+node -e '
+  const fs = require("node:fs");
+  let passed = 0, failed = 0;
+  for (const file of fs.readdirSync("tmp/results")) {
+    const run = JSON.parse(fs.readFileSync("tmp/results/" + file, "utf8"));
+    passed += run.numPassedTests;
+    failed += run.numFailedTests;
+  }
+  console.log(`tests: ${passed} passed, ${failed} failed`);'

@@ -6,7 +6,7 @@ import { screenComponents } from './navigation/AppStack';
 import { currentScreen, navigation, navigationRef } from './navigation/NavigationService';
 import { fakeConnectivity } from './test/fakes/connectivity';
 import { fakeFonts, fakeOrientation, fakeRestart } from './test/fakes/device';
-import { setLogSink } from './utils/log';
+import { captureLog } from './test/helpers';
 import { Utils } from './utils/Utils';
 
 const everything = { includeHiddenElements: true };
@@ -22,14 +22,8 @@ afterAll(() => {
   delete screenComponents.Login;
 });
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
+const lines = captureLog();
 afterEach(() => {
-  restoreLog();
   Utils.showLoader(false);
 });
 
@@ -143,6 +137,6 @@ describe('MyApp', () => {
     await startApp();
     await provoke();
     expect(await screen.findByTestId('splash.screen')).toBeTruthy();
-    expect(lines).toEqual([logged]);
+    expect(lines()).toEqual([logged]);
   });
 });

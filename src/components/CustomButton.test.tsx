@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
+import { testSizes } from '../test/helpers';
 import { CustomButton } from './CustomButton';
 
-const { width, height } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
-const h = (percent: number) => (height * percent) / 100;
-const sp = (units: number) => (units * width) / 300;
+const { w, h, sp } = testSizes;
 
 describe('CustomButton', () => {
   it('runs its action on every tap and is announced as a button named by its label', () => {

@@ -1,27 +1,18 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions, Keyboard, TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { EditableText } from '../cubits/EditableText';
 import { FormKey } from '../cubits/FormKey';
+import { hostParent, testSizes } from '../test/helpers';
 import { SizingLayer } from '../theme/sizing';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { Form } from './Form';
 
-const { width } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
-const sp = (units: number) => (units * width) / 300;
+const { width, w, sp } = testSizes;
 
 const RED = '#D32F2F';
 
 type Element = ReturnType<typeof screen.getByTestId>;
-
-/** The nearest drawn view around `element`. */
-function hostParent(element: Element): Element {
-  let current = element.parent;
-  while (current !== null && typeof current.type !== 'string') current = current.parent;
-  if (current === null) throw new Error('no view around the element');
-  return current;
-}
 
 /** A rule that asks for any text at all, with `message` while there is none. */
 const needed = (message: string) => (value: string) => (value === '' ? message : undefined);

@@ -1,20 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
+import { hostParent, testSizes } from '../test/helpers';
 import { LoadingView } from './LoadingView';
 
-const { width } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
-
-type Element = ReturnType<typeof screen.getByTestId>;
-
-/** The nearest drawn view around `element`. */
-function hostParent(element: Element): Element {
-  let current = element.parent;
-  while (current !== null && typeof current.type !== 'string') current = current.parent;
-  if (current === null) throw new Error('no view around the element');
-  return current;
-}
+const { w } = testSizes;
 
 describe('LoadingView', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated, Dimensions } from 'react-native';
+import { Animated } from 'react-native';
 
+import { testSizes } from '../test/helpers';
 import { RingSpinner } from './RingSpinner';
 
-const { width } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
+const { w } = testSizes;
 
 describe('RingSpinner', () => {
   afterEach(() => jest.restoreAllMocks());

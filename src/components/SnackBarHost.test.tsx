@@ -1,27 +1,17 @@
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
+import { hostParent, testSizes } from '../test/helpers';
 import { SnackBarKey } from '../utils/Utils';
 import { SNACK_BAR_MS, SnackBarHost } from './SnackBarHost';
 
-const { width } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
+const { w } = testSizes;
 
 /** The text of the snack bar on screen, or null when none shows. */
 function shownText(): string | null {
   const text = screen.queryByTestId('snackbar.text');
   return text === null ? null : String(text.props.children);
-}
-
-type Element = ReturnType<typeof screen.getByTestId>;
-
-/** The nearest drawn view around `element`. */
-function hostParent(element: Element): Element {
-  let current = element.parent;
-  while (current !== null && typeof current.type !== 'string') current = current.parent;
-  if (current === null) throw new Error('no view around the element');
-  return current;
 }
 
 function wait(ms: number): void {

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppStack, screenComponents } from './AppStack';
 import { currentScreen, navigation, navigationRef } from './NavigationService';
 import type { ScreenKind } from './screens';
-import { setLogSink } from '../utils/log';
+import { captureLog } from '../test/helpers';
 
 // Stand-in screens for kinds whose real screens come later; each shows its kind's name.
 const kinds: ScreenKind[] = ['Login', 'Register', 'Home'];
@@ -16,6 +16,8 @@ afterAll(() => {
   for (const kind of kinds) delete screenComponents[kind];
   Object.assign(screenComponents, registered);
 });
+
+const lines = captureLog();
 
 function stackRoutes() {
   const state = navigationRef.getRootState();
@@ -111,13 +113,10 @@ describe('navigation service', () => {
   });
 
   it('ignores calls while no stack is shown, and says so in the log', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
     expect(navigationRef.isReady()).toBe(false);
     expect(() => navigation.replaceAll('Login')).not.toThrow();
     await expect(navigation.open('Login')).resolves.toBeUndefined();
-    restore();
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       'Navigation: replace all with Login ignored, no screen stack is shown',
       'Navigation: open Login ignored, no screen stack is shown',
     ]);

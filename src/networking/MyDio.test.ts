@@ -1,20 +1,12 @@
 import { create as createAxios, isAxiosError } from 'axios';
 
+import { captureLog } from '../test/helpers';
 import { sandboxForFile } from '../test/sandbox';
-import { setLogSink } from '../utils/log';
 import { MyDio, TIMEOUT_MS } from './MyDio';
 
 const sandbox = sandboxForFile();
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-});
+const lines = captureLog();
 
 const SIGN_IN = 'Api/Auth/Authenticate';
 
@@ -62,8 +54,8 @@ describe('the configured client', () => {
 
     await dio.getDio().post('Api/Auth/ForgotPassword', { email: 'a@b.test' });
 
-    expect(lines.filter((line) => line.startsWith('--> '))).toHaveLength(1);
-    expect(lines.filter((line) => line.startsWith('<-- '))).toHaveLength(1);
+    expect(lines().filter((line) => line.startsWith('--> '))).toHaveLength(1);
+    expect(lines().filter((line) => line.startsWith('<-- '))).toHaveLength(1);
   });
 
   test('a production build logs nothing', async () => {
@@ -76,7 +68,7 @@ describe('the configured client', () => {
       globals.__DEV__ = dev;
     }
 
-    expect(lines).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { create as createAxios } from 'axios';
 import { createServer, type Server } from 'node:net';
 
+import { captureLog } from '../test/helpers';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
-import { setLogSink } from '../utils/log';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { MASK } from '../utils/redact';
@@ -16,15 +16,7 @@ import { MyDio } from './MyDio';
 
 const sandbox = sandboxForFile();
 
-let lines: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  restoreLog();
-});
+const lines = captureLog();
 
 function services(baseUrl = sandbox().apiBaseUrl): ApiServices {
   return new ApiServices(new MyDio(createAxios(), baseUrl).getDio());
@@ -69,13 +61,13 @@ describe('a whole session in the log', () => {
       refreshed.accessToken.token,
       refreshed.refreshToken,
     ];
-    expect(lines.length).toBeGreaterThan(0);
+    expect(lines().length).toBeGreaterThan(0);
     for (const secret of secrets) {
-      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+      expect(lines().filter((line) => line.includes(secret))).toEqual([]);
     }
-    expect(lines).toContain(`    "Password": "${MASK}",`);
-    expect(lines).toContain(`  Authorization: ${MASK}`);
-    expect(lines.filter((line) => /^\s+at /.test(line))).toEqual([]);
+    expect(lines()).toContain(`    "Password": "${MASK}",`);
+    expect(lines()).toContain(`  Authorization: ${MASK}`);
+    expect(lines().filter((line) => /^\s+at /.test(line))).toEqual([]);
   });
 
   test('a request, its answer and a refusal read as blocks: a head line, then indented headers and body', async () => {
@@ -84,9 +76,9 @@ describe('a whole session in the log', () => {
 
     await services().login(new LoginRequest({ username: demo.email, password: 'wrong', fcmToken: '' }).toJson());
 
-    const answerAt = lines.findIndex((line) => line.startsWith('<-- '));
-    const failureAt = lines.findIndex((line) => line.startsWith('<-x '));
-    expect(lines.slice(0, answerAt)).toEqual([
+    const answerAt = lines().findIndex((line) => line.startsWith('<-- '));
+    const failureAt = lines().findIndex((line) => line.startsWith('<-x '));
+    expect(lines().slice(0, answerAt)).toEqual([
       `--> POST ${address}`,
       '  Accept: application/json, text/plain, */*',
       '  Content-Type: application/json; charset=utf-8',
@@ -97,13 +89,13 @@ describe('a whole session in the log', () => {
       '    "OS": "IOS"',
       '  }',
     ]);
-    expect(lines[answerAt]).toBe(`<-- 401 Unauthorized ${address}`);
-    const answer = lines.slice(answerAt + 1, failureAt);
+    expect(lines()[answerAt]).toBe(`<-- 401 Unauthorized ${address}`);
+    const answer = lines().slice(answerAt + 1, failureAt);
     expect(answer.every((line) => INDENTED.test(line))).toBe(true);
     expect(answer).toContain('  content-type: application/json; charset=utf-8');
     expect(answer.slice(-3)).toEqual(['  {', '    "Message": "The e-mail address or password is incorrect."', '  }']);
-    expect(lines[failureAt]).toBe(`<-x ${address}: ERR_BAD_REQUEST Request failed with status code 401`);
-    expect(lines).toHaveLength(failureAt + 1);
+    expect(lines()[failureAt]).toBe(`<-x ${address}: ERR_BAD_REQUEST Request failed with status code 401`);
+    expect(lines()).toHaveLength(failureAt + 1);
   });
 });
 
@@ -119,9 +111,9 @@ describe('details of the lines', () => {
 
     await services().forgotPassword({ email: 'a@b.test' });
 
-    const answerAt = lines.findIndex((line) => line.startsWith('<-- 502 Bad Gateway '));
+    const answerAt = lines().findIndex((line) => line.startsWith('<-- 502 Bad Gateway '));
     expect(answerAt).toBeGreaterThan(0);
-    expect(lines.slice(-4)).toEqual([
+    expect(lines().slice(-4)).toEqual([
       '  <html>',
       '  <body>Bad gateway</body>',
       '  </html>',
@@ -134,8 +126,8 @@ describe('details of the lines', () => {
 
     await services(base).forgotPassword({ email: 'a@b.test' });
 
-    expect(lines.at(-1)).toMatch(new RegExp(`^<-x ${base}Api/Auth/ForgotPassword: ERR_NETWORK .*\\(ECONNREFUSED\\)$`));
-    expect(lines.filter((line) => line.startsWith('<-- '))).toEqual([]);
+    expect(lines().at(-1)).toMatch(new RegExp(`^<-x ${base}Api/Auth/ForgotPassword: ERR_NETWORK .*\\(ECONNREFUSED\\)$`));
+    expect(lines().filter((line) => line.startsWith('<-- '))).toEqual([]);
   });
 
   test.each([
@@ -144,7 +136,7 @@ describe('details of the lines', () => {
   ])('%s is logged as %s', async (path, shown) => {
     await new ApiServices(new MyDio(createAxios(), sandbox().apiBaseUrl).getDio()).postRequest(path, {});
 
-    const heads = lines.filter((line) => /^(-->|<--|<-x) /.test(line));
+    const heads = lines().filter((line) => /^(-->|<--|<-x) /.test(line));
     expect(heads).toEqual([
       `--> POST ${sandbox().apiBaseUrl}${shown}`,
       `<-- 404 Not Found ${sandbox().apiBaseUrl}${shown}`,
@@ -157,8 +149,8 @@ describe('details of the lines', () => {
 
     await client.get('Api/Notifications/UserNotifications', { headers: { authorization: 'Bearer canary-lower' } }).catch(() => undefined);
 
-    expect(lines.filter((line) => line.includes('canary-lower'))).toEqual([]);
-    expect(lines).toContain(`  authorization: ${MASK}`);
+    expect(lines().filter((line) => line.includes('canary-lower'))).toEqual([]);
+    expect(lines()).toContain(`  authorization: ${MASK}`);
   });
 
   describe('against a server that sends no reason phrase', () => {
@@ -181,7 +173,7 @@ describe('details of the lines', () => {
     test('the status line takes the standard phrase', async () => {
       await services(base).forgotPassword({ email: 'a@b.test' });
 
-      expect(lines).toContain(`<-- 201 Created ${base}Api/Auth/ForgotPassword`);
+      expect(lines()).toContain(`<-- 201 Created ${base}Api/Auth/ForgotPassword`);
     });
   });
 });

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeRestart } from '../test/fakes/device';
-import { setLogSink } from '../utils/log';
+import { captureLog, testSizes } from '../test/helpers';
 import { NoInternet } from './NoInternet';
 
-const { width } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
-const sp = (units: number) => (units * width) / 300;
+const { w, sp } = testSizes;
+const lines = captureLog();
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
@@ -69,19 +68,13 @@ describe('NoInternet', () => {
   });
 
   it('logs a failing restart once, however often it fails, and stays usable', async () => {
-    const lines: string[] = [];
-    const restoreLog = setLogSink((line) => lines.push(line));
-    try {
-      fakeRestart.failWith = new Error('no update service');
-      render(<NoInternet />);
-      for (let tap = 0; tap < 3; tap += 1) {
-        fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-        await act(async () => undefined);
-      }
-      expect(fakeRestart.calls).toBe(3);
-      expect(lines).toEqual(['Restart failed: Error: no update service']);
-    } finally {
-      restoreLog();
+    fakeRestart.failWith = new Error('no update service');
+    render(<NoInternet />);
+    for (let tap = 0; tap < 3; tap += 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await act(async () => undefined);
     }
+    expect(fakeRestart.calls).toBe(3);
+    expect(lines()).toEqual(['Restart failed: Error: no update service']);
   });
 });

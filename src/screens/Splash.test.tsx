@@ -1,19 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
+import { hostParent, testSizes } from '../test/helpers';
 import { Splash } from './Splash';
 
-const { width } = Dimensions.get('window');
-const w = (percent: number) => (width * percent) / 100;
+const { w } = testSizes;
 
 type Element = ReturnType<typeof screen.getByTestId>;
-
-function hostParent(element: Element): Element {
-  let current = element.parent;
-  while (current !== null && typeof current.type !== 'string') current = current.parent;
-  if (current === null) throw new Error('no view around the element');
-  return current;
-}
 
 /** The drawn views directly inside `element`, looking through the components that draw them. */
 function hostChildren(element: Element): Element[] {
