@@ -26,6 +26,10 @@ describe('the application shell in a browser', () => {
       await j.context.setOffline(true);
       await j.page.getByText(OFFLINE_TITLE).waitFor();
       expect(await j.page.getByText(OFFLINE_MESSAGE).isVisible()).toBe(true);
+      const titleFont = await j.page
+        .getByText(OFFLINE_TITLE)
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+      expect(titleFont).toContain('Comfortaa');
       expect(await j.page.getByTestId('splash.screen').count()).toBe(0);
 
       // "Try Again" restarts the app (a reload); still offline, it comes back to the same screen.
