@@ -4,8 +4,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { DEMO_ACCOUNT, demoNotifications } from './demoData';
 import { FaultQueue } from './FaultQueue';
 
-export interface Account {
-  id: number;
+/** What a registration (or the demo seed) provides. */
+export interface NewAccount {
   email: string;
   passwordHash: string;
   firstName: string;
@@ -13,6 +13,10 @@ export interface Account {
   title: string;
   dob: string;
   verified: boolean;
+}
+
+export interface Account extends NewAccount {
+  id: number;
   verifyToken: string;
   fcmToken: string;
   os: string;
@@ -50,16 +54,6 @@ export interface RecordedRequest {
   query: string;
   headers: IncomingHttpHeaders;
   body: string;
-}
-
-export interface NewAccount {
-  email: string;
-  passwordHash: string;
-  firstName: string;
-  surName: string;
-  title: string;
-  dob: string;
-  verified: boolean;
 }
 
 function secret(bytes: number): string {
