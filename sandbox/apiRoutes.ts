@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from './passwordHash';
 import { requestFields } from './requestFields';
 import type { SandboxContext } from './SandboxContext';
 import type { IssuedTokens } from './SandboxState';
-import { escapeHtml, htmlReply, isoSeconds, jsonReply, messageReply, type Reply } from './sandboxHttp';
+import { escapeHtml, htmlDocument, htmlReply, isoSeconds, jsonReply, messageReply, type Reply } from './sandboxHttp';
 
 export interface ApiRequest {
   method: string;
@@ -191,16 +191,7 @@ function userNotifications(ctx: SandboxContext, request: ApiRequest): Reply {
 }
 
 function confirmationPage(title: string, text: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-</head>
-<body><h1>${title}</h1><p>${text}</p></body>
-</html>
-`;
+  return htmlDocument(title, `<h1>${escapeHtml(title)}</h1><p>${text}</p>`);
 }
 
 function verifyPage(ctx: SandboxContext, request: ApiRequest): Reply {

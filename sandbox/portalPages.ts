@@ -1,4 +1,4 @@
-import { escapeHtml } from './sandboxHttp';
+import { escapeHtml, htmlDocument } from './sandboxHttp';
 
 const STYLE = `
 body { margin: 0; font-family: system-ui, sans-serif; color: #1d2b36; background: #f6f7f4; }
@@ -18,23 +18,15 @@ export interface PortalUser {
 }
 
 function document(title: string, header: string, content: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} - Ostrel portal</title>
-<style>${STYLE}</style>
-</head>
-<body>
-${header}
+  return htmlDocument(
+    `${title} - Ostrel portal`,
+    `${header}
 <main>
 <h1>${escapeHtml(title)}</h1>
 ${content}
-</main>
-</body>
-</html>
-`;
+</main>`,
+    STYLE,
+  );
 }
 
 /** A page for a signed-in customer: their name, the portal's sections and the sign-out link. */

@@ -20,6 +20,25 @@ export function messageReply(status: number, message: string): Reply {
   return jsonReply(status, { Message: message });
 }
 
+/**
+ * A whole small HTML page: `title` (plain text) in the head, `body` (markup) as the page, with an
+ * optional style sheet. Every page of the sandbox's three sites is built here.
+ */
+export function htmlDocument(title: string, body: string, style?: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+${style === undefined ? '' : `<style>${style}</style>\n`}</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
 export function htmlReply(status: number, html: string, headers?: Record<string, string | string[]>): Reply {
   return { status, contentType: HTML_TYPE, body: html, headers };
 }

@@ -1,24 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { withoutBearerQuery } from '../src/utils/redact';
-import { escapeHtml, htmlReply, sendReply, splitTarget, type Reply } from './sandboxHttp';
+import { escapeHtml, htmlDocument, htmlReply, sendReply, splitTarget, type Reply } from './sandboxHttp';
+
+const STYLE =
+  'body { font-family: system-ui, sans-serif; max-width: 44rem; margin: 0 auto; padding: 16px; line-height: 1.5; color: #1d2b36; }';
 
 function page(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body { font-family: system-ui, sans-serif; max-width: 44rem; margin: 0 auto; padding: 16px; line-height: 1.5; color: #1d2b36; }</style>
-</head>
-<body>
-<p><a href="/">Ostrel Housing</a></p>
+  return htmlDocument(
+    title,
+    `<p><a href="/">Ostrel Housing</a></p>
 <h1>${escapeHtml(title)}</h1>
-${content}
-</body>
-</html>
-`;
+${content}`,
+    STYLE,
+  );
 }
 
 const PAGES: ReadonlyMap<string, Reply> = new Map([
