@@ -10,7 +10,7 @@ read -r api portal website < <(node -e '
   const free = () => new Promise((r) => { const s = net.createServer(); s.listen(0, "127.0.0.1", () => { const p = s.address().port; s.close(() => r(p)); }); });
   Promise.all([free(), free(), free()]).then((ports) => console.log(ports.join(" ")));')
 export E2E_API_PORT=$api E2E_PORTAL_PORT=$portal E2E_WEBSITE_PORT=$website
-export E2E_WEB_BUILD=tmp/e2e-web
+export E2E_WEB_BUILD=${E2E_WEB_BUILD:-tmp/e2e-web}
 OSTREL_API_BASE_URL="http://127.0.0.1:$api/" \
 OSTREL_PORTAL_BASE_URL="http://127.0.0.1:$portal" \
 OSTREL_WEBSITE_BASE_URL="http://127.0.0.1:$website" \

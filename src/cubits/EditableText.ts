@@ -1,10 +1,10 @@
-import { ObservableValue } from '../utils/ObservableValue';
+import { Observable } from '../utils/Observable';
 
 /**
  * The text of one text field, owned by the screen's state holder: the field shows and edits it, the state
  * holder reads and sets it.
  */
-export class EditableText extends ObservableValue<string> {
+export class EditableText extends Observable<string> {
   constructor(initial = '') {
     super(initial);
   }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import type { Observable } from '../utils/Observable';
 import type { Cubit, Listener } from './Cubit';
 import type { EditableText } from './EditableText';
 
@@ -7,6 +8,19 @@ import type { EditableText } from './EditableText';
 export function useCubit<C>(create: () => C): C {
   const [cubit] = useState(create);
   return cubit;
+}
+
+/** The current value of an observable; redraws the caller whenever it changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
+}
+
+/**
+ * The state a screen draws from: its cubit's current state, redrawing on every emit (each emit is a
+ * new object, so two equal states in a row still redraw).
+ */
+export function useCubitState<S extends object>(cubit: Cubit<S>): S {
+  return useObservable(cubit);
 }
 
 /**
@@ -23,5 +37,5 @@ export function useCubitListener<S extends object>(cubit: Cubit<S>, listener: Li
 
 /** The current text of an editable text; redraws the caller whenever it changes. */
 export function useEditableText(text: EditableText): string {
-  return useSyncExternalStore(text.subscribe, text.getSnapshot, text.getSnapshot);
+  return useObservable(text);
 }

@@ -71,6 +71,20 @@ function ready(operation: string): boolean {
   return false;
 }
 
+/**
+ * Whether the stack has a screen registered for `kind`. Opening a kind without one is a mistake in the
+ * app: it throws in development so it is found at once, and is logged and ignored in a release build,
+ * never leaving an opener waiting for a screen that cannot come.
+ */
+function registered(kind: ScreenKind, operation: string): boolean {
+  const names = (navigationRef.getRootState() as NavigationState | undefined)?.routeNames ?? [];
+  if (names.includes(kind)) return true;
+  const message = `Navigation: ${operation} failed, no screen is registered for ${kind}`;
+  if (__DEV__) throw new Error(message);
+  log(message);
+  return false;
+}
+
 function awaitClose(key: string | undefined): Promise<unknown> {
   if (key === undefined) return Promise.resolve(undefined);
   return new Promise((resolve) => pending.set(key, resolve));
@@ -104,20 +118,23 @@ export function onStackDiscarded(): void {
 export const navigation = {
   /** Opens `kind` on top. Resolves with the value it is closed with (undefined for none). */
   open<T = unknown>(kind: ScreenKind, params?: object): Promise<T | undefined> {
-    if (!ready(`open ${kind}`) || currentScreen() === kind) return Promise.resolve(undefined);
+    if (!ready(`open ${kind}`) || !registered(kind, `open ${kind}`) || currentScreen() === kind) {
+      return Promise.resolve(undefined);
+    }
     navigationRef.dispatch(StackActions.push(kind, params));
     return awaitClose(topKey()) as Promise<T | undefined>;
   },
 
   /** Replaces the current screen with `kind`, unless it already is one. */
   replace(kind: ScreenKind, params?: object): void {
-    if (!ready(`replace with ${kind}`) || currentScreen() === kind) return;
+    if (!ready(`replace with ${kind}`) || !registered(kind, `replace with ${kind}`)) return;
+    if (currentScreen() === kind) return;
     navigationRef.dispatch(StackActions.replace(kind, params));
   },
 
   /** Replaces every screen and dialog with a new `kind`. */
   replaceAll(kind: ScreenKind, params?: object): void {
-    if (!ready(`replace all with ${kind}`)) return;
+    if (!ready(`replace all with ${kind}`) || !registered(kind, `replace all with ${kind}`)) return;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: kind, params }] }));
   },
 
@@ -142,6 +159,9 @@ export const navigation = {
     return awaitClose(topKey()) as Promise<T | undefined>;
   },
 };
+
+/** The navigation operations, as state holders take them in their constructor. */
+export type Navigation = typeof navigation;
 
 export function dialogSpec(dialogId: string): DialogSpec | undefined {
   return dialogs.get(dialogId);

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
@@ -11,7 +11,7 @@ export type RequestBody = Readonly<JsonObject>;
 
 function failed(error: unknown): BaseResponse {
   const response = new BaseResponse();
-  response.setException(failureText(error));
+  response.setException(failureText(error), isAxiosError(error) ? error.response?.status : undefined);
   return response;
 }
 

@@ -4,6 +4,7 @@
  */
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
+import { fakeExternalPages } from './fakes/externalPages';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 import { forgetLoggedOnce } from '../utils/log';
 
@@ -19,6 +20,8 @@ jest.mock('../platform/fonts', () => ({
   FONT_BOLD: 'Comfortaa-Bold',
   loadAppFonts: () => require('./fakes/device').fakeFonts.run(),
 }));
+
+jest.mock('../platform/externalPages', () => require('./fakes/externalPages'));
 
 jest.mock('../platform/keyValueStore', () => ({
   keyValueStore: require('./fakes/stores').fakeKeyValueStore,
@@ -46,6 +49,7 @@ beforeEach(() => {
   fakeFonts.reset();
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
+  fakeExternalPages.reset();
   forgetLoggedOnce();
 });
 

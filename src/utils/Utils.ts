@@ -1,4 +1,4 @@
-import { ObservableValue } from './ObservableValue';
+import { Observable } from './Observable';
 
 /**
  * The app-wide feedback operations. The snack-bar host and the busy overlay host (components/) are
@@ -36,7 +36,7 @@ export class Utils {
   static readonly snackBarKey = new SnackBarKey();
 
   /** Whether the busy overlay is shown; read by the busy overlay host. */
-  static readonly busy = new ObservableValue<boolean>(false);
+  static readonly busy = new Observable<boolean>(false);
 
   /** Shows `message` in a floating snack bar of the app-wide host. Returns at once. */
   static showSnackBar(message: string): void {

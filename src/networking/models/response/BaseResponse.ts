@@ -7,6 +7,7 @@ export class BaseResponse {
   private _hasError = false;
   private _error: string | undefined;
   private _dataJson: string | undefined;
+  private _status: number | undefined;
 
   get hasError(): boolean {
     return this._hasError;
@@ -28,10 +29,20 @@ export class BaseResponse {
     return this._dataJson;
   }
 
-  /** Marks the call as failed with the text the user is shown. */
-  setException(text: string): void {
+  /**
+   * The failing status the server answered with; undefined when no answer came at all (no connection,
+   * a time-out, a dropped body). Callers that act on a refusal use it to tell the server saying no
+   * from a network or a server that is merely in trouble.
+   */
+  get status(): number | undefined {
+    return this._status;
+  }
+
+  /** Marks the call as failed with the text the user is shown, and the failing status if one came. */
+  setException(text: string, status?: number): void {
     this._error = text;
     this._hasError = true;
+    this._status = status;
   }
 
   /** Only ApiServices.checkResponse sets the success body. */
