@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { serveWeb, type ServedWeb } from '../scripts/serve-web';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -25,8 +26,40 @@ export interface Journey {
 
 let browser: Browser | undefined;
 let web: ServedWeb | undefined;
+let sandbox: RunningSandbox | undefined;
+
+/**
+ * The sandbox the browser build was built against (scripts/e2e.sh picks the ports). One journey file
+ * runs at a time (maxWorkers 1), so each file has it to itself; call `resetSandbox` between journeys.
+ */
+export function journeySandbox(): RunningSandbox {
+  if (!sandbox) throw new Error('startHarness() first');
+  return sandbox;
+}
+
+/** Calls one of the sandbox's test controls (/__sandbox/NAME) and returns its decoded answer. */
+export async function sandboxControl(method: string, name: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${journeySandbox().apiBaseUrl}__sandbox/${name}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`sandbox control ${method} ${name} answered ${response.status}: ${text}`);
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+export async function resetSandbox(): Promise<void> {
+  await sandboxControl('POST', 'reset');
+}
 
 export async function startHarness(): Promise<void> {
+  sandbox = await startSandbox({
+    apiPort: Number(required('E2E_API_PORT')),
+    portalPort: Number(required('E2E_PORTAL_PORT')),
+    websitePort: Number(required('E2E_WEBSITE_PORT')),
+    log: () => {},
+  });
   web = await serveWeb(required('E2E_WEB_BUILD'));
   browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
@@ -44,6 +77,8 @@ export async function startHarness(): Promise<void> {
 export async function stopHarness(): Promise<void> {
   await browser?.close();
   await web?.close();
+  await sandbox?.close();
+  sandbox = undefined;
 }
 
 /**

@@ -6,5 +6,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // The files share the one sandbox and web build ports the build was made for: one file at a time.
+  maxWorkers: 1,
 };

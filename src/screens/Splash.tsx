@@ -1,14 +1,35 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../components/Logo';
 import { RingSpinner } from '../components/RingSpinner';
+import { useCubit } from '../cubits/hooks';
+import { SplashCubit } from '../cubits/SplashCubit';
+import { navigation } from '../navigation/NavigationService';
 import { colors } from '../theme/colors';
 import { useSizes } from '../theme/sizing';
 
-/** The first screen of every stack: the logo above a turning ring. */
+/** How long the splash screen shows before the login screen takes over. */
+export const SPLASH_MS = 1000;
+
+/**
+ * The first screen of every stack: the logo above a turning ring. A second after it is set up it hands
+ * over to the login screen and renews the stored session in the background; it never leads to Home.
+ */
 export function Splash() {
   const { w } = useSizes();
+  const cubit = useCubit(() => new SplashCubit());
+
+  useEffect(() => {
+    // Cleared if the stack is discarded first (no network), so a gone splash never navigates.
+    const timer = setTimeout(() => {
+      navigation.replaceAll('Login');
+      void cubit.refreshToken();
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [cubit]);
+
   return (
     <SafeAreaView style={styles.screen} testID="splash.screen">
       <View style={styles.column}>

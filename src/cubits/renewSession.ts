@@ -1,0 +1,87 @@
+import type { ApiServicesFactory } from '../networking/createApiServices';
+import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { decodeJsonObject } from '../networking/models/json';
+import { RefreshTokenRequest } from '../networking/models/request/RefreshTokenRequest';
+import type { BaseResponse } from '../networking/models/response/BaseResponse';
+import { RefreshTokenResponse } from '../networking/models/response/RefreshTokenResponse';
+import { log } from '../utils/log';
+import type { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import type { Cubit } from './Cubit';
+import type { RenewalTicket, SessionGuard } from './SessionGuard';
+import { storeRenewedSession } from './sessionStore';
+import { STORAGE_FAILURE } from './storageFailure';
+
+export interface RenewalDeps {
+  apiServices: ApiServicesFactory;
+  prefs: MyPrefs;
+  sessionGuard: SessionGuard;
+}
+
+/**
+ * One renewal of the stored session, as the splash and the home screen both run it: OnStart, the three
+ * reads one after the other, the request; then OnError, or OnSuccess followed by the four writes
+ * (issued without waiting). Returns once the request is on its way.
+ *
+ * The answer is written only while the guard says it is still the session's own (see SessionGuard);
+ * a stale one is emitted all the same but stores nothing. `onFailure` sees every failure together with
+ * whether the session is still the one the renewal was sent for.
+ */
+export async function renewSession(
+  cubit: Cubit<CallState>,
+  deps: RenewalDeps,
+  onFailure?: (response: BaseResponse, stillCurrent: boolean) => void,
+): Promise<void> {
+  cubit.emit(new OnStart());
+  const { prefs } = deps;
+  let request: RefreshTokenRequest;
+  let refreshToken: string;
+  try {
+    const userId = await prefs.getValue(PrefKeys.UserId, 0);
+    refreshToken = await prefs.getValue(PrefKeys.RefreshToken, '');
+    const fcmToken = await prefs.getValue(PrefKeys.FcmToken, '');
+    request = new RefreshTokenRequest({ userId, refreshToken, fcmToken });
+  } catch (error) {
+    // The renewal cannot be sent without the stored session; end it, so no busy overlay is left.
+    log(`Session renewal: the stored session could not be read: ${String(error)}`);
+    cubit.emit(new OnError(STORAGE_FAILURE));
+    return;
+  }
+  const ticket = deps.sessionGuard.begin(refreshToken);
+  void deps
+    .apiServices()
+    .refreshToken(request.toJson())
+    .then((response) => handleAnswer(cubit, deps, ticket, response, onFailure));
+}
+
+async function handleAnswer(
+  cubit: Cubit<CallState>,
+  deps: RenewalDeps,
+  ticket: RenewalTicket,
+  response: BaseResponse,
+  onFailure?: (response: BaseResponse, stillCurrent: boolean) => void,
+): Promise<void> {
+  if (response.hasError) {
+    cubit.emit(new OnError(response.error));
+    onFailure?.(response, deps.sessionGuard.isCurrent(ticket));
+    return;
+  }
+  cubit.emit(new OnSuccess(''));
+  let session: RefreshTokenResponse;
+  try {
+    session = RefreshTokenResponse.fromJson(decodeJsonObject(response.dataJson));
+  } catch (error) {
+    log(`Session renewal: the answer could not be read: ${String(error)}`);
+    return;
+  }
+  try {
+    if (!(await deps.sessionGuard.mayStore(ticket, deps.prefs))) {
+      log('Session renewal: the session changed meanwhile; the renewed tokens are not stored');
+      return;
+    }
+  } catch (error) {
+    log(`Session renewal: the stored session could not be read: ${String(error)}`);
+    return;
+  }
+  storeRenewedSession(deps.prefs, session);
+}
