@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { hostParent, testSizes } from '../test/helpers';
-import { Splash } from './Splash';
+import { AppStack, screenComponents } from '../navigation/AppStack';
+import { navigationRef } from '../navigation/NavigationService';
+import { captureLog, hostParent, testSizes } from '../test/helpers';
+import { Splash, SPLASH_MS } from './Splash';
+
+const lines = captureLog();
 
 const { w } = testSizes;
 
@@ -28,5 +33,44 @@ describe('Splash', () => {
     expect(logo).toHaveStyle({ width: w(64) });
     expect(gap).toHaveStyle({ height: w(20) });
     expect(spinner).toHaveStyle({ width: w(12), height: w(12), borderWidth: w(1.2), borderColor: '#0E8837' });
+  });
+});
+
+function StandInLogin() {
+  return <Text testID="login.screen">login</Text>;
+}
+
+describe('the splash timeline', () => {
+  const registered = { ...screenComponents };
+  beforeAll(() => {
+    screenComponents.Login = StandInLogin;
+  });
+  afterAll(() => {
+    delete screenComponents.Login;
+    Object.assign(screenComponents, registered);
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows for one second, then replaces every screen with the login screen', async () => {
+    render(<AppStack />);
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+    });
+    expect(screen.getByTestId('splash.screen')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('login.screen')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+
+  it('never navigates once the splash screen is gone before its second is up', async () => {
+    render(<AppStack />);
+    screen.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS * 2);
+    });
+    expect(lines().filter((line) => line.includes('replace all'))).toEqual([]);
   });
 });

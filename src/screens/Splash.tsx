@@ -22,11 +22,12 @@ export function Splash() {
   const cubit = useCubit(() => new SplashCubit());
 
   useEffect(() => {
-    // Cleared if the stack is discarded first (no network), so a gone splash never navigates.
-    const timer = setTimeout(() => {
+    const checkPrefAndRedirect = () => {
       navigation.replaceAll('Login');
       void cubit.refreshToken();
-    }, SPLASH_MS);
+    };
+    // Cleared if the stack is discarded first (no network), so a gone splash never navigates.
+    const timer = setTimeout(checkPrefAndRedirect, SPLASH_MS);
     return () => clearTimeout(timer);
   }, [cubit]);
 

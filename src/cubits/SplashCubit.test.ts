@@ -1,0 +1,197 @@
+import { apiServicesAt, createApiServices } from '../networking/createApiServices';
+import { CONNECTION_FAILURE } from '../networking/failureTexts';
+import { decodeJsonObject } from '../networking/models/json';
+import { LoginRequest } from '../networking/models/request/LoginRequest';
+import { LoginResponse } from '../networking/models/response/LoginResponse';
+import type { Navigation } from '../navigation/NavigationService';
+import { recordStates, settle } from '../test/cubitStates';
+import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
+import { captureLog } from '../test/helpers';
+import { closedPortAddress, sandboxForFile } from '../test/sandbox';
+import { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import { SessionGuard } from './SessionGuard';
+import { SplashCubit } from './SplashCubit';
+
+const sandbox = sandboxForFile();
+captureLog();
+
+const RENEW = 'Api/Auth/RefreshToken';
+
+/** A navigation that records what the cubit asked of it. */
+function recordingNavigation(): { calls: string[]; navigation: Navigation } {
+  const calls: string[] = [];
+  const navigation = {
+    replace: (kind: string) => calls.push(`replace:${kind}`),
+    replaceAll: (kind: string) => calls.push(`replaceAll:${kind}`),
+  } as unknown as Navigation;
+  return { calls, navigation };
+}
+
+function makeCubit(baseUrl = sandbox().apiBaseUrl, guard = new SessionGuard()) {
+  const { calls, navigation } = recordingNavigation();
+  const cubit = new SplashCubit({ apiServices: apiServicesAt(baseUrl), navigation, sessionGuard: guard });
+  return { cubit, calls, guard, states: recordStates(cubit) };
+}
+
+/** Signs the demo account in at the sandbox and stores its session as a sign-in would. */
+async function storeDemoSession(): Promise<LoginResponse> {
+  const answer = await createApiServices(sandbox().apiBaseUrl).login(
+    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
+  );
+  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const prefs = new MyPrefs();
+  await prefs.setValue(PrefKeys.UserId, session.id);
+  await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);
+  await prefs.setValue(PrefKeys.RefreshToken, session.refreshToken);
+  return session;
+}
+
+async function stored() {
+  const prefs = new MyPrefs();
+  return {
+    userId: await prefs.getValue(PrefKeys.UserId, 0),
+    accessToken: await prefs.getValue(PrefKeys.AccessToken, ''),
+    expiry: await prefs.getValue(PrefKeys.AccessTokenExpiry, ''),
+    refreshToken: await prefs.getValue(PrefKeys.RefreshToken, ''),
+  };
+}
+
+async function renewalBody(): Promise<unknown> {
+  const renewals = (await sandbox().requests()).filter((request) => request.path === RENEW);
+  expect(renewals).toHaveLength(1);
+  return JSON.parse(renewals[0]?.body ?? 'null');
+}
+
+describe('SplashCubit.refreshToken', () => {
+  it('on a first launch sends user "0" and empty tokens, emits the refusal and asks for a login screen', async () => {
+    const { cubit, calls, states } = makeCubit();
+    await cubit.refreshToken();
+    const seen = await states.until(2);
+    expect(seen[0]).toBe('start');
+    expect(seen[1]).toMatch(/^error:.+/);
+    expect(calls).toEqual(['replace:Login']);
+    expect(await renewalBody()).toEqual({ UserId: '0', RefreshToken: '', FcmToken: '' });
+    expect(fakeKeyValueStore.contents.size).toBe(0);
+    expect(fakeSecureStore.contents.size).toBe(0);
+  });
+
+  it('emits OnSuccess before anything is written, then stores the renewed session in place of the old', async () => {
+    const old = await storeDemoSession();
+    await new MyPrefs().setValue(PrefKeys.FcmToken, 'push-7');
+    const { cubit, calls, states } = makeCubit();
+    // What the store held at the moment OnSuccess reached the listener.
+    let atSuccess: { refreshToken?: string; expiry?: string } | undefined;
+    cubit.listen((state) => {
+      if (state.kind !== 'success') return;
+      atSuccess = {
+        refreshToken: fakeSecureStore.contents.get(PrefKeys.RefreshToken),
+        expiry: fakeKeyValueStore.contents.get(PrefKeys.AccessTokenExpiry),
+      };
+    });
+
+    await cubit.refreshToken();
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    expect(atSuccess?.refreshToken).toBe(`t:${old.refreshToken}`);
+    expect(atSuccess?.expiry).toBeUndefined();
+    await settle();
+
+    const now = await stored();
+    expect(now.userId).toBe(old.id);
+    expect(now.refreshToken).not.toBe(old.refreshToken);
+    expect(now.refreshToken).not.toBe('');
+    expect(now.accessToken).not.toBe(old.accessToken.token);
+    expect(now.expiry).not.toBe('');
+    expect(calls).toEqual([]);
+    expect(await renewalBody()).toEqual({ UserId: String(old.id), RefreshToken: old.refreshToken, FcmToken: 'push-7' });
+  });
+
+  it('stores nothing when the success body cannot be read', async () => {
+    await storeDemoSession();
+    const before = await stored();
+    await sandbox().addFault({ path: RENEW, kind: 'status', status: 200, body: '{"Id": "not a number"}' });
+    const { cubit, calls, states } = makeCubit();
+    await cubit.refreshToken();
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    await settle();
+    expect(await stored()).toEqual(before);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['no answer at all', 'closed port'],
+    ['a server in trouble', '502'],
+  ])('leaves the screens alone after %s', async (_name, kind) => {
+    let baseUrl = sandbox().apiBaseUrl;
+    if (kind === 'closed port') baseUrl = await closedPortAddress();
+    else await sandbox().addFault({ path: RENEW, kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    const { cubit, calls, states } = makeCubit(baseUrl);
+    await cubit.refreshToken();
+    const seen = await states.until(2);
+    expect(seen[1]).toMatch(/^error:/);
+    if (kind === 'closed port') expect(seen[1]).toBe(`error:${CONNECTION_FAILURE}`);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('a renewal racing a sign-in', () => {
+  /** Stands in for a sign-in that stores its session while the renewal is out. */
+  async function signInMeanwhile(guard: SessionGuard): Promise<void> {
+    guard.sessionChanged();
+    const prefs = new MyPrefs();
+    await prefs.setValue(PrefKeys.UserId, 99);
+    await prefs.setValue(PrefKeys.AccessToken, 'access-of-new-sign-in');
+    await prefs.setValue(PrefKeys.RefreshToken, 'refresh-of-new-sign-in');
+  }
+
+  it('does not overwrite a session stored while the renewal was out', async () => {
+    await storeDemoSession();
+    await sandbox().addFault({ path: RENEW, kind: 'delay', delayMs: 300 });
+    const { cubit, guard, states } = makeCubit();
+    await cubit.refreshToken();
+    await sandbox().waitForRequests(2);
+    await signInMeanwhile(guard);
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    await settle();
+    expect(await stored()).toMatchObject({
+      userId: 99,
+      accessToken: 'access-of-new-sign-in',
+      refreshToken: 'refresh-of-new-sign-in',
+    });
+  });
+
+  it('lets a sign-in that stores after the renewal was written have the last word', async () => {
+    await storeDemoSession();
+    const { cubit, guard, states } = makeCubit();
+    await cubit.refreshToken();
+    await states.until(2);
+    await settle();
+    expect((await stored()).refreshToken).not.toBe('refresh-of-new-sign-in');
+    await signInMeanwhile(guard);
+    expect((await stored()).refreshToken).toBe('refresh-of-new-sign-in');
+  });
+
+  it('does not throw out a customer who signed in while a refused renewal was out', async () => {
+    await sandbox().addFault({ path: RENEW, kind: 'delay', delayMs: 300 });
+    const { cubit, guard, calls, states } = makeCubit();
+    await cubit.refreshToken();
+    await sandbox().waitForRequests(1);
+    await signInMeanwhile(guard);
+    const seen = await states.until(2);
+    expect(seen[1]).toMatch(/^error:/);
+    expect(calls).toEqual([]);
+  });
+
+  it('does not store a renewal whose refresh token is no longer the stored one', async () => {
+    await storeDemoSession();
+    await sandbox().addFault({ path: RENEW, kind: 'delay', delayMs: 300 });
+    const { cubit, states } = makeCubit();
+    await cubit.refreshToken();
+    await sandbox().waitForRequests(2);
+    // Another renewal (the home screen's, say) stored its tokens meanwhile, without a new sign-in.
+    await new MyPrefs().setValue(PrefKeys.RefreshToken, 'rotated-elsewhere');
+    await states.until(2);
+    await settle();
+    expect((await stored()).refreshToken).toBe('rotated-elsewhere');
+  });
+});
