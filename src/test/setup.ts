@@ -2,9 +2,12 @@
  * Test set-up: every platform module is replaced by a controllable fake, here and only here, so tests
  * never mock module paths on their own. Each fake is reset before every test.
  */
+import { fakeBiometrics } from './fakes/biometrics';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
 import { fakeExternalPages } from './fakes/externalPages';
+import { fakeLifecycle } from './fakes/lifecycle';
+import { fakeLocalNotifications, fakePush } from './fakes/push';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 import { forgetLoggedOnce } from '../utils/log';
 
@@ -22,6 +25,15 @@ jest.mock('../platform/fonts', () => ({
 }));
 
 jest.mock('../platform/externalPages', () => require('./fakes/externalPages'));
+
+jest.mock('../platform/push', () => ({ pushMessaging: require('./fakes/push').fakePush }));
+jest.mock('../platform/localNotifications', () => ({
+  localNotifications: require('./fakes/push').fakeLocalNotifications,
+}));
+jest.mock('../platform/biometrics', () => ({ biometrics: require('./fakes/biometrics').fakeBiometrics }));
+jest.mock('../platform/appLifecycle', () => ({
+  subscribeAppLifecycle: require('./fakes/lifecycle').subscribeAppLifecycle,
+}));
 
 jest.mock('../platform/keyValueStore', () => ({
   keyValueStore: require('./fakes/stores').fakeKeyValueStore,
@@ -50,6 +62,10 @@ beforeEach(() => {
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
   fakeExternalPages.reset();
+  fakePush.reset();
+  fakeLocalNotifications.reset();
+  fakeBiometrics.reset();
+  fakeLifecycle.reset();
   forgetLoggedOnce();
 });
 

@@ -1,0 +1,21 @@
+/**
+ * Browser build: a tab's lifecycle is its visibility (another tab, a minimised window), plus the
+ * simulated device's background control, so a person or a journey can send the app to the background
+ * without leaving the page.
+ */
+import type { LifecycleState, subscribeAppLifecycle as PhoneSubscribe } from './appLifecycle';
+import type { Unsubscribe } from './push';
+import { simulatedDevice } from './simulatedDevice';
+
+export function subscribeAppLifecycle(listener: (state: LifecycleState) => void): Unsubscribe {
+  const fromDevice = simulatedDevice.lifecycle.listen(listener);
+  if (typeof document === 'undefined') return fromDevice;
+  const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    fromDevice();
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+subscribeAppLifecycle satisfies typeof PhoneSubscribe;
