@@ -1,0 +1,273 @@
+import { apiServicesAt } from '../networking/createApiServices';
+import { CONNECTION_FAILURE, UNEXPECTED_SUCCESS_BODY, unexpectedAnswer } from '../networking/failureTexts';
+import type { Navigation } from '../navigation/NavigationService';
+import type { ScreenKind } from '../navigation/screens';
+import { recordStates, settle } from '../test/cubitStates';
+import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
+import { captureLog } from '../test/helpers';
+import { closedPortAddress, sandboxForFile } from '../test/sandbox';
+import { MyPrefs, type PrefValue } from '../utils/MyPrefs';
+import { PrefKeys, type PrefKey } from '../utils/PrefKeys';
+import { LoginCubit } from './LoginCubit';
+import { SessionGuard } from './SessionGuard';
+import { STORAGE_FAILURE } from './storageFailure';
+
+const sandbox = sandboxForFile();
+captureLog();
+
+const SIGN_IN = 'Api/Auth/Authenticate';
+const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
+
+/** Preferences that note when each write begins and lands, and let each land a moment later. */
+class RecordingPrefs extends MyPrefs {
+  readonly events: string[] = [];
+
+  override async setValue(key: PrefKey, value: PrefValue): Promise<void> {
+    this.events.push(`begin ${key}`);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await super.setValue(key, value);
+    this.events.push(`end ${key}`);
+  }
+}
+
+/** A navigation that notes where the cubit went. */
+function recordingNavigation() {
+  const moves: string[] = [];
+  const navigation = {
+    open: async (kind: ScreenKind) => {
+      moves.push(`open ${kind}`);
+      return undefined;
+    },
+    replaceAll: (kind: ScreenKind) => void moves.push(`replaceAll ${kind}`),
+  } as unknown as Navigation;
+  return { moves, navigation };
+}
+
+function makeCubit(options: { baseUrl?: string; prefs?: MyPrefs; guard?: SessionGuard } = {}) {
+  const { moves, navigation } = recordingNavigation();
+  const cubit = new LoginCubit({
+    apiServices: apiServicesAt(options.baseUrl ?? sandbox().apiBaseUrl),
+    prefs: options.prefs ?? new MyPrefs(),
+    navigation,
+    sessionGuard: options.guard ?? new SessionGuard(),
+  });
+  return { cubit, moves };
+}
+
+function typeDemo(cubit: LoginCubit, password = sandbox().demo.password): void {
+  cubit.userNameText.text = sandbox().demo.email;
+  cubit.passwordText.text = password;
+}
+
+const prefs = new MyPrefs();
+const stored = (key: PrefKey) => prefs.getValue(key, key === PrefKeys.UserId ? 0 : key.startsWith('Is') ? false : '');
+
+async function sentBody(): Promise<Record<string, unknown>> {
+  const requests = (await sandbox().requests()).filter((request) => request.path.endsWith(SIGN_IN));
+  expect(requests).toHaveLength(1);
+  return JSON.parse(requests[0]?.body ?? '') as Record<string, unknown>;
+}
+
+describe('LoginCubit.login', () => {
+  it('sends nothing and emits nothing when a field of the form fails its rule', async () => {
+    const { cubit } = makeCubit();
+    const validated: string[] = [];
+    cubit.formKey.register({ validate: () => (validated.push('email'), false), focus: () => undefined });
+    cubit.formKey.register({ validate: () => (validated.push('password'), true), focus: () => undefined });
+    const states = recordStates(cubit);
+
+    await cubit.login(false);
+    await settle();
+
+    expect(validated).toEqual(['email', 'password']);
+    expect(states.seen).toEqual([]);
+    expect(await sandbox().requests()).toEqual([]);
+  });
+
+  it('emits OnStart, then OnSuccess(""), having sent the texts as typed with the stored push token', async () => {
+    await prefs.setValue(PrefKeys.FcmToken, 'fcm-1');
+    const { cubit, moves } = makeCubit();
+    // The server matches addresses whatever their case; what is stored is what was typed.
+    cubit.userNameText.text = 'Demo@Ostrel.test';
+    cubit.passwordText.text = sandbox().demo.password;
+    const states = recordStates(cubit);
+
+    await cubit.login(false);
+
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    expect(await sentBody()).toEqual({
+      Username: 'Demo@Ostrel.test',
+      Password: sandbox().demo.password,
+      FcmToken: 'fcm-1',
+      OS: 'IOS',
+    });
+    expect(moves).toEqual([]);
+    expect(await stored(PrefKeys.IsLoggedIn)).toBe(true);
+    expect(await stored(PrefKeys.IsLoggedInFirstTime)).toBe(true);
+    expect(await stored(PrefKeys.UserId)).toBe(1001);
+    expect(await stored(PrefKeys.UserName)).toBe('Demo@Ostrel.test');
+    expect(await stored(PrefKeys.Password)).toBe(sandbox().demo.password);
+    expect(await stored(PrefKeys.AccessToken)).not.toBe('');
+    expect(await stored(PrefKeys.RefreshToken)).not.toBe('');
+    expect(await stored(PrefKeys.AccessTokenExpiry)).toMatch(/^\d{4}-\d\d-\d\dT/);
+    // Secrets went to the secure store only.
+    for (const key of [PrefKeys.Password, PrefKeys.AccessToken, PrefKeys.RefreshToken]) {
+      expect(fakeKeyValueStore.contents.has(key)).toBe(false);
+      expect(fakeSecureStore.contents.has(key)).toBe(true);
+    }
+  });
+
+  it('sends the empty text as push token when none is stored', async () => {
+    const { cubit } = makeCubit();
+    typeDemo(cubit);
+    const states = recordStates(cubit);
+    await cubit.login(false);
+    await states.until(2);
+    expect((await sentBody()).FcmToken).toBe('');
+  });
+
+  it('writes the eight preferences in order, each landed before the next begins', async () => {
+    const recording = new RecordingPrefs();
+    const { cubit } = makeCubit({ prefs: recording });
+    typeDemo(cubit);
+    const states = recordStates(cubit);
+
+    await cubit.login(false);
+    await states.until(2);
+
+    const order: PrefKey[] = [
+      PrefKeys.IsLoggedIn,
+      PrefKeys.IsLoggedInFirstTime,
+      PrefKeys.UserId,
+      PrefKeys.AccessToken,
+      PrefKeys.AccessTokenExpiry,
+      PrefKeys.RefreshToken,
+      PrefKeys.UserName,
+      PrefKeys.Password,
+    ];
+    expect(recording.events).toEqual(order.flatMap((key) => [`begin ${key}`, `end ${key}`]));
+  });
+
+  it('goes to Home without OnSuccess when the sign-in came from the biometric check', async () => {
+    const { cubit, moves } = makeCubit();
+    typeDemo(cubit);
+    const states = recordStates(cubit);
+
+    await cubit.login(true);
+    await states.until(1);
+    for (let wait = 0; wait < 50 && moves.length === 0; wait += 1) await settle();
+
+    expect(moves).toEqual(['replaceAll Home']);
+    expect(states.seen).toEqual(['start']);
+    expect(await stored(PrefKeys.IsLoggedIn)).toBe(true);
+  });
+
+  it('makes renewals sent before the sign-in stale, once the answer is in and before it is stored', async () => {
+    const guard = new SessionGuard();
+    const before = guard.begin('old-refresh-token');
+    const { cubit } = makeCubit({ guard });
+    typeDemo(cubit);
+    const states = recordStates(cubit);
+
+    await cubit.login(false);
+    expect(guard.isCurrent(before)).toBe(true);
+    await states.until(2);
+    expect(guard.isCurrent(before)).toBe(false);
+  });
+
+  describe('failures end in OnError and store nothing more', () => {
+    it('emits OnStart, then OnError with the server text, when the password is refused', async () => {
+      await prefs.setValue(PrefKeys.UserName, 'earlier@ostrel.test');
+      const { cubit } = makeCubit();
+      typeDemo(cubit, 'wrong-password');
+      const states = recordStates(cubit);
+
+      await cubit.login(false);
+
+      expect(await states.until(2)).toEqual(['start', `error:${WRONG_CREDENTIALS}`]);
+      expect(await stored(PrefKeys.IsLoggedIn)).toBe(false);
+      expect(await stored(PrefKeys.UserName)).toBe('earlier@ostrel.test');
+      expect(fakeSecureStore.contents.size).toBe(0);
+      // The screen keeps what was typed.
+      expect(cubit.userNameText.text).toBe(sandbox().demo.email);
+      expect(cubit.passwordText.text).toBe('wrong-password');
+    });
+
+    it.each([
+      ['a 502 with an HTML page', { kind: 'status', status: 502, body: '<html><h1>Bad Gateway</h1></html>', contentType: 'text/html' }, unexpectedAnswer(502)],
+      ['a success that is not JSON', { kind: 'status', status: 200, body: '<html>ok</html>', contentType: 'text/html' }, UNEXPECTED_SUCCESS_BODY],
+      ['a success without the session', { kind: 'status', status: 200, body: '{"Id":1001,"Username":"demo@ostrel.test"}', contentType: 'application/json' }, UNEXPECTED_SUCCESS_BODY],
+      ['an empty success', { kind: 'status', status: 200, body: '', contentType: 'application/json' }, UNEXPECTED_SUCCESS_BODY],
+    ] as const)('emits OnStart, then a readable OnError, for %s', async (_, fault, text) => {
+      await sandbox().addFault({ path: SIGN_IN, ...fault });
+      const { cubit } = makeCubit();
+      typeDemo(cubit);
+      const states = recordStates(cubit);
+
+      await cubit.login(true);
+
+      expect(await states.until(2)).toEqual(['start', `error:${text}`]);
+      expect(fakeKeyValueStore.contents.has(PrefKeys.IsLoggedIn)).toBe(false);
+      expect(fakeSecureStore.contents.size).toBe(0);
+    });
+
+    it('emits OnStart, then OnError, when no server answers', async () => {
+      const { cubit } = makeCubit({ baseUrl: await closedPortAddress() });
+      typeDemo(cubit);
+      const states = recordStates(cubit);
+      await cubit.login(false);
+      expect(await states.until(2)).toEqual(['start', `error:${CONNECTION_FAILURE}`]);
+    });
+
+    it('stops at the first write that fails, with our storage text, and goes nowhere', async () => {
+      const { cubit, moves } = makeCubit();
+      typeDemo(cubit);
+      const states = recordStates(cubit);
+      fakeSecureStore.failWith = new Error('keychain locked');
+
+      await cubit.login(true);
+
+      expect(await states.until(2)).toEqual(['start', `error:${STORAGE_FAILURE}`]);
+      fakeSecureStore.failWith = null;
+      // The three plain writes before the access token landed; nothing after it was tried.
+      expect(await stored(PrefKeys.UserId)).toBe(1001);
+      expect(fakeKeyValueStore.contents.has(PrefKeys.AccessTokenExpiry)).toBe(false);
+      expect(fakeKeyValueStore.contents.has(PrefKeys.UserName)).toBe(false);
+      expect(moves).toEqual([]);
+    });
+
+    it('emits OnStart, then the storage text, when the push token cannot be read, sending nothing', async () => {
+      const { cubit } = makeCubit();
+      typeDemo(cubit);
+      const states = recordStates(cubit);
+      fakeKeyValueStore.failWith = new Error('disk gone');
+
+      await cubit.login(false);
+
+      expect(states.seen).toEqual(['start', `error:${STORAGE_FAILURE}`]);
+      expect(await sandbox().requests()).toEqual([]);
+    });
+  });
+});
+
+describe('LoginCubit redirects', () => {
+  it('replaces everything with Home, and opens Register and ForgotPassword on top', () => {
+    const { cubit, moves } = makeCubit();
+    cubit.redirectToHome();
+    cubit.redirectToRegister();
+    cubit.redirectToResetPassword();
+    expect(moves).toEqual(['replaceAll Home', 'open Register', 'open ForgotPassword']);
+  });
+});
+
+describe('LoginCubit flags', () => {
+  it('starts manual, with no biometrics and the offer on, and tells the screen when the layout flips', () => {
+    const { cubit } = makeCubit();
+    expect([cubit.biometricsAvailable, cubit.showBiometricLogin, cubit.offerBiometricSetup]).toEqual([false, false, true]);
+    const seen: boolean[] = [];
+    cubit.biometricLayout.subscribe((value) => seen.push(value));
+    cubit.showBiometricLogin = true;
+    cubit.showBiometricLogin = false;
+    expect(seen).toEqual([true, false]);
+  });
+});
