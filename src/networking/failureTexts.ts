@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
+import { trimWhiteSpace } from '../utils/unicodeWhitespace';
 import { isJsonObject } from './models/json';
 
 /** No answer, a refused or reset connection, an unknown host, or a connection dropped mid-body. */
@@ -22,7 +23,9 @@ export const UNEXPECTED_SUCCESS_BODY = 'We received an answer we could not read.
 
 /**
  * The "Message" of a failing answer's body as the user is shown it: a text as it is, any other JSON
- * value as its JSON text. Undefined when the body is not a JSON object with a "Message".
+ * value as its JSON text. Undefined when the body is not a JSON object with a "Message", and when the
+ * "Message" is null or a text with nothing but white space: a snack bar reading "null" or nothing at
+ * all tells the user less than our own text does.
  */
 function messageOf(body: string): string | undefined {
   let decoded: unknown;
@@ -35,6 +38,9 @@ function messageOf(body: string): string | undefined {
     return undefined;
   }
   const message = decoded.Message;
+  if (message === null || (typeof message === 'string' && trimWhiteSpace(message) === '')) {
+    return undefined;
+  }
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
