@@ -119,7 +119,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
-      'expo-secure-store',
+      // Said outright although it is the default: the secure store's files stay out of Android's
+      // backups, so the password and tokens never reach another device.
+      ['expo-secure-store', { configureAndroidBackup: true }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     ],
     extra: { variant, ...endpoints },

@@ -60,10 +60,12 @@ describe('phone adapters', () => {
     const getSecure = jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue('t:secret');
     const setPlain = jest.spyOn(AsyncStorage, 'setItem').mockResolvedValue();
 
+    // This device only: no backup carries the secrets to another phone.
+    const thisDeviceOnly = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
     await secureStore.setItem('Password', 't:secret');
-    expect(setSecure).toHaveBeenCalledWith('Password', 't:secret');
+    expect(setSecure).toHaveBeenCalledWith('Password', 't:secret', thisDeviceOnly);
     expect(await secureStore.getItem('Password')).toBe('t:secret');
-    expect(getSecure).toHaveBeenCalledWith('Password');
+    expect(getSecure).toHaveBeenCalledWith('Password', thisDeviceOnly);
     await keyValueStore.setItem('UserName', 't:dana');
     expect(setPlain).toHaveBeenCalledWith('UserName', 't:dana');
   });
