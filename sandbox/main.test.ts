@@ -24,7 +24,7 @@ function run(args: string[]) {
         }
       };
       child.stdout.on('data', check);
-      exited.then(() => reject(new Error(`exited before printing ${pattern}:\n${output}`)));
+      void exited.then(() => reject(new Error(`exited before printing ${pattern}:\n${output}`)));
       check();
     });
   return { child, exited, printed, output: () => output };

@@ -107,7 +107,9 @@ describe('navigation service', () => {
         ),
       });
     });
-    act(() => screen.getByText('OK').props.onPress());
+    act(() => {
+      screen.getByText('OK').props.onPress();
+    });
     await expect(answer).resolves.toBe(true);
     expect(stackNames()).toEqual(['Splash']);
   });
