@@ -1,0 +1,155 @@
+import { apiServicesAt, createApiServices } from '../networking/createApiServices';
+import { decodeJsonObject } from '../networking/models/json';
+import { LoginRequest } from '../networking/models/request/LoginRequest';
+import { LoginResponse } from '../networking/models/response/LoginResponse';
+import type { Navigation } from '../navigation/NavigationService';
+import { recordStates, settle } from '../test/cubitStates';
+import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
+import { captureLog } from '../test/helpers';
+import { sandboxForFile } from '../test/sandbox';
+import { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import { HomeCubit } from './HomeCubit';
+import { SessionGuard } from './SessionGuard';
+
+const sandbox = sandboxForFile();
+const logLines = captureLog();
+
+const REVOKE = 'Api/Auth/RevokeToken';
+const RENEW = 'Api/Auth/RefreshToken';
+
+function makeCubit(navigation = {} as Navigation) {
+  const cubit = new HomeCubit({
+    apiServices: apiServicesAt(sandbox().apiBaseUrl),
+    navigation,
+    sessionGuard: new SessionGuard(),
+  });
+  return { cubit, states: recordStates(cubit) };
+}
+
+/** Signs the demo account in at the sandbox and stores its session as a sign-in does. */
+async function storeDemoSession(): Promise<LoginResponse> {
+  const answer = await createApiServices(sandbox().apiBaseUrl).login(
+    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
+  );
+  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const prefs = new MyPrefs();
+  await prefs.setValue(PrefKeys.IsLoggedIn, true);
+  await prefs.setValue(PrefKeys.UserId, session.id);
+  await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);
+  await prefs.setValue(PrefKeys.AccessTokenExpiry, session.accessToken.validTo);
+  await prefs.setValue(PrefKeys.RefreshToken, session.refreshToken);
+  await prefs.setValue(PrefKeys.FcmToken, 'push-1');
+  return session;
+}
+
+async function stored() {
+  const prefs = new MyPrefs();
+  return {
+    isLoggedIn: await prefs.getValue(PrefKeys.IsLoggedIn, false),
+    userId: await prefs.getValue(PrefKeys.UserId, 0),
+    accessToken: await prefs.getValue(PrefKeys.AccessToken, ''),
+    expiry: await prefs.getValue(PrefKeys.AccessTokenExpiry, ''),
+    refreshToken: await prefs.getValue(PrefKeys.RefreshToken, ''),
+    fcmToken: await prefs.getValue(PrefKeys.FcmToken, ''),
+  };
+}
+
+async function bodiesSentTo(path: string): Promise<unknown[]> {
+  return (await sandbox().requests())
+    .filter((request) => request.path === path)
+    .map((request) => JSON.parse(request.body ?? 'null') as unknown);
+}
+
+describe('HomeCubit.logout', () => {
+  it('revokes the refresh token, then clears the three session keys before it emits OnSuccess "logout"', async () => {
+    const session = await storeDemoSession();
+    const before = await stored();
+    const { cubit, states } = makeCubit();
+    // What the stores held at the very moment OnSuccess reached the listener.
+    let atSuccess: Record<string, string | undefined> | undefined;
+    cubit.listen((state) => {
+      if (state.kind !== 'success') return;
+      atSuccess = {
+        isLoggedIn: fakeKeyValueStore.contents.get(PrefKeys.IsLoggedIn),
+        accessToken: fakeSecureStore.contents.get(PrefKeys.AccessToken),
+        refreshToken: fakeSecureStore.contents.get(PrefKeys.RefreshToken),
+      };
+    });
+
+    await cubit.logout();
+    expect(await states.until(2)).toEqual(['start', 'success:logout']);
+    expect(atSuccess).toEqual({ isLoggedIn: 'b:false', accessToken: 't:', refreshToken: 't:' });
+    // Untouched: the user id, the expiry and the push token.
+    expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });
+    expect((await stored()).userId).toBe(session.id);
+    expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: String(session.id), RefreshToken: session.refreshToken }]);
+  });
+
+  it('sends user "0" and the empty refresh token when none is stored, and keeps every key on a refusal', async () => {
+    await new MyPrefs().setValue(PrefKeys.IsLoggedIn, true);
+    await new MyPrefs().setValue(PrefKeys.AccessToken, 'access-1');
+    const { cubit, states } = makeCubit();
+    await cubit.logout();
+    expect(await states.until(2)).toEqual(['start', 'error:Token not found.']);
+    expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: '0', RefreshToken: '' }]);
+    expect(await stored()).toMatchObject({ isLoggedIn: true, accessToken: 'access-1' });
+  });
+
+  it('emits a fresh OnStart for a second sign-out after a failed one', async () => {
+    await storeDemoSession();
+    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 500, body: '{"Message":"Try later."}' });
+    const { cubit, states } = makeCubit();
+    await cubit.logout();
+    await states.until(2);
+    await cubit.logout();
+    expect(await states.until(4)).toEqual(['start', 'error:Try later.', 'start', 'success:logout']);
+  });
+});
+
+describe('HomeCubit.refreshToken racing a sign-out', () => {
+  it('writes nothing when the renewed session arrives after the sign-out cleared it', async () => {
+    await storeDemoSession();
+    // The revocation is answered as the server would, but leaves the refresh token usable, so the late
+    // renewal still succeeds: only the guard stands between its tokens and the cleared store.
+    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 200, body: '{"Message":"Token revoked."}' });
+    await sandbox().addFault({ path: RENEW, kind: 'delay', delayMs: 300 });
+    const { cubit, states } = makeCubit();
+
+    await cubit.refreshToken();
+    await sandbox().waitForRequests(2);
+    await cubit.logout();
+    expect(await states.until(4)).toEqual(['start', 'start', 'success:logout', 'success:']);
+    await settle();
+    expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
+  });
+});
+
+describe('HomeCubit.redirectToNotifications', () => {
+  it.each<[string, unknown, string | undefined, string[]]>([
+    ['an address', 'https://portal.test/MyHousing?page=rent', 'https://portal.test/MyHousing?page=rent', [
+      'URL after Notification Screen Back :  https://portal.test/MyHousing?page=rent',
+    ]],
+    ['the empty text', '', '', ['URL after Notification Screen Back :  ']],
+    ['nothing (back arrow)', undefined, undefined, []],
+  ])('hands back %s from the list', async (_name, closedWith, expected, lines) => {
+    const opened: string[] = [];
+    const navigation = {
+      open: (kind: string) => {
+        opened.push(kind);
+        return Promise.resolve(closedWith);
+      },
+    } as unknown as Navigation;
+    const { cubit } = makeCubit(navigation);
+    expect(await cubit.redirectToNotifications()).toBe(expected);
+    expect(opened).toEqual(['Notifications']);
+    expect(logLines()).toEqual(lines);
+  });
+
+  it('redirectToLogin replaces the home screen with a login screen', () => {
+    const calls: string[] = [];
+    const { cubit } = makeCubit({ replace: (kind: string) => calls.push(kind) } as unknown as Navigation);
+    cubit.redirectToLogin();
+    expect(calls).toEqual(['Login']);
+  });
+});

@@ -1,0 +1,115 @@
+import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
+import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { LogoutRequest } from '../networking/models/request/LogoutRequest';
+import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
+import { log } from '../utils/log';
+import { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import { Cubit } from './Cubit';
+import { renewSession } from './renewSession';
+import { sessionGuard as appSessionGuard, type SessionGuard } from './SessionGuard';
+import { STORAGE_FAILURE } from './storageFailure';
+
+export interface HomeCubitDeps {
+  apiServices?: ApiServicesFactory;
+  prefs?: MyPrefs;
+  navigation?: Navigation;
+  sessionGuard?: SessionGuard;
+}
+
+/** What a finished sign-out hands the home screen, telling it apart from a renewal's "". */
+export const LOGOUT_DONE = 'logout';
+
+/**
+ * The home screen's state holder: renews the session once as the screen opens, signs the customer out
+ * (the refresh token is revoked at the API first, then the stored session is cleared), and carries out
+ * the screen's own navigations.
+ */
+export class HomeCubit extends Cubit<CallState> {
+  private readonly deps: Required<HomeCubitDeps>;
+  private accessToken: string | undefined;
+
+  constructor(deps: HomeCubitDeps = {}) {
+    super(new OnStart());
+    this.deps = {
+      apiServices: deps.apiServices ?? (() => createApiServices()),
+      prefs: deps.prefs ?? new MyPrefs(),
+      navigation: deps.navigation ?? appNavigation,
+      sessionGuard: deps.sessionGuard ?? appSessionGuard,
+    };
+  }
+
+  /** The access token the screen read as it was set up. Reading it before then is a mistake. */
+  get token(): string {
+    if (this.accessToken === undefined) throw new Error('HomeCubit.token was read before the screen set it');
+    return this.accessToken;
+  }
+
+  set token(value: string) {
+    this.accessToken = value;
+  }
+
+  /**
+   * Renews the stored session. An answer that arrives after a sign-out cleared the session, or after
+   * another sign-in stored a new one, is emitted but writes nothing (the guard sees to that).
+   */
+  refreshToken(): Promise<void> {
+    return renewSession(this, this.deps);
+  }
+
+  /**
+   * Revokes the refresh token, then clears the session keys one write after the other, so the login
+   * screen that follows finds them cleared; OnSuccess("logout") comes after the last write.
+   */
+  async logout(): Promise<void> {
+    this.emit(new OnStart());
+    const { prefs } = this.deps;
+    let request: LogoutRequest;
+    try {
+      const userId = await prefs.getValue(PrefKeys.UserId, 0);
+      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken, '');
+      request = new LogoutRequest({ userId, refreshToken });
+    } catch (error) {
+      log(`Sign-out: the stored session could not be read: ${String(error)}`);
+      this.emit(new OnError(STORAGE_FAILURE));
+      return;
+    }
+    void this.deps
+      .apiServices()
+      .logout(request.toJson())
+      .then(async (response) => {
+        if (response.hasError) {
+          this.emit(new OnError(response.error));
+          return;
+        }
+        // Any renewal still out belonged to the session that ends here; its answer must not bring it back.
+        this.deps.sessionGuard.sessionChanged();
+        try {
+          await prefs.setValue(PrefKeys.IsLoggedIn, false);
+          await prefs.setValue(PrefKeys.AccessToken, '');
+          await prefs.setValue(PrefKeys.RefreshToken, '');
+        } catch (error) {
+          log(`Sign-out: the stored session could not be cleared: ${String(error)}`);
+          this.emit(new OnError(STORAGE_FAILURE));
+          return;
+        }
+        this.emit(new OnSuccess(LOGOUT_DONE));
+      });
+  }
+
+  /** Replaces the home screen with a new login screen. */
+  redirectToLogin(): void {
+    this.deps.navigation.replace('Login');
+  }
+
+  /**
+   * Opens the notifications list and waits for it to close. Resolves with the address of the chosen
+   * notification ("" included), or undefined when the list was left without a choice.
+   */
+  async redirectToNotifications(): Promise<string | undefined> {
+    const chosen = await this.deps.navigation.open<string>('Notifications');
+    if (typeof chosen !== 'string') return undefined;
+    log(`URL after Notification Screen Back :  ${chosen}`);
+    return chosen;
+  }
+}
