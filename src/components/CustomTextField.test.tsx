@@ -62,6 +62,47 @@ describe('CustomTextField', () => {
       }
     });
 
+    describe('holding a password the app filled in', () => {
+      const STORED = 'Stored-pass1';
+      const eye = () => screen.queryByTestId('password.eye');
+      const hidden = () => input('password').props.secureTextEntry as boolean;
+
+      // Each step is a change the customer makes, as the field reports it: the complete new text.
+      it.each([
+        ['one character deleted', ['Stored-pass'], false],
+        ['characters typed after it', ['Stored-pass1xy'], false],
+        ['a character deleted in the middle', ['Stored-ass1'], false],
+        ['all of it replaced at once', ['new'], true],
+        ['emptied, then typed into', ['', 'n', 'ne'], true],
+        ['emptied and then the stored text pasted back', ['', STORED], true],
+      ] as const)('offers no eye after %s unless none of it is left', (_, edits, eyeOffered) => {
+        render(<Field testID="password" isPassword concealPrefilled text={new EditableText(STORED)} />);
+        expect(eye()).toBeNull();
+        for (const edit of edits) fireEvent.changeText(input('password'), edit);
+        expect(eye() !== null).toBe(eyeOffered);
+        expect(hidden()).toBe(true);
+      });
+
+      it('covers a text the app sets later, also one the customer had made visible', () => {
+        const text = new EditableText();
+        render(<Field testID="password" isPassword concealPrefilled text={text} />);
+        fireEvent.changeText(input('password'), 'typed-by-me');
+        fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+        expect(hidden()).toBe(false);
+
+        act(() => text.setText(STORED));
+        expect(eye()).toBeNull();
+        expect(hidden()).toBe(true);
+        // Nothing the field offers shows it: no eye to press, and the entry stays hidden.
+        expect(screen.queryByRole('button')).toBeNull();
+      });
+
+      it('is an ordinary password field without the option', () => {
+        render(<Field testID="password" isPassword text={new EditableText(STORED)} />);
+        expect(eye()).not.toBeNull();
+      });
+    });
+
     it('is left out of a plain field, which never hides its text', () => {
       render(<Field testID="email" isPassword={false} />);
       expect(screen.queryByRole('button')).toBeNull();
@@ -262,7 +303,7 @@ describe('CustomTextField', () => {
 
   it.each([
     ['a user name', { autofillHints: ['username'] }, { autoComplete: 'username' }],
-    ['a password', { autofillHints: ['password'] }, { autoComplete: 'password' }],
+    ['a password', { autofillHints: ['password'] }, { autoComplete: 'current-password' }],
     ['a new password', { autofillHints: ['newPassword'] }, { autoComplete: 'new-password' }],
     ['no autofill', {}, { autoComplete: 'off' }],
     ['capitalised words', { capitalization: 'words' }, { autoCapitalize: 'words' }],

@@ -28,15 +28,24 @@ export interface CustomTextFieldProps {
   autofillHints?: readonly AutofillHint[];
   inputFilters?: readonly RegExp[];
   capitalization?: Capitalization;
+  /**
+   * For a password field that the app may fill with a stored password: while the field holds text the
+   * app put there, the eye toggle is not offered, so nobody holding the unlocked phone can read the
+   * stored password. Once the customer has replaced that text (emptied the field, or replaced it all at
+   * once) the field behaves as any password field again; text the app sets later is covered again.
+   */
+  concealPrefilled?: boolean;
   testID?: string;
 }
 
 const eyeOpen = require('../../assets/images/ic_eye.svg');
 const eyeCrossed = require('../../assets/images/ic_eye_off.svg');
 
+// "current-password" rather than "password": the same hint on Android and iOS, and the token a browser's
+// password manager understands.
 const autoCompleteFor = {
   username: 'username',
-  password: 'password',
+  password: 'current-password',
   newPassword: 'new-password',
 } as const;
 
@@ -45,6 +54,16 @@ const contentTypeFor = {
   password: 'password',
   newPassword: 'newPassword',
 } as const;
+
+/**
+ * Whether `next`, the text after an edit, still holds a character of `prefilled` where it was: at the
+ * start or the end. A partial edit (one character deleted, some typed after it) keeps most of the stored
+ * password, which must stay unreadable; replacing the whole text or emptying the field keeps none.
+ */
+export function keepsPrefilled(prefilled: string, next: string): boolean {
+  if (next === '' || prefilled === '') return false;
+  return next[0] === prefilled[0] || next[next.length - 1] === prefilled[prefilled.length - 1];
+}
 
 /**
  * Every text entry of the app. It edits the editable text it is given, passes each edit through its
@@ -56,6 +75,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const { w, h, sp } = useSizes();
   const value = useEditableText(text);
   const [obscured, setObscured] = useState(true);
+  // The text the app put into the field that the customer has not replaced yet ('' for none).
+  const [prefilled, setPrefilled] = useState(() => (props.concealPrefilled ? value : ''));
+  const ownEdit = useRef<string | null>(null);
+  const conceal = props.concealPrefilled === true;
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<TextInput>(null);
@@ -77,8 +100,21 @@ export function CustomTextField(props: CustomTextFieldProps) {
   }));
   useEffect(() => formKey?.register(field), [formKey, field]);
 
+  // A text set from outside (not by this field's own edit) is covered again and keeps the eye away.
+  useEffect(
+    () =>
+      text.subscribe((next) => {
+        if (next === ownEdit.current) return;
+        setObscured(true);
+        setPrefilled(conceal ? next : '');
+      }),
+    [text, conceal],
+  );
+
   const onChangeText = (typed: string) => {
     const kept = applyInputFilters(typed, props.inputFilters);
+    if (prefilled !== '' && !keepsPrefilled(prefilled, kept)) setPrefilled('');
+    ownEdit.current = kept;
     text.setText(kept);
     onChanged(kept);
   };
@@ -90,7 +126,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   const hints = props.autofillHints ?? [];
   const first = hints[0];
-  const hidden = isPassword && obscured;
+  const offersEye = isPassword && prefilled === '';
+  const hidden = isPassword && (obscured || !offersEye);
   const border =
     error !== undefined
       ? { borderColor: colors.error, borderWidth: 1 }
@@ -129,12 +166,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
               fontSize: sp(12),
               paddingLeft: w(5),
               paddingTop: h(2),
-              paddingRight: isPassword ? w(5) + w(2) + w(5) : w(5),
+              paddingRight: offersEye ? w(5) + w(2) + w(5) : w(5),
               paddingBottom: h(1.7),
             },
           ]}
         />
-        {isPassword ? (
+        {offersEye ? (
           <Pressable
             testID={props.testID ? `${props.testID}.eye` : undefined}
             accessibilityRole="button"
