@@ -1,0 +1,12 @@
+import type { PushMessage } from '../platform/push';
+import { log } from '../utils/log';
+
+/**
+ * Messages that arrive while the app is not in the foreground. Firebase calls this in a context where
+ * no screen exists (on Android possibly with no UI at all), so it only logs: the system shows the
+ * message's notification part by itself, and nothing is stored. It is registered through the Firebase
+ * client, so the client is initialised whenever it runs.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  log(`Handling a background message ${message.messageId ?? ''}`);
+}
