@@ -1,0 +1,131 @@
+import { BuildVariant, PortalBaseUrl } from '../config';
+
+/**
+ * The portal's addresses and the rule for which addresses may load in the portal view. The portal view
+ * is signed in as the customer, so whatever it shows speaks with their authority: only pages of the
+ * portal's own origin load in it. Everything else opens outside the app or not at all.
+ *
+ * Addresses are parsed here by a strict reader of our own, not by `URL`: React Native's `URL` reads
+ * addresses with loose patterns (user info, backslashes and encoded hosts slip through), and a browser's
+ * parser would quietly repair addresses we would rather refuse. Anything the reader is unsure about is
+ * refused, never guessed.
+ */
+
+/** What to do with an address: show it in the portal view, hand it to the browser or to the system, or drop it. */
+export type PortalDecision =
+  | { action: 'load' }
+  | { action: 'browser' }
+  | { action: 'system' }
+  | { action: 'ignore'; reason: string };
+
+interface ParsedAddress {
+  scheme: string;
+  /** "scheme://host[:port]" with the host in lower case and a default port left out; web schemes only. */
+  origin?: string;
+}
+
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+// Links the portal may hold for calling, mailing or texting the provider; the phone's own apps take them.
+const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto', 'sms']);
+// What frames inside a portal page may show: pages, and what those pages make themselves.
+const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// Ascii letters, digits, dots and hyphens only: no percent-encoding, no Unicode look-alikes, no IPv6.
+const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const PORT = /^[1-9][0-9]{0,4}$/;
+
+/** The address's scheme and, for http(s), its origin; a text why not when it cannot be read safely. */
+export function parseAddress(address: string): ParsedAddress | string {
+  // Browsers drop tabs and line breaks anywhere and read "\" as "/": either could hide the real host.
+  if (/[\u0000-\u0020\u007f-\u009f\\]/.test(address)) return 'it holds blanks, control characters or a backslash';
+  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
+  if (scheme === undefined) return 'it has no scheme';
+  if (!WEB_SCHEMES.has(scheme)) return { scheme };
+  const rest = address.slice(scheme.length + 1);
+  if (!rest.startsWith('//')) return 'it has no host';
+  const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
+  if (authority.includes('@')) return 'it carries user information';
+  const colon = authority.indexOf(':');
+  const host = (colon === -1 ? authority : authority.slice(0, colon)).toLowerCase();
+  if (!HOST.test(host)) return 'its host is not a plain host name';
+  let port = '';
+  if (colon !== -1) {
+    const digits = authority.slice(colon + 1);
+    if (!PORT.test(digits) || Number(digits) > 65535) return 'its port is not a plain port number';
+    if (Number(digits) !== DEFAULT_PORTS[scheme]) port = `:${digits}`;
+  }
+  return { scheme, origin: `${scheme}://${host}${port}` };
+}
+
+export class PortalAddresses {
+  private readonly origin: string;
+
+  /**
+   * @param baseUrl the portal's origin without a trailing slash
+   * @param plainHttpAllowed whether http pages of the portal load too (a development build against the sandbox)
+   */
+  constructor(
+    private readonly baseUrl: string = PortalBaseUrl,
+    private readonly plainHttpAllowed: boolean = BuildVariant === 'development',
+  ) {
+    const parsed = parseAddress(baseUrl);
+    if (typeof parsed === 'string' || parsed.origin === undefined) {
+      throw new Error(`The portal address cannot be read: ${typeof parsed === 'string' ? parsed : 'no web address'}`);
+    }
+    this.origin = parsed.origin;
+  }
+
+  /** Where the portal is entered, signed in by `token`; the token is encoded as a query value. */
+  entryAddress(token: string): string {
+    return `${this.baseUrl}?bearer=${encodeURIComponent(token)}&mobileuser=1`;
+  }
+
+  get landingPage(): string {
+    return `${this.baseUrl}/MyHousing?page=tenancySelect`;
+  }
+
+  /** The portal has signed the customer out: any address holding the portal's sign-out page. */
+  isSignOutPage(address: string | undefined): boolean {
+    return address !== undefined && address.includes(`${this.baseUrl}/login?action=logout`);
+  }
+
+  /** Whether `address` is a page of the portal that may show in the portal view. */
+  isPortalPage(address: string): boolean {
+    const parsed = parseAddress(address);
+    if (typeof parsed === 'string' || parsed.origin !== this.origin) return false;
+    return parsed.scheme === 'https' || this.plainHttpAllowed;
+  }
+
+  /**
+   * An address from outside the portal (a push message's "webUrl", a notification's "Url"): a portal
+   * page loads; another web address opens in the browser; anything else is dropped.
+   */
+  forOutsideAddress(address: string): PortalDecision {
+    if (this.isPortalPage(address)) return { action: 'load' };
+    const parsed = parseAddress(address);
+    if (typeof parsed === 'string') return { action: 'ignore', reason: parsed };
+    if (WEB_SCHEMES.has(parsed.scheme)) return { action: 'browser' };
+    return { action: 'ignore', reason: `${parsed.scheme}: addresses are not opened` };
+  }
+
+  /**
+   * A navigation the portal view is about to make. In the page itself only portal pages load; the
+   * phone's apps take calls, mails and texts; other sites open in the browser. Frames inside a page
+   * keep what the page embeds.
+   */
+  forNavigation(address: string, topFrame: boolean): PortalDecision {
+    if (this.isPortalPage(address)) return { action: 'load' };
+    const parsed = parseAddress(address);
+    if (typeof parsed === 'string') return { action: 'ignore', reason: parsed };
+    if (SYSTEM_SCHEMES.has(parsed.scheme)) return { action: 'system' };
+    if (!topFrame && FRAME_SCHEMES.has(parsed.scheme)) return { action: 'load' };
+    if (parsed.scheme === 'about' && address === 'about:blank') return { action: 'load' };
+    if (WEB_SCHEMES.has(parsed.scheme)) return { action: 'browser' };
+    return { action: 'ignore', reason: `${parsed.scheme}: addresses are not opened` };
+  }
+}
+
+/** The app's portal, as the build names it. */
+export const portalAddresses = new PortalAddresses();
