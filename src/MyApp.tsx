@@ -9,6 +9,8 @@ import { ConnectivityGate } from './navigation/ConnectivityGate';
 import { AppFrame } from './platform/AppFrame';
 import { loadAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
+import { onAppRestart } from './platform/simulator';
+import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { colors } from './theme/colors';
 import { SizingLayer } from './theme/sizing';
 import { logOnce } from './utils/log';
@@ -34,18 +36,38 @@ function useFontsReady(): boolean {
 }
 
 /**
+ * The browser build's simulated device can restart the app without reloading the page (a reload would
+ * forget the secrets it keeps in memory, where a phone keeps its Keychain): every layer inside the frame
+ * is built anew, so the app starts again at Splash with the stores as they were.
+ */
+function useRestartGeneration(): number {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => onAppRestart(() => setGeneration((current) => current + 1)), []);
+  return generation;
+}
+
+/**
  * The root: locks the orientation on every drawing and builds the shell, outermost first: sizing layer,
  * left-to-right, busy overlay host, the application (stack inside the connectivity gate, snack-bar host).
  */
-export default function MyApp() {
-  // One-time set-up of push messaging goes here, when it exists.
+export interface MyAppProps {
+  /** The push set-up to run; tests hand in their own, since the app's runs once per process. */
+  pushSetUp?: Pick<PushSetUp, 'run'>;
+  /** The launch's initial properties, which registerRootComponent hands in; the app reads none. */
+  [launchProperty: string]: unknown;
+}
+
+export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
+  // Once per process, before the first drawing; later drawings and remounts find it done.
+  pushSetUp.run();
   const fontsReady = useFontsReady();
+  const generation = useRestartGeneration();
   lockOrientation();
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
-        <SizingLayer>
+        <SizingLayer key={generation}>
           <View style={styles.ltr}>
             <BusyOverlayHost>
               <View style={styles.application}>

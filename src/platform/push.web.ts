@@ -1,14 +1,17 @@
 /**
  * Browser build: a browser tab has no Firebase messaging of a phone, so the simulated device hands out
  * the token, its changes and the messages (simulatedDevice.ts); journeys and the simulator panel send
- * them. There is no background context in a tab: a background handler is kept but never called.
+ * them. A tab has no background context of its own: the handler runs in the page for messages that arrive
+ * while the simulated device has the app in the background.
  */
 import type { PushMessaging } from './push';
 import { simulatedDevice } from './simulatedDevice';
 
 export const pushMessaging = {
   initialize: async () => {},
-  setBackgroundMessageHandler: () => {},
+  setBackgroundMessageHandler: (handler) => {
+    simulatedDevice.backgroundHandler = handler;
+  },
   setForegroundPresentationOptions: async () => {},
   getToken: async () => {
     if (simulatedDevice.tokenError !== null) throw new Error(simulatedDevice.tokenError);

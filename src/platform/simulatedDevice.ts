@@ -71,6 +71,10 @@ export class SimulatedDevice {
   biometrics: SimulatedBiometrics = defaults().biometrics;
   background = false;
   readonly shown: ShownNotification[] = [];
+  /** Messages that arrived in the background, which the system showed itself; a tap opens one. */
+  readonly tray: PushMessage[] = [];
+  /** The app's background handler, called for messages that arrive while it is in the background. */
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   /** Every check the app ran, with the reason it showed. */
   readonly checks: string[] = [];
 
@@ -109,6 +113,29 @@ export class SimulatedDevice {
     };
   }
 
+  /**
+   * A message arrives: in the foreground the app hears it; in the background the app's background
+   * handler runs and the system puts the message in its tray, where a tap opens it.
+   */
+  deliver(message: PushMessage): void {
+    if (!this.background) {
+      this.messages.send(message);
+      return;
+    }
+    void this.backgroundHandler?.(message);
+    this.tray.push(message);
+    this.changed();
+  }
+
+  /** The user taps `message` in the tray (or a new one): the app comes to the front and hears of it. */
+  open(message: PushMessage): void {
+    const index = this.tray.indexOf(message);
+    if (index >= 0) this.tray.splice(index, 1);
+    this.setBackground(false);
+    this.opened.send(message);
+    this.changed();
+  }
+
   takeInitialMessage(): PushMessage | null {
     if (this.initialHandedOut) return null;
     this.initialHandedOut = true;
@@ -141,6 +168,8 @@ export class SimulatedDevice {
     this.biometrics = fresh.biometrics;
     this.background = false;
     this.shown.length = 0;
+    this.tray.length = 0;
+    this.backgroundHandler = null;
     this.checks.length = 0;
     this.initialHandedOut = false;
     this.nextMessageId = 1;

@@ -1,5 +1,21 @@
 /**
  * Phones have real device facilities; the simulated device exists in the browser build only
- * (simulator.web.ts).
+ * (simulator.web.ts). Here installing it and listening for its restarts do nothing.
  */
-export function installSimulator(): void {}
+import type { Unsubscribe } from './push';
+
+/** What the start-up hands the simulated device to drive (it never reaches up into the app itself). */
+export interface SimulatorHooks {
+  /** Shows or hides the busy overlay. */
+  showLoader(show: boolean): void;
+}
+
+export function installSimulator(hooks: SimulatorHooks): void {
+  void hooks;
+}
+
+/** Calls `restart` whenever the simulated device restarts the app; returns the unsubscribe. */
+export function onAppRestart(restart: () => void): Unsubscribe {
+  void restart;
+  return () => {};
+}
