@@ -123,6 +123,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // backups, so the password and tokens never reach another device.
       ['expo-secure-store', { configureAndroidBackup: true }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+      // Android draws its date picker dialog from the app theme: a white dialog whose header and chosen
+      // day are in the primary colour, with white text on them.
+      [
+        '@react-native-community/datetimepicker',
+        {
+          android: {
+            datePicker: {
+              colorAccent: { light: '#0E8837' },
+              colorControlActivated: { light: '#0E8837' },
+              textColorPrimaryInverse: { light: '#FFFFFF' },
+              windowBackground: { light: '#FFFFFF' },
+            },
+          },
+        },
+      ],
     ],
     extra: { variant, ...endpoints },
   };

@@ -4,6 +4,7 @@
  */
 import { fakeBiometrics } from './fakes/biometrics';
 import { fakeConnectivity } from './fakes/connectivity';
+import { fakeDatePicker } from './fakes/datePicker';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
 import { fakeExternalPages } from './fakes/externalPages';
 import { fakeLifecycle } from './fakes/lifecycle';
@@ -25,6 +26,7 @@ jest.mock('../platform/fonts', () => ({
 }));
 
 jest.mock('../platform/externalPages', () => require('./fakes/externalPages'));
+jest.mock('../platform/datePicker', () => require('./fakes/datePicker'));
 
 jest.mock('../platform/push', () => ({ pushMessaging: require('./fakes/push').fakePush }));
 jest.mock('../platform/localNotifications', () => ({
@@ -62,6 +64,7 @@ beforeEach(() => {
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
   fakeExternalPages.reset();
+  fakeDatePicker.reset();
   fakePush.reset();
   fakeLocalNotifications.reset();
   fakeBiometrics.reset();
