@@ -8,6 +8,7 @@ import { fakeDatePicker } from './fakes/datePicker';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
 import { fakeExternalPages } from './fakes/externalPages';
 import { fakeLifecycle } from './fakes/lifecycle';
+import { fakeAccessibilitySettings } from './fakes/accessibilitySettings';
 import { fakeLocalNotifications, fakePush } from './fakes/push';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 import { forgetLoggedOnce } from '../utils/log';
@@ -36,6 +37,10 @@ jest.mock('../platform/biometrics', () => ({ biometrics: require('./fakes/biomet
 jest.mock('../platform/appLifecycle', () => ({
   subscribeAppLifecycle: require('./fakes/lifecycle').subscribeAppLifecycle,
 }));
+jest.mock('../platform/accessibilitySettings', () => ({
+  ...jest.requireActual('../platform/accessibilitySettings'),
+  accessibilitySettings: require('./fakes/accessibilitySettings').accessibilitySettings,
+}));
 
 jest.mock('../platform/keyValueStore', () => ({
   keyValueStore: require('./fakes/stores').fakeKeyValueStore,
@@ -53,6 +58,10 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
+jest.mock('@notifee/react-native', () => require('./notifeeMock'));
+jest.mock('@react-native-firebase/app', () => require('./firebaseMock'));
+jest.mock('@react-native-firebase/messaging', () => require('./firebaseMock'));
+
 // The safe-area library measures nothing under jest; its own mock hands out fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -69,6 +78,7 @@ beforeEach(() => {
   fakeLocalNotifications.reset();
   fakeBiometrics.reset();
   fakeLifecycle.reset();
+  fakeAccessibilitySettings.reset();
   forgetLoggedOnce();
 });
 

@@ -1,0 +1,200 @@
+/**
+ * The phone adapters of push messaging, local notifications, the biometric check and the lifecycle,
+ * against stand-ins of the libraries (src/test/notifeeMock.ts, src/test/firebaseMock.ts, the spied
+ * expo module): they pass the options the app needs and turn the libraries' answers into the app's.
+ * The rest of the tests use the fakes of the test set-up, so the real adapters come from requireActual.
+ */
+import notifee, { AndroidImportance } from '@notifee/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { AppState, Platform } from 'react-native';
+
+import * as firebase from '../test/firebaseMock';
+
+type BiometricsModule = typeof import('./biometrics');
+const actualBiometrics = () => jest.requireActual<BiometricsModule>('./biometrics');
+const actualPush = () => jest.requireActual<typeof import('./push')>('./push');
+const actualNotifications = () => jest.requireActual<typeof import('./localNotifications')>('./localNotifications');
+
+const reason = 'Add your biometric details for authentication purpose.';
+
+function onPlatform(os: 'android' | 'ios'): void {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('biometric check', () => {
+  it('asks Android for biometrics only, with a confirmation and the texts it lets us set', async () => {
+    onPlatform('android');
+    const authenticate = jest.spyOn(LocalAuthentication, 'authenticateAsync').mockResolvedValue({ success: true });
+    expect(await actualBiometrics().biometrics.authenticate(reason)).toEqual({ kind: 'recognised' });
+    expect(authenticate).toHaveBeenCalledWith({
+      promptMessage: 'Authentication required',
+      promptSubtitle: 'Verify identity',
+      promptDescription: reason,
+      cancelLabel: 'Cancel',
+      disableDeviceFallback: true,
+      requireConfirmation: true,
+      biometricsSecurityLevel: 'weak',
+    });
+  });
+
+  it('asks iOS with the reason and no passcode button', async () => {
+    onPlatform('ios');
+    const authenticate = jest.spyOn(LocalAuthentication, 'authenticateAsync').mockResolvedValue({ success: true });
+    await actualBiometrics().biometrics.authenticate(reason);
+    expect(authenticate).toHaveBeenCalledWith({ promptMessage: reason, disableDeviceFallback: true, fallbackLabel: '' });
+  });
+
+  it.each<[string, () => Promise<LocalAuthentication.LocalAuthenticationResult>, unknown]>([
+    ['a cancel by the user', async () => ({ success: false, error: 'user_cancel' }), { kind: 'cancelled' }],
+    ['a cancel by the system', async () => ({ success: false, error: 'system_cancel' }), { kind: 'cancelled' }],
+    ['a face not recognised', async () => ({ success: false, error: 'authentication_failed' }), { kind: 'notRecognised' }],
+    ['no biometric enrolled', async () => ({ success: false, error: 'not_enrolled' }), { kind: 'error', code: 'NotEnrolled' }],
+    ['no hardware', async () => ({ success: false, error: 'not_available' }), { kind: 'error', code: 'NotAvailable' }],
+    ['a code the app has no name for', async () => ({ success: false, error: 'timeout' }), { kind: 'error', code: 'timeout' }],
+    ['a thrown error', async () => Promise.reject(new Error('activity gone')), { kind: 'error', code: 'Unknown' }],
+  ])('answers %s as its own kind', async (_case, answer, outcome) => {
+    jest.spyOn(LocalAuthentication, 'authenticateAsync').mockImplementation(answer);
+    expect(await actualBiometrics().biometrics.authenticate(reason)).toEqual(outcome);
+  });
+
+  it.each([
+    [true, [1, 2], ['fingerprint', 'face'], true],
+    [true, [3], ['iris'], true],
+    [false, [1, 2], [], false],
+  ] as const)('enrolled %p with types %p: kinds %p, can check %p', async (enrolled, types, kinds, canCheck) => {
+    jest.spyOn(LocalAuthentication, 'isEnrolledAsync').mockResolvedValue(enrolled);
+    jest.spyOn(LocalAuthentication, 'supportedAuthenticationTypesAsync').mockResolvedValue([...types]);
+    const { biometrics } = actualBiometrics();
+    expect(await biometrics.availableBiometrics()).toEqual(kinds);
+    expect(await biometrics.canCheckBiometrics()).toBe(canCheck);
+  });
+
+  it('counts a device with only a PIN as supported, and one without either as not', async () => {
+    jest.spyOn(LocalAuthentication, 'hasHardwareAsync').mockResolvedValue(false);
+    const level = jest.spyOn(LocalAuthentication, 'getEnrolledLevelAsync');
+    level.mockResolvedValue(LocalAuthentication.SecurityLevel.SECRET);
+    expect(await actualBiometrics().biometrics.isDeviceSupported()).toBe(true);
+    level.mockResolvedValue(LocalAuthentication.SecurityLevel.NONE);
+    expect(await actualBiometrics().biometrics.isDeviceSupported()).toBe(false);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('stops a showing prompt on %s only', async (os, calls) => {
+    onPlatform(os);
+    const cancel = jest.spyOn(LocalAuthentication, 'cancelAuthenticate').mockResolvedValue();
+    await actualBiometrics().biometrics.stopAuthentication();
+    expect(cancel).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('local notifications', () => {
+  it('creates the high importance channel on Android only', async () => {
+    onPlatform('android');
+    await actualNotifications().localNotifications.createChannel();
+    expect(notifee.createChannel).toHaveBeenCalledWith({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      importance: AndroidImportance.HIGH,
+      badge: true,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+    });
+    onPlatform('ios');
+    await actualNotifications().localNotifications.createChannel();
+    expect(notifee.createChannel).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the permission to alert, sound and badge when initialised', async () => {
+    await actualNotifications().localNotifications.initialize();
+    expect(notifee.requestPermission).toHaveBeenCalledWith({ alert: true, sound: true, badge: true });
+  });
+
+  it('shows a notification on the channel, tinted blue, timed, cancelled by a tap that opens the app', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    await actualNotifications().localNotifications.show({ id: 42, title: 'Boiler service', body: 'Monday' });
+    expect(notifee.displayNotification).toHaveBeenCalledWith({
+      id: '42',
+      title: 'Boiler service',
+      body: 'Monday',
+      android: {
+        channelId: 'high_importance_channel',
+        smallIcon: 'ic_launcher',
+        importance: AndroidImportance.DEFAULT,
+        color: '#2196F3',
+        sound: 'default',
+        timestamp: 1_700_000_000_000,
+        showTimestamp: true,
+        autoCancel: true,
+        pressAction: { id: 'default' },
+      },
+    });
+  });
+});
+
+describe('push messaging', () => {
+  it('fails to initialise when the device has no Firebase configuration', async () => {
+    firebase.getApp.mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    await expect(actualPush().pushMessaging.initialize()).rejects.toThrow('[DEFAULT]');
+    await expect(actualPush().pushMessaging.initialize()).resolves.toBeUndefined();
+  });
+
+  it('hands the app its own message shape, with data values as texts', async () => {
+    const { pushMessaging } = actualPush();
+    const handler = jest.fn(async () => {});
+    pushMessaging.setBackgroundMessageHandler(handler);
+    const [, registered] = firebase.setBackgroundMessageHandler.mock.calls[0] as unknown as [
+      unknown,
+      (remote: unknown) => Promise<void>,
+    ];
+    await registered({
+      messageId: 'm-1',
+      data: { title: 'Hi', nested: { a: 1 } },
+      notification: { title: 'N', android: { channelId: 'high_importance_channel' } },
+      sentTime: 1,
+    });
+    expect(handler).toHaveBeenCalledWith({
+      messageId: 'm-1',
+      data: { title: 'Hi', nested: '{"a":1}' },
+      notification: { title: 'N', android: { channelId: 'high_importance_channel' } },
+    });
+    expect(actualPush().toPushMessage({ data: undefined } as never)).toEqual({ data: {} });
+  });
+
+  it('asks the default app for its token and follows the changes', async () => {
+    const { pushMessaging } = actualPush();
+    expect(await pushMessaging.getToken()).toBe('mock-fcm-token');
+    const listener = jest.fn();
+    pushMessaging.onTokenRefresh(listener);
+    expect(firebase.getMessaging).toHaveBeenCalledWith(firebase.firebaseApp);
+    expect(firebase.onTokenRefresh).toHaveBeenCalledWith(firebase.firebaseMessaging, listener);
+  });
+});
+
+describe('app lifecycle', () => {
+  it('reports AppState changes as resumed, inactive and paused, and ignores the rest', () => {
+    const remove = jest.fn();
+    let onChange: (status: string) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (status: string) => void;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const states: string[] = [];
+    const stop = jest
+      .requireActual<typeof import('./appLifecycle')>('./appLifecycle')
+      .subscribeAppLifecycle((state) => states.push(state));
+    for (const status of ['inactive', 'background', 'active', 'unknown', 'extension']) onChange(status);
+    expect(states).toEqual(['inactive', 'paused', 'resumed']);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
