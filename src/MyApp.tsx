@@ -13,6 +13,7 @@ import { onAppRestart } from './platform/simulator';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { colors } from './theme/colors';
 import { SizingLayer } from './theme/sizing';
+import { ThemeProvider } from './theme/ThemeProvider';
 import { logOnce } from './utils/log';
 
 // The app is written left to right, whatever the device's language.
@@ -48,7 +49,8 @@ function useRestartGeneration(): number {
 
 /**
  * The root: locks the orientation on every drawing and builds the shell, outermost first: sizing layer,
- * left-to-right, busy overlay host, the application (stack inside the connectivity gate, snack-bar host).
+ * theme (colours for the system's contrast setting), left-to-right, busy overlay host, the application
+ * (stack inside the connectivity gate, snack-bar host).
  */
 export interface MyAppProps {
   /** The push set-up to run; tests hand in their own, since the app's runs once per process. */
@@ -68,18 +70,20 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
         <SizingLayer key={generation}>
-          <View style={styles.ltr}>
-            <BusyOverlayHost>
-              <View style={styles.application}>
-                {fontsReady ? (
-                  <ConnectivityGate>
-                    <AppStack />
-                  </ConnectivityGate>
-                ) : null}
-                <SnackBarHost />
-              </View>
-            </BusyOverlayHost>
-          </View>
+          <ThemeProvider>
+            <View style={styles.ltr}>
+              <BusyOverlayHost>
+                <View style={styles.application}>
+                  {fontsReady ? (
+                    <ConnectivityGate>
+                      <AppStack />
+                    </ConnectivityGate>
+                  ) : null}
+                  <SnackBarHost />
+                </View>
+              </BusyOverlayHost>
+            </View>
+          </ThemeProvider>
         </SizingLayer>
       </AppFrame>
     </SafeAreaProvider>
