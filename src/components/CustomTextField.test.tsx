@@ -299,6 +299,47 @@ describe('CustomTextField', () => {
       expect(focus).not.toHaveBeenCalled();
       expect(dismiss).toHaveBeenCalledTimes(1);
     });
+
+    it('closes the keyboard when "next" moves on to a field nobody types into', () => {
+      render(
+        <Form formKey={new FormKey()}>
+          <Field testID="name" inputAction="next" />
+          <Field testID="day" inputAction="next" onPress={() => undefined} />
+        </Form>,
+      );
+      fireEvent(input('name'), 'submitEditing');
+      expect(focus).not.toHaveBeenCalled();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a field filled by tapping it', () => {
+    it('takes no typing, and a tap anywhere on it runs its action, announced with its hint and text', () => {
+      const taps: string[] = [];
+      const text = new EditableText('1990-07-03');
+      render(<Field testID="day" hint="Date of birth" text={text} onPress={() => taps.push('tap')} />);
+      // Screen readers meet the button alone, not an entry that would not take their typing.
+      const entry = screen.getByTestId('day.input', { includeHiddenElements: true });
+      expect(entry.props).toMatchObject({ editable: false, 'aria-hidden': true });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Date of birth, 1990-07-03' }));
+      expect(taps).toEqual(['tap']);
+      expect(screen.getByTestId('day.tap')).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+      expect(hostParent(screen.getByTestId('day.tap'))).toBe(hostParent(entry));
+    });
+
+    it('still shows its rule\'s message when the form validates', () => {
+      const formKey = new FormKey();
+      render(
+        <Form formKey={formKey}>
+          <Field testID="day" validator={required} onPress={() => undefined} />
+        </Form>,
+      );
+      act(() => {
+        formKey.validate();
+      });
+      expect(screen.getByTestId('day.error')).toHaveTextContent('Required');
+    });
   });
 
   it.each([

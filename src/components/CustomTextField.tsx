@@ -35,6 +35,11 @@ export interface CustomTextFieldProps {
    * once) the field behaves as any password field again; text the app sets later is covered again.
    */
   concealPrefilled?: boolean;
+  /**
+   * For a field that something other than typing fills (a date picker): the entry cannot be typed
+   * into, and a tap anywhere on the field (Enter or a screen reader's activation alike) runs this.
+   */
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -84,9 +89,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const input = useRef<TextInput>(null);
 
   // The form calls the latest rule on the latest text, whenever it validates.
-  const latest = useRef({ validator, text });
+  const tapOnly = props.onPress !== undefined;
+  const latest = useRef({ validator, text, tapOnly });
   useLayoutEffect(() => {
-    latest.current = { validator, text };
+    latest.current = { validator, text, tapOnly };
   });
   const [field] = useState<FormField>(() => ({
     validate() {
@@ -95,7 +101,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
       return message === undefined;
     },
     focus() {
-      input.current?.focus();
+      // A field nobody types into takes no keyboard: moving on to it just closes the keyboard.
+      if (latest.current.tapOnly) Keyboard.dismiss();
+      else input.current?.focus();
     },
   }));
   useEffect(() => formKey?.register(field), [formKey, field]);
@@ -143,6 +151,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
           testID={props.testID ? `${props.testID}.input` : undefined}
           accessibilityLabel={hint}
           value={value}
+          editable={!tapOnly}
+          focusable={!tapOnly}
+          aria-hidden={tapOnly}
           onChangeText={onChangeText}
           placeholder={hint}
           placeholderTextColor={colors.focus}
@@ -171,6 +182,15 @@ export function CustomTextField(props: CustomTextFieldProps) {
             },
           ]}
         />
+        {props.onPress ? (
+          <Pressable
+            testID={props.testID ? `${props.testID}.tap` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={value === '' ? hint : `${hint}, ${value}`}
+            onPress={props.onPress}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         {offersEye ? (
           <Pressable
             testID={props.testID ? `${props.testID}.eye` : undefined}
