@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Login } from '../screens/Login/Login';
 import { Splash } from '../screens/Splash';
 import { colors } from '../theme/colors';
 import { DialogRoute } from './DialogRoute';
@@ -13,6 +14,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** The screens that exist so far; a kind without an entry is never opened. */
 export const screenComponents: Partial<Record<ScreenKind, ComponentType>> = {
   Splash,
+  Login,
 };
 
 // One theme for light and dark system mode alike.

@@ -1,0 +1,204 @@
+import { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebsiteBaseUrl } from '../../config';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextField } from '../../components/CustomTextField';
+import { Form } from '../../components/Form';
+import { Logo } from '../../components/Logo';
+import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
+import { LoginCubit } from '../../cubits/LoginCubit';
+import { AutofillGroup, type AutofillSession } from '../../platform/AutofillGroup';
+import { openOutside } from '../../platform/externalPages';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useSizes } from '../../theme/sizing';
+import { Validations } from '../../utils/Validations';
+import { LoginFlow } from './LoginFlow';
+import { ACCESSIBILITY_PATH, LoginTexts, PRIVACY_PATH, USER_NAME_FILTER } from './loginTexts';
+
+const fingerprint = require('../../../assets/images/ic_fingerprint.svg');
+
+const USER_NAME_FILTERS = [USER_NAME_FILTER];
+const USER_NAME_HINTS = ['username'] as const;
+const PASSWORD_HINTS = ['password', 'newPassword'] as const;
+
+/** The e-mail rule first; only when it passes, the required rule. */
+const userNameRule = (value: string) => Validations.validateEmail(value) ?? Validations.validateRequired(value);
+const passwordRule = (value: string) => Validations.validateLength(value) ?? Validations.validateRequired(value);
+
+const ignore = () => undefined;
+
+/**
+ * The sign-in screen: e-mail and password, or the device's biometric check once it is switched on, and
+ * the ways to registration, the password reset and two pages of the public website.
+ */
+export function Login() {
+  const { w, h, sp } = useSizes();
+  const autofill = useRef<AutofillSession>(null);
+  const cubit = useCubit(() => new LoginCubit());
+  const flow = useCubit(() => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish() }));
+  const biometricLayout = useObservable(cubit.biometricLayout);
+  useCubitListener(cubit, (state) => flow.onState(state));
+
+  useEffect(() => {
+    const cancel = flow.open();
+    return () => {
+      cancel();
+      flow.dispose();
+    };
+  }, [flow]);
+
+  const side = { marginHorizontal: w(10) };
+  const gap = { height: h(2) };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="login.screen">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        {/* A tap on anything but a field or a control lands here and closes the keyboard. */}
+        <View
+          style={[styles.column, { paddingVertical: h(4) }]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <View style={styles.centre}>
+            <Logo widthPercent={37} testID="login.logo" />
+          </View>
+          <View style={gap} />
+          <Text style={[styles.heading, { fontSize: sp(16) }]} role="heading">
+            {LoginTexts.welcome}
+          </Text>
+          <Text style={[styles.heading, { fontSize: sp(14) }]}>{LoginTexts.pleaseLogin}</Text>
+          <View style={gap} />
+
+          {biometricLayout ? (
+            <>
+              <View style={styles.centre}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={LoginTexts.biometricLogin}
+                  onPress={() => void flow.authenticateUser()}
+                  testID="login.fingerprint"
+                >
+                  <Image
+                    source={fingerprint}
+                    style={{ width: w(14), height: w(14) }}
+                    contentFit="contain"
+                    accessible={false}
+                  />
+                </Pressable>
+              </View>
+              <Text style={[styles.or, { marginVertical: h(1.5) }]}>{LoginTexts.or}</Text>
+              <View style={side}>
+                <CustomButton
+                  label={LoginTexts.loginManually}
+                  action={() => flow.pressLoginManually()}
+                  testID="login.manually"
+                />
+              </View>
+            </>
+          ) : (
+            <Form formKey={cubit.formKey}>
+              <AutofillGroup session={autofill}>
+                <View style={side}>
+                  <CustomTextField
+                    keyboard="email"
+                    hint={LoginTexts.emailHint}
+                    isPassword={false}
+                    text={cubit.userNameText}
+                    validator={userNameRule}
+                    inputAction="next"
+                    onChanged={ignore}
+                    autofillHints={USER_NAME_HINTS}
+                    inputFilters={USER_NAME_FILTERS}
+                    testID="login.userName"
+                  />
+                </View>
+                <View style={gap} />
+                <View style={side}>
+                  <CustomTextField
+                    keyboard="text"
+                    hint={LoginTexts.passwordHint}
+                    isPassword
+                    concealPrefilled
+                    text={cubit.passwordText}
+                    validator={passwordRule}
+                    inputAction="done"
+                    onChanged={ignore}
+                    autofillHints={PASSWORD_HINTS}
+                    testID="login.password"
+                  />
+                </View>
+                <View style={gap} />
+                <View style={side}>
+                  <CustomButton label={LoginTexts.login} action={() => void flow.pressLogin()} testID="login.button" />
+                </View>
+              </AutofillGroup>
+            </Form>
+          )}
+
+          <View style={gap} />
+          <View style={side}>
+            <CustomButton
+              label={LoginTexts.register}
+              action={() => cubit.redirectToRegister()}
+              testID="login.register"
+            />
+          </View>
+          <View style={gap} />
+          <View style={side}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={LoginTexts.forgotPassword}
+              onPress={() => cubit.redirectToResetPassword()}
+              style={[styles.linkTarget, styles.start]}
+              testID="login.forgotPassword"
+            >
+              <Text style={[styles.forgot, { fontSize: sp(12) }]}>{LoginTexts.forgotPassword}</Text>
+            </Pressable>
+          </View>
+          <View style={gap} />
+          <WebsiteLink label={LoginTexts.accessibilityStatement} path={ACCESSIBILITY_PATH} testID="login.accessibility" />
+          <WebsiteLink label={LoginTexts.privacyPolicy} path={PRIVACY_PATH} testID="login.privacy" />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A page of the public website, opened outside the app (never in the portal view). */
+function WebsiteLink({ label, path, testID }: { label: string; path: string; testID: string }) {
+  const { sp } = useSizes();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => openOutside(`${WebsiteBaseUrl}${path}`)}
+      style={[styles.linkTarget, styles.centre]}
+      testID={testID}
+    >
+      <Text style={[styles.website, { fontSize: sp(12) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1 },
+  column: { flexGrow: 1 },
+  centre: { alignItems: 'center' },
+  start: { alignSelf: 'flex-start' },
+  heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  or: { fontFamily: fonts.regular, color: colors.text, textAlign: 'center', fontSize: 14 },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  forgot: { fontFamily: fonts.regular, color: colors.text, textAlign: 'left', textDecorationLine: 'underline' },
+  website: { fontFamily: fonts.regular, color: colors.primary, textAlign: 'center' },
+});

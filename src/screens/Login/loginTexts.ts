@@ -1,0 +1,29 @@
+/** The login screen's own texts, each in one place. */
+export const LoginTexts = {
+  welcome: 'Welcome to our app',
+  pleaseLogin: '\n Please login here',
+  emailHint: 'Email address',
+  passwordHint: 'Password',
+  login: 'Login',
+  or: 'or',
+  loginManually: 'Login manually',
+  register: 'Register',
+  forgotPassword: 'Forgotten your password?',
+  accessibilityStatement: 'Open Accessibility Statement',
+  privacyPolicy: 'Our Privacy Policy',
+  /** The fingerprint image's name for assistive technology; it has no text of its own. */
+  biometricLogin: 'Login with fingerprint or face',
+  authenticationReason: 'Add your biometric details for authentication purpose.',
+  authenticationFailed: 'Authentication failed. Please try again.',
+  offerTitle: 'Logged In',
+  offerMessage: 'Login successful. Do you want to enable Face & Finger authentication?',
+  offerNo: 'No',
+  offerYes: 'Yes',
+} as const;
+
+/** Only these characters can be typed or pasted into the e-mail field. */
+export const USER_NAME_FILTER = /[a-zA-Z_.@0-9-]/;
+
+/** The website's pages that open outside the app. */
+export const ACCESSIBILITY_PATH = '/accessibility';
+export const PRIVACY_PATH = '/privacy-and-cookies';
