@@ -102,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'app.ostrel.tenant',
+      // Android 13 and later show no notification without it; the app asks for it at start.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         backgroundColor: '#0E8837',
@@ -123,6 +125,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // backups, so the password and tokens never reach another device.
       ['expo-secure-store', { configureAndroidBackup: true }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+      // RNFirebase 27 takes the Firebase SDK for iOS from Swift packages, which link only as dynamic
+      // frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // The app plugin copies the google-services files into the native projects and stops the
+      // prebuild without them, so it joins only when both are given; a build without them starts
+      // without push messages (the start-up logs why).
+      ...(process.env.OSTREL_GOOGLE_SERVICES_JSON && process.env.OSTREL_GOOGLE_SERVICE_INFO_PLIST
+        ? ['@react-native-firebase/app']
+        : []),
+      '@react-native-firebase/messaging',
       // Android draws its date picker dialog from the app theme: a white dialog whose header and chosen
       // day are in the primary colour, with white text on them.
       [
