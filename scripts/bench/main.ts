@@ -1,0 +1,161 @@
+/**
+ * `npm run bench`: whether a change made the app bigger, slower or leakier, and by how much against
+ * what it cannot beat. Every figure is a ratio against a reference taken in the same run, the two in
+ * turns, as median and range: machines here are shared and noisy. Prints one table on stdout (progress
+ * goes to stderr) and writes the same figures to tmp/bench/bench-<time>.json and tmp/bench/latest.json.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { serveWeb, type ServedWeb } from '../serve-web';
+import { launchChromium } from './browser';
+import { buildAll, buildsIn, FLOOR_ENTRY, PLATFORMS, ROOT, type Builds, type Endpoints } from './builds';
+import { bundleSizes } from './bundleSizes';
+import { coldStart } from './coldStart';
+import { naRows, type Row } from './figures';
+import { compareWithFloor } from './floorCoverage';
+import { parseOptions, USAGE, type BenchOptions } from './options';
+import { missingScreen } from './screens';
+import { renderTable } from './table';
+
+const OUT = path.join(ROOT, 'tmp', 'bench');
+const started = Date.now();
+
+function progress(line: string): void {
+  process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}\n`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath(): string {
+  return execFileSync('bash', [path.join(ROOT, 'scripts', 'find-chromium.sh')], { encoding: 'utf8' }).trim();
+}
+
+/** A figure that failed becomes an n/a row with the reason; the others still run. */
+async function guarded(figure: string, labels: string[], take: () => Promise<Row[]>): Promise<Row[]> {
+  try {
+    return await take();
+  } catch (error) {
+    const reason = `n/a (${error instanceof Error ? error.message : String(error)})`;
+    progress(`${figure}: ${reason}`);
+    return naRows(figure, labels, reason);
+  }
+}
+
+async function main(options: BenchOptions): Promise<void> {
+  const rows: Row[] = [];
+  const wants = (figure: number) => options.only.has(figure);
+  const needsBrowser = [2, 3, 5, 6].some(wants);
+  const needsBuilds = wants(1) || needsBrowser;
+
+  // The browser builds carry the API's address, so the sandbox's ports are chosen before they are built.
+  const [apiPort, portalPort, websitePort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const endpoints: Endpoints = {
+    apiBaseUrl: `http://127.0.0.1:${apiPort}/`,
+    portalBaseUrl: `http://127.0.0.1:${portalPort}`,
+    websiteBaseUrl: `http://127.0.0.1:${websitePort}`,
+  };
+  const buildsFolder = path.join(OUT, 'builds');
+  let builds: Builds | undefined;
+  if (needsBuilds) {
+    progress('floor coverage: the libraries each platform of the app loads');
+    const floorGaps: Record<string, string[]> = {};
+    for (const platform of PLATFORMS) {
+      const { missing } = compareWithFloor(path.join(ROOT, 'index.ts'), path.join(ROOT, FLOOR_ENTRY), platform);
+      floorGaps[platform] = missing;
+      if (missing.length > 0) progress(`WARNING: the ${platform} floor lacks ${missing.join(', ')}: add them to bench/floor/`);
+    }
+    if (options.reuseBuilds && existsSync(path.join(buildsFolder, 'app-web', 'index.html'))) {
+      progress('reusing the exports in tmp/bench/builds (their sandbox address is taken from them)');
+      builds = buildsIn(buildsFolder);
+    } else {
+      progress('exporting the app and the floor for android, ios and web (about 2 minutes)');
+      builds = await buildAll(buildsFolder, endpoints, progress);
+      writeFileSync(path.join(buildsFolder, 'endpoints.json'), JSON.stringify(endpoints));
+    }
+    if (wants(1)) rows.push(...bundleSizes(builds, floorGaps));
+  }
+
+  let sandbox: RunningSandbox | undefined;
+  const served: ServedWeb[] = [];
+  try {
+    if (needsBrowser && builds !== undefined) {
+      const built = options.reuseBuilds
+        ? (JSON.parse(readFileSync(path.join(buildsFolder, 'endpoints.json'), 'utf8')) as Endpoints)
+        : endpoints;
+      const port = (url: string) => Number(new URL(url).port);
+      sandbox = await startSandbox({
+        apiPort: port(built.apiBaseUrl),
+        portalPort: port(built.portalBaseUrl),
+        websitePort: port(built.websiteBaseUrl),
+        log: () => {},
+      });
+      const appWeb = await serveWeb(builds.folder('app', 'web'));
+      const floorWeb = await serveWeb(builds.folder('floor', 'web'));
+      served.push(appWeb, floorWeb);
+      const browser = await launchChromium(chromiumPath());
+      try {
+        if (wants(2) || wants(3)) {
+          progress(`cold starts: app and floor in turns, ${options.runs} each after ${options.warmup} warm-up`);
+          rows.push(
+            ...(await guarded('2 cold start', ['first contentful paint, app / floor'], () =>
+              coldStart({
+                browser,
+                appUrl: appWeb.url,
+                floorUrl: floorWeb.url,
+                runs: options.runs,
+                warmup: options.warmup,
+                loginBuilt: missingScreen(['Login']) === undefined,
+                progress,
+              }),
+            )),
+          );
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+  } finally {
+    for (const server of served) await server.close();
+    await sandbox?.close();
+  }
+
+  mkdirSync(OUT, { recursive: true });
+  const report = {
+    takenAt: new Date().toISOString(),
+    seconds: Math.round((Date.now() - started) / 1000),
+    options: { ...options, only: [...options.only] },
+    rows,
+  };
+  const file = path.join(OUT, `bench-${report.takenAt.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+  writeFileSync(path.join(OUT, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
+  progress(`figures written to ${path.relative(ROOT, file)} and tmp/bench/latest.json`);
+  process.stdout.write(`${renderTable(rows)}\n`);
+}
+
+const parsed = parseOptions(process.argv.slice(2));
+if (typeof parsed === 'string') {
+  console.error(`${parsed}\n${USAGE}`);
+  process.exit(2);
+}
+main(parsed).then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exit(1);
+  },
+);
