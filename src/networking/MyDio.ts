@@ -1,17 +1,17 @@
-import {
-  AxiosError,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { ApiBaseUrl } from '../config';
+import { guardedAdapter } from './guardedAdapter';
 import { attachLoggingStage } from './loggingStage';
 
 /** How long a call may take to connect, send and be answered, together, before it fails. */
 export const TIMEOUT_MS = 60_000;
+
+/**
+ * The largest answer body the app reads. The largest real answer, a long notifications list, stays well
+ * below it; anything larger is a fault, and reading it would exhaust a phone's memory.
+ */
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 
 /** The content type of every request body. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -33,37 +33,6 @@ function applyJsonContentType(config: InternalAxiosRequestConfig): InternalAxios
     config.headers.set('Content-Type', JSON_CONTENT_TYPE);
   }
   return config;
-}
-
-/**
- * Wraps the platform's adapter so that a call fails after TIMEOUT_MS, whatever the stack makes of
- * axios's own `timeout`: node http and iOS treat it as an idle time-out that a trickle of bytes keeps
- * resetting. The request is aborted as well, so a hung socket is not left open.
- */
-function withDeadline(adapters: InternalAxiosRequestConfig['adapter']): AxiosAdapter {
-  return (config) => {
-    const inner = getAdapter(adapters, config);
-    const controller = new AbortController();
-    const outer = config.signal;
-    const forwardAbort = () => controller.abort();
-    if (outer?.aborted) {
-      controller.abort();
-    } else {
-      outer?.addEventListener?.('abort', forwardAbort);
-    }
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new AxiosError(`timeout of ${TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT, config));
-        controller.abort();
-      }, TIMEOUT_MS);
-      inner({ ...config, signal: controller.signal })
-        .then(resolve, reject)
-        .finally(() => {
-          clearTimeout(timer);
-          outer?.removeEventListener?.('abort', forwardAbort);
-        });
-    });
-  };
 }
 
 /**
@@ -104,7 +73,12 @@ export class MyDio {
     // failing answer's body is kept for its "Message".
     defaults.responseType = 'text';
     defaults.transformResponse = [(data: unknown) => data];
-    defaults.adapter = withDeadline(defaults.adapter);
+    // Every status outside 200-299 fails, a redirect too, so none is followed: node http stops at the
+    // first answer and fetch is asked for it as it is ("manual"). XMLHttpRequest follows by itself; the
+    // guarded adapter refuses what it brings back.
+    defaults.maxRedirects = 0;
+    defaults.maxContentLength = MAX_ANSWER_BYTES;
+    defaults.adapter = guardedAdapter(defaults.adapter, { timeoutMs: TIMEOUT_MS, maxAnswerBytes: MAX_ANSWER_BYTES });
 
     // axios runs request interceptors last-registered first: the logging stage goes on first so it
     // logs the request as the settings leave it.

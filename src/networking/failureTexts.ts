@@ -18,6 +18,16 @@ export function unexpectedAnswer(status: number): string {
   return `Something went wrong on our side (error ${status}). Please try again later.`;
 }
 
+/** An answer larger than the client takes (MAX_ANSWER_BYTES in MyDio). */
+export const ANSWER_TOO_LARGE = 'The server sent more than we can read. Please try again later.';
+
+/** An answer that came from another address than the one asked: a redirect the phone followed. */
+export const REDIRECTED_ANSWER = 'The server answered from an unexpected address. Please try again later.';
+
+/** Error codes of the client's own refusals (MyDio), which the texts above stand for. */
+export const ERR_ANSWER_TOO_LARGE = 'ERR_ANSWER_TOO_LARGE';
+export const ERR_REDIRECTED = 'ERR_REDIRECTED';
+
 /** For callers whose success body does not convert into the model they expect. */
 export const UNEXPECTED_SUCCESS_BODY = 'We received an answer we could not read. Please try again later.';
 
@@ -95,6 +105,12 @@ function isTimeout(error: AxiosError, codes: string[]): boolean {
 export function failureText(error: unknown): string {
   if (!isAxiosError(error)) {
     return CONNECTION_FAILURE;
+  }
+  if (error.code === ERR_ANSWER_TOO_LARGE) {
+    return ANSWER_TOO_LARGE;
+  }
+  if (error.code === ERR_REDIRECTED) {
+    return REDIRECTED_ANSWER;
   }
   const { response } = error;
   if (response !== undefined && (response.status < 200 || response.status > 299)) {
