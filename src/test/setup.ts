@@ -23,6 +23,7 @@ jest.mock('../platform/restart', () => ({
 jest.mock('../platform/fonts', () => ({
   FONT_REGULAR: 'Comfortaa',
   FONT_BOLD: 'Comfortaa-Bold',
+  DRAW_AFTER_FONTS: true,
   loadAppFonts: () => require('./fakes/device').fakeFonts.run(),
 }));
 

@@ -9,14 +9,14 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { Form } from '../../components/Form';
 import { Logo } from '../../components/Logo';
 import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
-import { LoginCubit } from '../../cubits/LoginCubit';
+import { LoginCubit, type LoginCubitDeps } from '../../cubits/LoginCubit';
 import { AutofillGroup, type AutofillSession } from '../../platform/AutofillGroup';
 import { openOutside } from '../../platform/externalPages';
 import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { Validations } from '../../utils/Validations';
-import { LoginFlow } from './LoginFlow';
+import { LoginFlow, type LoginFlowDeps } from './LoginFlow';
 import { ACCESSIBILITY_PATH, LoginTexts, PRIVACY_PATH, USER_NAME_FILTER } from './loginTexts';
 
 const fingerprint = require('../../../assets/images/ic_fingerprint.svg');
@@ -31,15 +31,23 @@ const passwordRule = (value: string) => Validations.validateLength(value) ?? Val
 
 const ignore = () => undefined;
 
+export interface LoginProps {
+  /** What the screen's state holder and flow use instead of the app's defaults (tests). */
+  cubitDeps?: LoginCubitDeps;
+  flowDeps?: LoginFlowDeps;
+}
+
 /**
  * The sign-in screen: e-mail and password, or the device's biometric check once it is switched on, and
  * the ways to registration, the password reset and two pages of the public website.
  */
-export function Login() {
+export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
   const { w, h, sp } = useSizes();
   const autofill = useRef<AutofillSession>(null);
-  const cubit = useCubit(() => new LoginCubit());
-  const flow = useCubit(() => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish() }));
+  const cubit = useCubit(() => new LoginCubit(cubitDeps));
+  const flow = useCubit(
+    () => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish(), ...flowDeps }),
+  );
   const biometricLayout = useObservable(cubit.biometricLayout);
   useCubitListener(cubit, (state) => flow.onState(state));
 

@@ -1,0 +1,421 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SnackBarHost } from '../../components/SnackBarHost';
+import { apiServicesAt } from '../../networking/createApiServices';
+import { AppStack, screenComponents } from '../../navigation/AppStack';
+import { currentScreen, navigation, navigationRef } from '../../navigation/NavigationService';
+import { fakeBiometrics } from '../../test/fakes/biometrics';
+import { fakeExternalPages } from '../../test/fakes/externalPages';
+import { fakeSecureStore } from '../../test/fakes/stores';
+import { captureLog, testSizes } from '../../test/helpers';
+import { sandboxForFile } from '../../test/sandbox';
+import { MyPrefs } from '../../utils/MyPrefs';
+import { PrefKeys } from '../../utils/PrefKeys';
+import { Utils } from '../../utils/Utils';
+import { Login } from './Login';
+import { BIOMETRIC_CHECK_DELAY_MS } from './LoginFlow';
+
+// The sandbox checks passwords with scrypt; on a busy machine that can outlast the usual second.
+configure({ asyncUtilTimeout: 10_000 });
+
+const sandbox = sandboxForFile();
+const lines = captureLog();
+const { w } = testSizes;
+
+const SIGN_IN = 'Api/Auth/Authenticate';
+const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
+const OTHER_USER = 'someone.else@ostrel.test';
+
+// The screens the login screen leads to, as stand-ins that show their kind.
+const standIns = ['Home', 'Register', 'ForgotPassword'] as const;
+// Every snack bar the screen asks for, in order; the host shows one at a time, so later ones wait.
+let snacks: string[] = [];
+beforeEach(() => {
+  snacks = [];
+});
+const showSnackBar = (message: string) => {
+  snacks.push(message);
+  Utils.showSnackBar(message);
+};
+
+const registered = { ...screenComponents };
+function LoginOnSandbox() {
+  return <Login cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} flowDeps={{ showSnackBar }} />;
+}
+function standIn(kind: string) {
+  return function StandIn() {
+    return <Text testID={`standIn.${kind}`}>{kind}</Text>;
+  };
+}
+beforeAll(() => {
+  screenComponents.Login = LoginOnSandbox;
+  for (const kind of standIns) screenComponents[kind] = standIn(kind);
+});
+afterAll(() => {
+  for (const kind of [...standIns, 'Login' as const]) delete screenComponents[kind];
+  Object.assign(screenComponents, registered);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  Utils.showLoader(false);
+});
+
+const prefs = new MyPrefs();
+
+interface Stored {
+  userName?: string;
+  password?: string;
+  localAuth?: boolean;
+}
+
+async function store({ userName, password, localAuth }: Stored): Promise<void> {
+  if (userName !== undefined) await prefs.setValue(PrefKeys.UserName, userName);
+  if (password !== undefined) await prefs.setValue(PrefKeys.Password, password);
+  if (localAuth !== undefined) await prefs.setValue(PrefKeys.IsLocalAuth, localAuth);
+}
+
+const demo = (): Stored => ({ userName: sandbox().demo.email, password: sandbox().demo.password });
+
+/**
+ * Opens a login screen on fake timers, checks that the busy overlay shows at once and the biometric
+ * question waits its 500 ms, then goes on in real time (the sandbox answers over real sockets).
+ */
+async function openLogin(): Promise<void> {
+  // Whether the opening has hidden its overlay; a sign-in that starts by itself shows it again at once.
+  let hidden = false;
+  const stop = Utils.busy.subscribe((busy) => {
+    if (!busy) hidden = true;
+  });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  render(
+    <>
+      <AppStack />
+      <SnackBarHost />
+    </>,
+  );
+  await act(async () => navigation.replaceAll('Login'));
+  await screen.findByTestId('login.screen');
+  expect(Utils.busy.value).toBe(true);
+  await act(async () => jest.advanceTimersByTime(BIOMETRIC_CHECK_DELAY_MS - 1));
+  expect(fakeBiometrics.calls.canCheckBiometrics).toBe(0);
+  await act(async () => jest.advanceTimersByTime(1));
+  jest.useRealTimers();
+  await waitFor(() => expect(hidden).toBe(true));
+  stop();
+}
+
+const field = (name: 'userName' | 'password') => screen.getByTestId(`login.${name}.input`);
+const fieldText = (name: 'userName' | 'password') => field(name).props.value as string;
+const manualLayout = () => screen.queryByTestId('login.button') !== null;
+const biometricLayout = () => screen.queryByTestId('login.fingerprint') !== null;
+/** The first snack bar of the test, as the app-wide host shows it. */
+const snackBar = () => screen.findByTestId('snackbar.text');
+/** Resolves once the screen has asked for `count` snack bars saying `text`. */
+const snacked = (text: string, count = 1) =>
+  waitFor(() => expect(snacks.filter((each) => each === text)).toHaveLength(count));
+const AUTH_FAILED = 'Authentication failed. Please try again.';
+const localAuth = () => prefs.getValue(PrefKeys.IsLocalAuth, false);
+
+async function signInRequests(): Promise<Record<string, unknown>[]> {
+  const requests = await sandbox().requests();
+  return requests.filter((request) => request.path.endsWith(SIGN_IN)).map((request) => JSON.parse(request.body));
+}
+
+function type(name: 'userName' | 'password', text: string): void {
+  fireEvent.changeText(field(name), text);
+}
+
+function press(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+async function arriveHome(): Promise<void> {
+  await screen.findByTestId('standIn.Home');
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+}
+
+describe('the login screen as drawn', () => {
+  it('shows every element of the manual layout with its text and size', async () => {
+    await openLogin();
+    for (const text of ['Welcome to our app', 'Register', 'Forgotten your password?', 'Open Accessibility Statement', 'Our Privacy Policy']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('\n Please login here')).toBeTruthy();
+    expect(screen.getByText('Forgotten your password?')).toHaveStyle({ textDecorationLine: 'underline', textAlign: 'left' });
+    expect(screen.getByTestId('login.logo')).toHaveStyle({ width: w(37) });
+    expect(field('userName').props).toMatchObject({
+      placeholder: 'Email address',
+      keyboardType: 'email-address',
+      returnKeyType: 'next',
+      autoComplete: 'username',
+      secureTextEntry: false,
+    });
+    expect(field('password').props).toMatchObject({
+      placeholder: 'Password',
+      keyboardType: 'default',
+      returnKeyType: 'done',
+      autoComplete: 'current-password',
+      secureTextEntry: true,
+    });
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.queryByText('Login manually')).toBeNull();
+    expect(screen.queryByText('or')).toBeNull();
+  });
+
+  it('takes only [a-zA-Z_.@0-9-] into the e-mail field, typed or pasted', async () => {
+    await openLogin();
+    type('userName', 'dana demo,+x@ostrel.test ü');
+    expect(fieldText('userName')).toBe('danademox@ostrel.test');
+  });
+
+  it('checks the e-mail, then required; the length, then required; and sends nothing while one fails', async () => {
+    await openLogin();
+    press('login.button');
+    expect(await screen.findByText('Please enter email address')).toBeTruthy();
+    expect(screen.getByText('At least 8 character required ')).toBeTruthy();
+
+    type('userName', 'a@b');
+    type('password', '1234567');
+    press('login.button');
+    expect(await screen.findByText('Please enter valid email address')).toBeTruthy();
+    expect(screen.getByText('At least 8 character required ')).toBeTruthy();
+    expect(await signInRequests()).toEqual([]);
+    expect(Utils.busy.value).toBe(false);
+  });
+
+  it.each([
+    ['Open Accessibility Statement', '/accessibility'],
+    ['Our Privacy Policy', '/privacy-and-cookies'],
+  ])('opens "%s" on the website outside the app', async (label, path) => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(fakeExternalPages.opened).toEqual([`http://127.0.0.1:4012${path}`]);
+  });
+
+  it('opens one registration screen for two quick taps on "Register", and the reset screen on top', async () => {
+    await openLogin();
+    const register = screen.getByTestId('login.register');
+    fireEvent.press(register);
+    fireEvent.press(register);
+    await screen.findByTestId('standIn.Register');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'Register']);
+    act(() => navigation.close());
+    press('login.forgotPassword');
+    await screen.findByTestId('standIn.ForgotPassword');
+    expect(currentScreen()).toBe('ForgotPassword');
+  });
+});
+
+describe('opening', () => {
+  it.each([
+    ['cannot check biometrics', { canCheck: false, supported: true }, 'ccccctrue,false'],
+    ['is not supported', { canCheck: true, supported: false }, 'cccccfalse,true'],
+  ])('on a device that %s: manual layout, empty fields, never a prompt', async (_, device, line) => {
+    Object.assign(fakeBiometrics, device);
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    expect(manualLayout()).toBe(true);
+    expect([fieldText('userName'), fieldText('password')]).toEqual(['', '']);
+    expect(lines()).toContain(line);
+    expect(fakeBiometrics.calls.stopAuthentication).toBe(1);
+    expect(fakeBiometrics.calls.authenticate).toBe(0);
+  });
+
+  it('prefills the stored credentials, the password hidden and without an eye, when the switch is off', async () => {
+    await store({ ...demo(), localAuth: false });
+    await openLogin();
+    await waitFor(() => expect(lines()).toContain('object'));
+    expect(manualLayout()).toBe(true);
+    expect(fieldText('userName')).toBe(sandbox().demo.email);
+    expect(fieldText('password')).toBe(sandbox().demo.password);
+    expect(field('password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId('login.password.eye')).toBeNull();
+    expect(fakeBiometrics.calls.authenticate).toBe(0);
+    expect(lines()).toEqual(expect.arrayContaining(['ccccctrue,true', 'false']));
+  });
+
+  it('with the switch on, shows the biometric layout and signs in without a tap', async () => {
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await arriveHome();
+    expect(fakeBiometrics.reasons).toEqual(['Add your biometric details for authentication purpose.']);
+    const [sent] = await signInRequests();
+    expect(sent).toMatchObject({ Username: sandbox().demo.email, Password: sandbox().demo.password });
+    expect(lines()).toEqual(expect.arrayContaining(['object', 'true', 'biometricTypesfingerprint']));
+    expect(await localAuth()).toBe(true);
+  });
+
+  it('shows the fingerprint 14 % w wide, "or" and "Login manually" in the biometric layout', async () => {
+    fakeBiometrics.outcome = { kind: 'cancelled' };
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await waitFor(() => expect(biometricLayout()).toBe(true));
+    const image = screen.getByTestId('login.fingerprint').findByProps({ accessible: false });
+    expect(image.props.style).toMatchObject({ width: w(14), height: w(14) });
+    expect(screen.getByText('or')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login manually' })).toBeTruthy();
+    expect(screen.queryByTestId('login.userName.input')).toBeNull();
+    expect(screen.getByText('Register')).toBeTruthy();
+  });
+
+  it('hides its overlay and asks nothing when the screen goes before the 500 ms are up', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<AppStack />);
+    await act(async () => navigation.replaceAll('Login'));
+    expect(Utils.busy.value).toBe(true);
+    screen.unmount();
+    expect(Utils.busy.value).toBe(false);
+    await act(async () => jest.advanceTimersByTime(BIOMETRIC_CHECK_DELAY_MS * 2));
+    expect(fakeBiometrics.calls.canCheckBiometrics).toBe(0);
+  });
+});
+
+describe('a failed check', () => {
+  it.each([
+    ['not recognised', { kind: 'notRecognised' }],
+    ['cancelled', { kind: 'cancelled' }],
+    ['a platform error', { kind: 'error', code: 'NotEnrolled' }],
+  ] as const)('(%s) switches biometric sign-in off and says so, in the biometric layout', async (_, outcome) => {
+    fakeBiometrics.outcome = outcome;
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    expect((await snackBar()).props.children).toBe('Authentication failed. Please try again.');
+    expect(await localAuth()).toBe(false);
+    expect(biometricLayout()).toBe(true);
+    expect(await signInRequests()).toEqual([]);
+  });
+
+  it('counts a check that throws as not recognised', async () => {
+    jest.spyOn(fakeBiometrics, 'authenticate').mockRejectedValueOnce(new Error('prompt crashed'));
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    expect((await snackBar()).props.children).toBe('Authentication failed. Please try again.');
+    expect(await localAuth()).toBe(false);
+  });
+
+  it('leaves the fingerprint to try again (signing in, the switch still off) or "Login manually", prefilled', async () => {
+    fakeBiometrics.answerNext({ kind: 'cancelled' });
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await snackBar();
+
+    press('login.manually');
+    expect(manualLayout()).toBe(true);
+    expect([fieldText('userName'), fieldText('password')]).toEqual([sandbox().demo.email, sandbox().demo.password]);
+    expect(screen.queryByTestId('login.password.eye')).toBeNull();
+  });
+
+  it('signs in from a tap on the fingerprint after a failed check, leaving the switch off', async () => {
+    fakeBiometrics.answerNext({ kind: 'notRecognised' });
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await snackBar();
+    press('login.fingerprint');
+    await arriveHome();
+    expect(await localAuth()).toBe(false);
+  });
+
+  it('shows the server text and stays in the biometric layout when the stored password is refused', async () => {
+    await store({ userName: sandbox().demo.email, password: 'changed-elsewhere', localAuth: true });
+    await openLogin();
+    expect((await snackBar()).props.children).toBe(WRONG_CREDENTIALS);
+    expect(Utils.busy.value).toBe(false);
+    expect(biometricLayout()).toBe(true);
+    expect(await localAuth()).toBe(true);
+  });
+});
+
+describe('a typed sign-in', () => {
+  async function signInAs(userName: string, password = sandbox().demo.password): Promise<void> {
+    type('userName', userName);
+    type('password', password);
+    press('login.button');
+  }
+
+  it('keeps both texts and shows the server text when the password is refused', async () => {
+    await openLogin();
+    await signInAs(sandbox().demo.email, 'wrong-password');
+    expect((await snackBar()).props.children).toBe(WRONG_CREDENTIALS);
+    expect(Utils.busy.value).toBe(false);
+    expect([fieldText('userName'), fieldText('password')]).toEqual([sandbox().demo.email, 'wrong-password']);
+  });
+
+  it('shows a readable text and hides the overlay when the server answers 502 with a page', async () => {
+    await sandbox().addFault({ path: SIGN_IN, kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    await openLogin();
+    await signInAs(sandbox().demo.email);
+    const text = (await snackBar()).props.children as string;
+    expect(text).toMatch(/error 502/);
+    expect(text).not.toMatch(/</);
+    expect(Utils.busy.value).toBe(false);
+  });
+
+  it.each([
+    ['the same user as last time', { userName: 'demo@ostrel.test' }, 'False from Button'],
+    ['on a device that cannot run the check', { canCheck: false }, 'True from Button'],
+  ])('goes straight to Home for %s', async (_, setting, line) => {
+    if ('canCheck' in setting) fakeBiometrics.canCheck = false;
+    else await store({ userName: setting.userName, password: 'whatever1' });
+    await openLogin();
+    await signInAs(sandbox().demo.email);
+    await arriveHome();
+    expect(lines()).toEqual(expect.arrayContaining([line, 'Get Email : demo@ostrel.test']));
+    expect(screen.queryByTestId('login.offer')).toBeNull();
+  });
+
+  describe('by a new user on a device that can run the check', () => {
+    async function offered(): Promise<void> {
+      await store({ userName: OTHER_USER, password: 'other-pass1', localAuth: true });
+      fakeBiometrics.answerNext({ kind: 'cancelled' });
+      await openLogin();
+      // User A's prompt is cancelled, which switches it off; user B signs in by typing.
+      await snacked(AUTH_FAILED);
+      press('login.manually');
+      await signInAs(sandbox().demo.email);
+      await screen.findByTestId('login.offer');
+      expect(screen.getByText('Logged In')).toBeTruthy();
+      expect(screen.getByText('Login successful. Do you want to enable Face & Finger authentication?')).toBeTruthy();
+      expect(lines()).toContain('True from Button');
+    }
+
+    it('is offered biometric sign-in in a dialog that a tap outside does not close', async () => {
+      await offered();
+      fireEvent.press(screen.getByTestId('dialog.barrier'));
+      expect(screen.getByTestId('login.offer')).toBeTruthy();
+      expect(screen.getByTestId('login.offer.yes')).toHaveStyle({ backgroundColor: '#0E8837' });
+    });
+
+    it('"No" leads Home and switches biometric sign-in off; the credentials stored are the new ones', async () => {
+      await offered();
+      press('login.offer.no');
+      await arriveHome();
+      await waitFor(async () => expect(await localAuth()).toBe(false));
+      expect(await prefs.getValue(PrefKeys.UserName, '')).toBe(sandbox().demo.email);
+      expect(fakeSecureStore.contents.get(PrefKeys.Password)).toBe(`t:${sandbox().demo.password}`);
+    });
+
+    it('"Yes" switches it on, closes the dialog and signs in again once recognised', async () => {
+      await offered();
+      press('login.offer.yes');
+      await arriveHome();
+      expect(await localAuth()).toBe(true);
+      expect(await signInRequests()).toHaveLength(2);
+      expect(fakeBiometrics.reasons).toHaveLength(2);
+    });
+
+    it('"Yes" and then a failed check leave the manual layout, switched off; "Login" then goes Home', async () => {
+      await offered();
+      fakeBiometrics.answerNext({ kind: 'notRecognised' });
+      press('login.offer.yes');
+      await snacked(AUTH_FAILED, 2);
+      expect(screen.queryByTestId('login.offer')).toBeNull();
+      expect(manualLayout()).toBe(true);
+      expect(await localAuth()).toBe(false);
+
+      press('login.button');
+      await arriveHome();
+      expect(lines()).toContain('False from Button');
+    });
+  });
+});
