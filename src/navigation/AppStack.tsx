@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
 import { Login } from '../screens/Login/Login';
+import { Register } from '../screens/Register/Register';
 import { Splash } from '../screens/Splash';
 import { colors } from '../theme/colors';
 import { DialogRoute } from './DialogRoute';
@@ -15,6 +17,8 @@ const Stack = createNativeStackNavigator<RootParamList>();
 export const screenComponents: Partial<Record<ScreenKind, ComponentType>> = {
   Splash,
   Login,
+  Register,
+  ForgotPassword,
 };
 
 // One theme for light and dark system mode alike.

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { useSizes } from '../theme/sizing';
+
+export interface NoticeDialogProps {
+  title: string;
+  message: string;
+  actionLabel: string;
+  /** "filled": white text on a primary box; "text": bold primary text at the dialog's end edge. */
+  actionStyle: 'filled' | 'text';
+  onAction: () => void;
+  /** Also names the title for assistive technology, so it must be unique on screen. */
+  testID: string;
+}
+
+/**
+ * A notice with one action, in a white card with curved corners: what the account screens show once
+ * the server has taken their request. The keyboard starts on the action, so Enter answers it.
+ */
+export function NoticeDialog({ title, message, actionLabel, actionStyle, onAction, testID }: NoticeDialogProps) {
+  const { w, sp } = useSizes();
+  const action = useRef<View>(null);
+  useEffect(() => action.current?.focus(), []);
+  const filled = actionStyle === 'filled';
+  return (
+    <View
+      style={[styles.card, { width: w(84), borderRadius: w(4), padding: w(6) }]}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby={`${testID}-title`}
+      accessibilityViewIsModal
+      testID={testID}
+    >
+      <Text style={[styles.title, { fontSize: sp(16) }]} role="heading" nativeID={`${testID}-title`}>
+        {title}
+      </Text>
+      <Text style={[styles.message, { fontSize: sp(12), marginTop: w(4) }]}>{message}</Text>
+      <View style={[styles.actions, { marginTop: w(6) }]}>
+        <Pressable
+          ref={action}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          onPress={onAction}
+          style={[styles.action, filled && styles.filled, { borderRadius: w(1.5) }]}
+          testID={`${testID}.action`}
+        >
+          <Text style={[styles.actionText, { fontSize: sp(12), color: filled ? colors.white : colors.primary }]}>
+            {actionLabel}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  title: { fontFamily: fonts.bold, color: colors.primary },
+  message: { fontFamily: fonts.regular, color: colors.text, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: colors.primary },
+  actionText: { fontFamily: fonts.bold },
+});

@@ -1,0 +1,125 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '../../components/BackButton';
+import { chainRules } from '../../components/chainRules';
+import { CustomButton } from '../../components/CustomButton';
+import { CustomTextField } from '../../components/CustomTextField';
+import { Form } from '../../components/Form';
+import { Logo } from '../../components/Logo';
+import { NoticeDialog } from '../../components/NoticeDialog';
+import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
+import { useCubit, useCubitListener } from '../../cubits/hooks';
+import { navigation } from '../../navigation/NavigationService';
+import { colors } from '../../theme/colors';
+import { fonts } from '../../theme/fonts';
+import { useSizes } from '../../theme/sizing';
+import { Utils } from '../../utils/Utils';
+import { Validations } from '../../utils/Validations';
+import { ForgotPasswordTexts } from './forgotPasswordTexts';
+
+const EMAIL_FILTERS = [/[a-zA-Z.@0-9-__]/];
+
+const rules = chainRules(
+  (value) => Validations.validateEmail(value),
+  (value) => Validations.validateRequired(value),
+);
+
+/** Only "Okay" closes it: the request is done, and the way on is a fresh login screen. */
+function showLogoutConfirmationDialog(): void {
+  void navigation.showDialog({
+    dismissible: false,
+    render: () => (
+      <NoticeDialog
+        title={ForgotPasswordTexts.mailSentTitle}
+        message={ForgotPasswordTexts.mailSentMessage}
+        actionLabel={ForgotPasswordTexts.okay}
+        actionStyle="text"
+        onAction={() => navigation.replaceAll('Login')}
+        testID="forgotPassword.mailSent"
+      />
+    ),
+  });
+}
+
+/** Asks for a password-reset mail; the password itself is changed outside the app. */
+export interface ForgotPasswordProps {
+  /** What the screen's state holder is built with; the app's defaults unless a test hands in others. */
+  cubitDeps?: ForgotPasswordCubitDeps;
+}
+
+export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
+  const { w, h, sp } = useSizes();
+  const cubit = useCubit(() => new ForgotPasswordCubit(cubitDeps));
+  useCubitListener(cubit, (state) => {
+    if (state.kind === 'start') {
+      Utils.showLoader(true);
+      return;
+    }
+    Utils.showLoader(false);
+    if (state.kind === 'error') {
+      Utils.showSnackBar(state.message);
+      return;
+    }
+    cubit.emailText.setText('');
+    showLogoutConfirmationDialog();
+  });
+
+  const _emailField = () => (
+    <CustomTextField
+      testID="forgotPassword.email"
+      keyboard="email"
+      hint={ForgotPasswordTexts.email}
+      isPassword={false}
+      text={cubit.emailText}
+      validator={rules}
+      inputAction="done"
+      onChanged={() => undefined}
+      inputFilters={EMAIL_FILTERS}
+    />
+  );
+  const _button = () => (
+    <CustomButton
+      label={ForgotPasswordTexts.button}
+      action={() => void cubit.forgotPassword()}
+      testID="forgotPassword.button"
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} testID="forgotPassword.screen">
+      <View style={{ paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(1) }}>
+        <BackButton testID="forgotPassword.back" />
+      </View>
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        // A tap that no control takes closes the keyboard.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: w(5), paddingBottom: h(4) }}
+      >
+        <Form formKey={cubit.formKey}>
+          <View style={styles.center}>
+            <Logo widthPercent={37} testID="forgotPassword.logo" />
+          </View>
+          <Text style={[styles.heading, { fontSize: sp(16) }]} role="heading">
+            {ForgotPasswordTexts.heading}
+          </Text>
+          <Text style={[styles.instructions, { fontSize: sp(12), marginBottom: h(3) }]}>
+            {ForgotPasswordTexts.instructions}
+          </Text>
+          {_emailField()}
+          <View style={{ height: h(4) }} />
+          {_button()}
+        </Form>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { alignItems: 'center' },
+  heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  instructions: { fontFamily: fonts.regular, color: colors.text, textAlign: 'center' },
+});
