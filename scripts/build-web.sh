@@ -5,7 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
 mkdir -p "$(dirname "$out")"
-npx expo export --platform web --output-dir "$out" > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+# --clear: Metro's cache does not know the endpoints are baked into the bundle, and would hand a build
+# for other ports the endpoints of the one before.
+npx expo export --platform web --clear --output-dir "$out" > "$out.log" 2>&1 || { cat "$out.log"; exit 1; }
 node scripts/write-service-worker.js "$out"
 bundle=$(find "$out/_expo/static/js/web" -name '*.js' | head -n 1)
 echo "web bundle: $(du -h "$bundle" | cut -f1) ($bundle)"
