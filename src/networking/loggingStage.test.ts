@@ -100,7 +100,7 @@ describe('a whole session in the log', () => {
 });
 
 describe('details of the lines', () => {
-  test('an answer that is not JSON is logged as the text it is', async () => {
+  test('an answer that is not JSON is logged by its size and type, none of its text', async () => {
     await sandbox().addFault({
       path: 'Api/Auth/ForgotPassword',
       kind: 'status',
@@ -113,10 +113,8 @@ describe('details of the lines', () => {
 
     const answerAt = lines().findIndex((line) => line.startsWith('<-- 502 Bad Gateway '));
     expect(answerAt).toBeGreaterThan(0);
-    expect(lines().slice(-4)).toEqual([
-      '  <html>',
-      '  <body>Bad gateway</body>',
-      '  </html>',
+    expect(lines().slice(-2)).toEqual([
+      '  [body not shown: 39 bytes, text/html]',
       `<-x ${sandbox().apiBaseUrl}Api/Auth/ForgotPassword: ERR_BAD_RESPONSE Request failed with status code 502`,
     ]);
   });
@@ -132,6 +130,8 @@ describe('details of the lines', () => {
 
   test.each([
     ['Api/Portal?bearer=canary-token&mobileuser=1', 'Api/Portal'],
+    ['Api/Portal?%62earer=canary-token&mobileuser=1', 'Api/Portal'],
+    ['Api/Portal?mobileuser=1&Access_Token=canary-token', 'Api/Portal'],
     ['Api/Portal?page=rent', 'Api/Portal?page=rent'],
   ])('%s is logged as %s', async (path, shown) => {
     await new ApiServices(new MyDio(createAxios(), sandbox().apiBaseUrl).getDio()).postRequest(path, {});
@@ -174,6 +174,96 @@ describe('details of the lines', () => {
       await services(base).forgotPassword({ email: 'a@b.test' });
 
       expect(lines()).toContain(`<-- 201 Created ${base}Api/Auth/ForgotPassword`);
+    });
+  });
+});
+
+describe('canary secrets in every form a body or a header can take', () => {
+  const FORM = 'application/x-www-form-urlencoded';
+  const bodies = [
+    { form: 'a form body', body: 'Username=dana%40example.test&Password=canary-form-1', contentType: FORM, last: `  [body not shown: 51 bytes, ${FORM}]` },
+    { form: 'an HTML page echoing a token', body: '<html><body><p>Signed in with canary-html-4</p></body></html>', contentType: 'text/html; charset=utf-8', last: '  [body not shown: 61 bytes, text/html; charset=utf-8]' },
+    { form: 'plain text with letters beyond ASCII', body: 'Passwort für dich: canary-ü-5', contentType: 'text/plain', last: '  [body not shown: 31 bytes, text/plain]' },
+    { form: 'an empty content type', body: 'token canary-bare-6', contentType: '', last: '  [body not shown: 19 bytes, no content type]' },
+    // Most stacks drop the mark while decoding, and then the JSON is masked like any other.
+    { form: 'JSON behind a byte-order mark', body: '\uFEFF{"AccessToken":{"Token":"canary-bom-2"},"RefreshToken":"canary-bom-3"}', contentType: 'application/json', last: '  }' },
+  ];
+
+  test.each(bodies)('an answer holding $form shows no secret', async ({ body, contentType, last }) => {
+    await sandbox().addFault({ path: 'Api/Auth/Authenticate', kind: 'status', status: 200, body, contentType });
+
+    await services().login({ Username: 'a@b.test', Password: 'p', FcmToken: '', OS: 'IOS' });
+
+    expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
+    expect(lines().at(-1)).toBe(last);
+  });
+
+  test('a request body that is text, not JSON, shows only its size and type', async () => {
+    const client = new MyDio(createAxios(), sandbox().apiBaseUrl).getDio();
+
+    await client.post('Api/Auth/ForgotPassword', 'email=a%40b.test&Password=canary-request-7').catch(() => undefined);
+
+    expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
+    expect(lines()).toContain('  [body not shown: 42 bytes, application/json; charset=utf-8]');
+  });
+
+  test('JSON keys that name a secret in any spelling or depth are masked, sent or received', async () => {
+    const sent = {
+      pwd: 'canary-json-8',
+      NewPassword: 'canary-json-9',
+      Profile: { Devices: [{ access_token: 'canary-json-10' }], Name: 'Dana' },
+    };
+    const received = JSON.stringify({
+      Message: 'Saved.',
+      headers: { 'Proxy-Authorization': 'Basic canary-json-11', 'X-Api-Key': 'canary-json-12' },
+      ClientSecret: 'canary-json-13',
+    });
+    await sandbox().addFault({ path: 'Api/Auth/Register', kind: 'status', status: 200, body: received, contentType: 'application/json' });
+
+    await services().register(sent);
+
+    expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
+    expect(lines()).toEqual(expect.arrayContaining([`    "pwd": "${MASK}",`, '      "Name": "Dana"', '    "Message": "Saved.",']));
+  });
+
+  describe('headers', () => {
+    let server: Server;
+    let base: string;
+    beforeAll(async () => {
+      server = createServer((socket) => {
+        socket.once('data', () => {
+          socket.end(
+            [
+              'HTTP/1.1 200 OK',
+              'Set-Cookie: session=canary-header-14; HttpOnly',
+              'X-Api-Key: canary-header-15',
+              'X-Auth-Token: canary-header-16',
+              'Content-Type: application/json',
+              'Content-Length: 2',
+              'Connection: close',
+              '',
+              '{}',
+            ].join('\r\n'),
+          );
+        });
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const address = server.address();
+      base = `http://127.0.0.1:${address !== null && typeof address === 'object' ? address.port : 0}/`;
+    });
+    afterAll(async () => {
+      await new Promise((resolve) => server.close(resolve));
+    });
+
+    test('credential headers sent or received are masked, whatever they are called', async () => {
+      const client = new MyDio(createAxios(), base).getDio();
+
+      await client.get('Api/Notifications/UserNotifications', {
+        headers: { 'Proxy-Authorization': 'Basic canary-header-17', 'X-Api-Key': 'canary-header-18', Cookie: 'a=canary-header-19' },
+      });
+
+      expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
+      expect(lines()).toEqual(expect.arrayContaining([`  Proxy-Authorization: ${MASK}`, `  x-auth-token: ${MASK}`, '  content-type: application/json']));
     });
   });
 });

@@ -59,15 +59,40 @@ function headerLines(headers: unknown): string[] {
   });
 }
 
-/** A JSON body pretty-printed with its secrets masked; any other text as it came. */
-function bodyLines(body: unknown): string[] {
+// Counted by hand: phones have no Buffer, and the size of what crossed the wire is in UTF-8 bytes.
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+function contentTypeOf(headers: unknown): string {
+  const value =
+    headers instanceof AxiosHeaders
+      ? headers.get('Content-Type')
+      : headers !== null && typeof headers === 'object'
+        ? Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
+        : undefined;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? 'no content type' : text;
+}
+
+/**
+ * A JSON body pretty-printed with its secrets masked. Any other body, a form, HTML, a JSON text behind
+ * a byte-order mark, is shown only by its size and type: its secrets have no keys to be found by, and
+ * a page echoing a token is as much a leak as the token itself.
+ */
+function bodyLines(body: unknown, headers: unknown): string[] {
   if (body === undefined || body === null || body === '') return [];
   let value: unknown = body;
   if (typeof body === 'string') {
     try {
       value = JSON.parse(body);
     } catch {
-      return body.split(/\r?\n/).map((line) => `${INDENT}${line}`);
+      return [`${INDENT}[body not shown: ${utf8Length(body)} bytes, ${contentTypeOf(headers)}]`];
     }
   }
   return JSON.stringify(maskSecrets(value), null, 2)
@@ -90,8 +115,9 @@ function describe(error: unknown): string {
 
 /**
  * Logs every request, answer and failure of `client`, one `log` line at a time: the method and the
- * address, the headers, then the body. Secrets never reach a line: the Authorization header and the
- * password and token fields are masked, and an address carrying the access token loses its query.
+ * address, the headers, then the body. Secrets never reach a line: headers and JSON keys that name a
+ * secret are masked, a body that is not JSON is not shown at all, and an address carrying a token
+ * loses its query.
  */
 export function attachLoggingStage(client: AxiosInstance): void {
   const addressOf = (config: InternalAxiosRequestConfig | undefined): string => {
@@ -106,13 +132,13 @@ export function attachLoggingStage(client: AxiosInstance): void {
   const logResponse = (response: AxiosResponse): void => {
     log(`<-- ${statusLine(response)} ${addressOf(response.config)}`);
     headerLines(response.headers).forEach(log);
-    bodyLines(response.data).forEach(log);
+    bodyLines(response.data, response.headers).forEach(log);
   };
 
   client.interceptors.request.use((config) => {
     log(`--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)}`);
     headerLines(config.headers).forEach(log);
-    bodyLines(config.data).forEach(log);
+    bodyLines(config.data, config.headers).forEach(log);
     return config;
   });
 

@@ -1,5 +1,7 @@
 /**
  * Every diagnostic line of the app goes through `log`: plain lines on the console, without levels.
+ * Only development builds write them: a release build's console ends up in device logs that other
+ * apps and support tools can read, and nothing there is meant for anyone but the developer.
  * Tests swap the sink to capture what would have been written.
  */
 export type LogSink = (line: string) => void;
@@ -8,6 +10,7 @@ const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 
 export function log(line: string): void {
+  if (!__DEV__) return;
   sink(line);
 }
 

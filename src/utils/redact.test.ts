@@ -8,9 +8,15 @@ describe('maskSecrets', () => {
       { Username: 'dana@example.test', Password: MASK, FcmToken: MASK, OS: 'android' },
     ],
     [
+      // "AccessToken" names a secret itself now, so its object goes whole, expiry and all.
       'a token nested in a response, keeping its siblings',
-      { Id: 7, AccessToken: { Token: 'abc', ValidTo: '2026-12-18T09:07:00Z' }, RefreshToken: 'r' },
-      { Id: 7, AccessToken: { Token: MASK, ValidTo: '2026-12-18T09:07:00Z' }, RefreshToken: MASK },
+      { Id: 7, AccessToken: { Token: 'abc', ValidTo: '2026-12-18T09:07:00Z' }, RefreshToken: 'r', Username: 'u' },
+      { Id: 7, AccessToken: MASK, RefreshToken: MASK, Username: 'u' },
+    ],
+    [
+      'a token under a key of its own inside an object that is not secret',
+      { Grant: { Token: 'abc', ValidTo: '2026-12-18T09:07:00Z' } },
+      { Grant: { Token: MASK, ValidTo: '2026-12-18T09:07:00Z' } },
     ],
     [
       'secrets inside arrays at any depth',
@@ -28,9 +34,53 @@ describe('maskSecrets', () => {
       { Password: MASK, Token: MASK, RefreshToken: MASK, FcmToken: MASK, Flag: false },
     ],
     [
-      'keys that only contain a secret word',
-      { AccessToken: 'not masked itself', PasswordHint: 'h', TokenType: 'Bearer' },
-      { AccessToken: 'not masked itself', PasswordHint: 'h', TokenType: 'Bearer' },
+      // Whatever else a key says, a secret word in it makes it a secret: a hint or a token's type is
+      // little to lose from a log line, a leaked access token is a lot.
+      'keys that contain a secret word anywhere, in any spelling',
+      {
+        pwd: 'a',
+        NewPassword: 'b',
+        access_token: 'c',
+        AccessToken: 'd',
+        'Proxy-Authorization': 'e',
+        'X-Api-Key': 'f',
+        api_key: 'g',
+        ClientSecret: 'h',
+        SessionId: 'i',
+        'set-cookie': 'j',
+        PasswordHint: 'k',
+        TokenType: 'Bearer',
+        bearer: 'l',
+        Passwd: 'm',
+        PrivateKey: 'n',
+      },
+      {
+        pwd: MASK,
+        NewPassword: MASK,
+        access_token: MASK,
+        AccessToken: MASK,
+        'Proxy-Authorization': MASK,
+        'X-Api-Key': MASK,
+        api_key: MASK,
+        ClientSecret: MASK,
+        SessionId: MASK,
+        'set-cookie': MASK,
+        PasswordHint: MASK,
+        TokenType: MASK,
+        bearer: MASK,
+        Passwd: MASK,
+        PrivateKey: MASK,
+      },
+    ],
+    [
+      'keys without a secret word, however close',
+      { Username: 'u', Title: 'Mr', Url: 'https://portal.example.test/', MessageId: 3, Passenger: 'p', Keyboard: 'k', Author: 'a' },
+      { Username: 'u', Title: 'Mr', Url: 'https://portal.example.test/', MessageId: 3, Passenger: 'p', Keyboard: 'k', Author: 'a' },
+    ],
+    [
+      'secret keys deep in objects and arrays',
+      { data: [{ user: { credentials: { NewPassword: 'x' } } }, { headers: { 'x-api-key': 'y', accept: '*/*' } }] },
+      { data: [{ user: { credentials: MASK } }, { headers: { 'x-api-key': MASK, accept: '*/*' } }] },
     ],
     ['a plain text', 'Password', 'Password'],
     ['a number', 42, 42],
@@ -62,7 +112,11 @@ describe('maskHeaders', () => {
       cookie: 'session=1',
       'SET-COOKIE': ['a=1', 'b=2'],
       'Content-Type': 'application/json; charset=utf-8',
-      'X-Token-Hint': 'kept',
+      'Proxy-Authorization': 'Basic abc',
+      'X-Api-Key': 'abc',
+      'X-Auth-Token': 'abc',
+      'X-Token-Hint': 'abc',
+      Accept: 'application/json',
     };
     const masked = maskHeaders(headers);
     expect(masked).toEqual({
@@ -70,7 +124,11 @@ describe('maskHeaders', () => {
       cookie: MASK,
       'SET-COOKIE': MASK,
       'Content-Type': 'application/json; charset=utf-8',
-      'X-Token-Hint': 'kept',
+      'Proxy-Authorization': MASK,
+      'X-Api-Key': MASK,
+      'X-Auth-Token': MASK,
+      'X-Token-Hint': MASK,
+      Accept: 'application/json',
     });
     expect(headers.Authorization).toBe('Bearer abc');
   });
@@ -83,10 +141,27 @@ describe('withoutBearerQuery', () => {
     ['https://portal.example.test/path?Bearer=abc', 'https://portal.example.test/path'],
     ['/?bearer=', '/'],
     ['https://portal.example.test/MyHousing?page=rent', 'https://portal.example.test/MyHousing?page=rent'],
-    ['https://portal.example.test/MyHousing?page=rent#bearer=x', 'https://portal.example.test/MyHousing?page=rent#bearer=x'],
-    ['https://portal.example.test/#section?bearer=x', 'https://portal.example.test/#section?bearer=x'],
+    // A token in the fragment is a token too (and a page's own script can read it).
+    ['https://portal.example.test/MyHousing?page=rent#bearer=x', 'https://portal.example.test/MyHousing'],
+    ['https://portal.example.test/#section?bearer=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/#access_token=x&state=1', 'https://portal.example.test/'],
+    ['https://portal.example.test/MyHousing?page=rent#top', 'https://portal.example.test/MyHousing?page=rent#top'],
     ['https://portal.example.test/login', 'https://portal.example.test/login'],
     ['', ''],
+    // Decided on the names as a server reads them, not as they are spelled.
+    ['https://portal.example.test/?%62earer=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?%42%45%41%52%45%52=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?page=1&%20bearer%20=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?page=1;bearer=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?access_token=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?api+key=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?next=%2Fhome&Password=x', 'https://portal.example.test/'],
+    // A name that does not decode cannot be told from a secret one.
+    ['https://portal.example.test/?%E0%A4%A=x', 'https://portal.example.test/'],
+    ['https://portal.example.test/?page=%62earer', 'https://portal.example.test/?page=%62earer'],
+    ['/Api/Portal?mobileuser=1&bearer', '/Api/Portal'],
+    // Credentials in the address itself.
+    ['https://dana:secret@portal.example.test/?page=1', `https://${MASK}@portal.example.test/?page=1`],
   ])('%s -> %s', (input, expected) => {
     expect(withoutBearerQuery(input)).toBe(expected);
   });

@@ -6,9 +6,31 @@
 /** What a masked value is replaced by, whatever it was. */
 export const MASK = '••••';
 
-// Compared in lower case: servers and our own models disagree on the letter case of these keys.
-const SECRET_KEYS: ReadonlySet<string> = new Set(['password', 'token', 'refreshtoken', 'fcmtoken']);
-const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'cookie', 'set-cookie']);
+// A name is a secret's when one of these words is in it, compared in lower case without separators,
+// so "pwd", "NewPassword", "access_token", "Proxy-Authorization" and "X-Api-Key" are all caught:
+// servers, proxies and our own models disagree on how such names are spelled.
+const SECRET_WORDS: readonly string[] = [
+  'password',
+  'passwd',
+  'pwd',
+  'passphrase',
+  'secret',
+  'token',
+  'bearer',
+  'authorization',
+  'authorisation',
+  'apikey',
+  'privatekey',
+  'cookie',
+  'session',
+  'credential',
+];
+
+/** Whether a JSON key, header or query parameter of this name carries a secret. */
+export function isSecretName(name: string): boolean {
+  const plain = name.toLowerCase().replace(/[\s_.-]+/g, '');
+  return SECRET_WORDS.some((word) => plain.includes(word));
+}
 
 /**
  * A deep copy of a decoded JSON value in which the values of the secret keys are replaced by MASK,
@@ -25,7 +47,7 @@ export function maskSecrets(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        SECRET_KEYS.has(key.toLowerCase()) ? MASK : maskSecrets(inner),
+        isSecretName(key) ? MASK : maskSecrets(inner),
       ]),
     );
   }
@@ -37,25 +59,51 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   return Object.fromEntries(
     Object.entries(headers).map(([name, value]) => [
       name,
-      SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value,
+      isSecretName(name) ? MASK : value,
     ]),
   );
 }
 
+// A parameter name as a server reads it: "+" is a blank, escapes decoded, blanks around ignored.
+// Undefined when it does not decode, since then no one can say what it is.
+function decodedName(part: string): string | undefined {
+  const eq = part.indexOf('=');
+  const raw = (eq === -1 ? part : part.slice(0, eq)).replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(raw).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+// The query and the fragment are read alike: a fragment may hold a token ("#access_token=...") or a
+// query of its own ("#section?bearer=..."), and a page's script can read either.
+function carriesSecret(text: string): boolean {
+  return text
+    .split(/[&;?#]/)
+    .filter((part) => part !== '')
+    .some((part) => {
+      const name = decodedName(part);
+      return name === undefined || isSecretName(name);
+    });
+}
+
 /**
- * The portal is entered with the access token in the query, so such an address is logged without
- * its query (and the fragment after it). Other addresses are returned as they are.
+ * An address as it may be logged. The portal is entered with the access token in the query, so an
+ * address whose query or fragment has a parameter with a secret name loses both; the names are judged
+ * as a server decodes them, so "%62earer" counts as "bearer". A user name and password in the address
+ * are masked. Any other address is returned as it is.
  */
 export function withoutBearerQuery(url: string): string {
-  const queryStart = url.indexOf('?');
-  if (queryStart === -1) {
-    return url;
-  }
   const fragmentStart = url.indexOf('#');
-  if (fragmentStart !== -1 && fragmentStart < queryStart) {
-    // The "?" belongs to the fragment: there is no query.
-    return url;
+  const beforeFragment = fragmentStart === -1 ? url : url.slice(0, fragmentStart);
+  const queryStart = beforeFragment.indexOf('?');
+  const base = queryStart === -1 ? beforeFragment : beforeFragment.slice(0, queryStart);
+  const query = queryStart === -1 ? '' : beforeFragment.slice(queryStart + 1);
+  const fragment = fragmentStart === -1 ? '' : url.slice(fragmentStart + 1);
+  const shownBase = base.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, `$1${MASK}@`);
+  if (carriesSecret(query) || carriesSecret(fragment)) {
+    return shownBase;
   }
-  const query = url.slice(queryStart + 1, fragmentStart === -1 ? undefined : fragmentStart);
-  return query.toLowerCase().includes('bearer=') ? url.slice(0, queryStart) : url;
+  return `${shownBase}${url.slice(base.length)}`;
 }
