@@ -3,6 +3,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BusyOverlayHost } from './components/BusyOverlayHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { SnackBarHost } from './components/SnackBarHost';
 import { AppStack } from './navigation/AppStack';
 import { ConnectivityGate } from './navigation/ConnectivityGate';
@@ -76,7 +77,9 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
                 <View style={styles.application}>
                   {fontsReady ? (
                     <ConnectivityGate>
-                      <AppStack />
+                      <ErrorBoundary>
+                        <AppStack />
+                      </ErrorBoundary>
                     </ConnectivityGate>
                   ) : null}
                   <SnackBarHost />

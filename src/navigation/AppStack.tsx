@@ -3,7 +3,9 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
+import { Home } from '../screens/Home/Home';
 import { Login } from '../screens/Login/Login';
+import { Notifications } from '../screens/Notifications';
 import { Register } from '../screens/Register/Register';
 import { Splash } from '../screens/Splash';
 import { colors } from '../theme/colors';
@@ -19,6 +21,8 @@ export const screenComponents: Partial<Record<ScreenKind, ComponentType>> = {
   Login,
   Register,
   ForgotPassword,
+  Home,
+  Notifications,
 };
 
 // One theme for light and dark system mode alike.

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import MyApp from '../MyApp';
+import { screenComponents } from '../navigation/AppStack';
+import { navigation } from '../navigation/NavigationService';
+import { fakeRestart } from '../test/fakes/device';
+import { captureLog } from '../test/helpers';
+import { SizingLayer } from '../theme/sizing';
+import { Utils } from '../utils/Utils';
+import { ERROR_MESSAGE, ERROR_TITLE, ErrorBoundary } from './ErrorBoundary';
+
+const lines = captureLog();
+
+// React reports every error a boundary catches on the console as well; that is its business, not ours.
+let quietReact: jest.SpyInstance;
+beforeEach(() => {
+  quietReact = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  quietReact.mockRestore();
+  Utils.showLoader(false);
+});
+
+function Throwing(): never {
+  throw new Error('the screen could not draw its list');
+}
+
+describe('ErrorBoundary', () => {
+  it('draws what it wraps while nothing throws', () => {
+    render(
+      <SizingLayer>
+        <ErrorBoundary>
+          <Text>all well</Text>
+        </ErrorBoundary>
+      </SizingLayer>,
+    );
+
+    expect(screen.getByText('all well')).toBeTruthy();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+  });
+
+  it('shows the apology instead of a screen that throws, logs the error once, and restarts on "Try Again"', async () => {
+    render(
+      <SizingLayer>
+        <ErrorBoundary>
+          <Throwing />
+        </ErrorBoundary>
+      </SizingLayer>,
+    );
+
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByText(ERROR_MESSAGE)).toBeTruthy();
+    expect(lines()).toEqual(['A screen failed while drawing: Error: the screen could not draw its list']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => undefined);
+    expect(fakeRestart.calls).toBe(1);
+  });
+
+  it('logs a failed restart and stays on the apology', async () => {
+    fakeRestart.failWith = new Error('no update service');
+    render(
+      <SizingLayer>
+        <ErrorBoundary>
+          <Throwing />
+        </ErrorBoundary>
+      </SizingLayer>,
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => undefined);
+
+    expect(lines()).toContain('Restart failed: Error: no update service');
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+  });
+});
+
+describe('a screen that throws inside the app', () => {
+  beforeAll(() => {
+    screenComponents.Notifications = Throwing;
+  });
+  afterAll(() => {
+    delete screenComponents.Notifications;
+  });
+
+  it('leaves the snack-bar host working and takes the busy overlay away so "Try Again" can be reached', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('splash.screen');
+
+    act(() => {
+      Utils.showLoader(true);
+      void navigation.open('Notifications');
+    });
+
+    expect(await screen.findByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('busy.overlay')).toBeNull();
+    act(() => {
+      Utils.showSnackBar('Still here');
+    });
+    expect(screen.getByText('Still here')).toBeTruthy();
+    expect(lines().filter((line) => line.startsWith('A screen failed while drawing'))).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => undefined);
+    expect(fakeRestart.calls).toBe(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { restartApp } from '../platform/restart';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { useSizes } from '../theme/sizing';
+import { log, logOnce } from '../utils/log';
+import { Utils } from '../utils/Utils';
+import { CustomButton } from './CustomButton';
+
+export const ERROR_TITLE = 'Sorry, something went wrong';
+export const ERROR_MESSAGE = 'The app ran into a problem it could not get past. Please try again.';
+export const ERROR_TRY_AGAIN = 'Try Again';
+
+function tryAgain(): void {
+  restartApp().catch((error: unknown) => logOnce('restart', `Restart failed: ${String(error)}`));
+}
+
+// One line: the kind and the message are enough to find it again; stacks stay out of the log.
+function describe(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Stands in for the screens after one of them failed to draw. */
+function ErrorScreen() {
+  const { w, sp } = useSizes();
+  return (
+    <View style={[styles.screen, { padding: w(10) }]} testID="error.screen">
+      <Text style={[styles.title, { fontSize: sp(14) }]} accessibilityRole="header">
+        {ERROR_TITLE}
+      </Text>
+      <View style={{ height: w(4) }} />
+      <Text style={[styles.message, { fontSize: sp(12) }]}>{ERROR_MESSAGE}</Text>
+      <View style={{ height: w(24) }} />
+      <View style={{ marginHorizontal: w(10) }}>
+        <CustomButton label={ERROR_TRY_AGAIN} action={tryAgain} testID="error.tryAgain" />
+      </View>
+    </View>
+  );
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Catches an error thrown while drawing what it wraps (the navigation stack) and shows our own screen
+ * in its place, so the app never goes blank; the hosts around it, the snack bar and the busy overlay,
+ * stay. "Try Again" restarts the app: the state that made a screen throw is not worth keeping.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // A busy overlay left up by the screen that failed would cover "Try Again".
+    Utils.showLoader(false);
+    log(`A screen failed while drawing: ${describe(error)}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <ErrorScreen /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+  title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, color: colors.focus, textAlign: 'center' },
+});
