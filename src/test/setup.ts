@@ -2,6 +2,7 @@
  * Test set-up: every platform module is replaced by a controllable fake, here and only here, so tests
  * never mock module paths on their own. Each fake is reset before every test.
  */
+import { fakeBackButton } from './fakes/backButton';
 import { fakeBiometrics } from './fakes/biometrics';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDatePicker } from './fakes/datePicker';
@@ -10,6 +11,7 @@ import { fakeExternalPages } from './fakes/externalPages';
 import { fakeLifecycle } from './fakes/lifecycle';
 import { fakeAccessibilitySettings } from './fakes/accessibilitySettings';
 import { fakeLocalNotifications, fakePush } from './fakes/push';
+import { fakePortalWebView } from './fakes/portalWebView';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 import { forgetLoggedOnce } from '../utils/log';
 
@@ -29,6 +31,8 @@ jest.mock('../platform/fonts', () => ({
 
 jest.mock('../platform/externalPages', () => require('./fakes/externalPages'));
 jest.mock('../platform/datePicker', () => require('./fakes/datePicker'));
+jest.mock('../platform/PortalWebView', () => require('./fakes/portalWebView'));
+jest.mock('../platform/backButton', () => require('./fakes/backButton'));
 
 jest.mock('../platform/push', () => ({ pushMessaging: require('./fakes/push').fakePush }));
 jest.mock('../platform/localNotifications', () => ({
@@ -79,6 +83,8 @@ beforeEach(() => {
   fakeLocalNotifications.reset();
   fakeBiometrics.reset();
   fakeLifecycle.reset();
+  fakePortalWebView.reset();
+  fakeBackButton.reset();
   fakeAccessibilitySettings.reset();
   forgetLoggedOnce();
 });

@@ -1,0 +1,149 @@
+/**
+ * The portal view in the browser build: an iframe. The portal is another origin, so the app cannot
+ * look into the frame; the portal's pages (the sandbox's) carry a small bridge that tells the app their
+ * address through postMessage instead, which stands in for the phone web view's load events:
+ *   {ostrelPortal: 'loadStart'}             the page is being left (a link, a form)
+ *   {ostrelPortal: 'page', url}             a page has been parsed, with its address
+ *   {ostrelPortal: 'urlChanged', url}       the page moved with the history API
+ *   {ostrelPortal: 'open', url}             a link leaves the portal or asks for a new window
+ * and it takes {ostrelPortal: 'scrollToTop'} from the app. Only messages from this frame's window on
+ * the portal's origin count. The frame's own load event ends each load, also for a page without the
+ * bridge (a PDF), whose address is then unknown. The frame may not navigate the app's page.
+ */
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PortalBaseUrl } from '../config';
+import { log } from '../utils/log';
+import type {
+  endPortalSession as PhoneEndPortalSession,
+  openInPhoneApp as PhoneOpenInPhoneApp,
+  PortalWebView as PhonePortalWebView,
+  PortalWebViewHandle,
+  PortalWebViewProps,
+} from './PortalWebView';
+
+const portalOrigin = new URL(PortalBaseUrl).origin;
+
+interface BridgeMessage {
+  ostrelPortal: 'loadStart' | 'page' | 'urlChanged' | 'open';
+  url?: string;
+}
+
+function bridgeMessage(data: unknown): BridgeMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { ostrelPortal, url } = data as { ostrelPortal?: unknown; url?: unknown };
+  if (ostrelPortal !== 'loadStart' && ostrelPortal !== 'page' && ostrelPortal !== 'urlChanged' && ostrelPortal !== 'open') {
+    return undefined;
+  }
+  if (url !== undefined && typeof url !== 'string') return undefined;
+  return { ostrelPortal, url };
+}
+
+export function PortalWebView(props: PortalWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [initialUrl] = useState(props.initialUrl);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // Where the frame is, as the bridge reported it since the last load began; the history of pages
+  // shown, for going back without touching the app's own browser history.
+  const state = useRef({ pageUrl: undefined as string | undefined, history: [] as string[], goingBack: false });
+
+  const [handle] = useState<PortalWebViewHandle>(() => {
+    const navigate = (url: string) => {
+      latest.current.onLoadStart(url);
+      const target = frame.current?.contentWindow;
+      // The frame's location may be set across origins; replace keeps the app's history alone.
+      if (target) target.location.replace(url);
+    };
+    return {
+      loadUrl: (url) => navigate(url),
+      canGoBack: () => state.current.history.length > 1,
+      goBack: () => {
+        const { history } = state.current;
+        const previous = history[history.length - 2];
+        if (previous === undefined) return;
+        history.pop();
+        state.current.goingBack = true;
+        navigate(previous);
+      },
+      scrollToTop: () => frame.current?.contentWindow?.postMessage({ ostrelPortal: 'scrollToTop' }, portalOrigin),
+    };
+  });
+
+  useEffect(() => {
+    latest.current.onCreated(handle);
+    latest.current.onLoadStart(initialUrl);
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== portalOrigin || event.source !== frame.current?.contentWindow) return;
+      const message = bridgeMessage(event.data);
+      if (message === undefined) return;
+      const { url } = message;
+      switch (message.ostrelPortal) {
+        case 'loadStart':
+          latest.current.onLoadStart(undefined);
+          break;
+        case 'page':
+          state.current.pageUrl = url;
+          break;
+        case 'urlChanged':
+          if (url !== undefined) latest.current.onUrlChanged(url);
+          break;
+        case 'open':
+          if (url !== undefined && latest.current.onNavigation(url, true)) handle.loadUrl(url);
+          break;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [handle, initialUrl]);
+
+  const onLoad = () => {
+    const { pageUrl, history, goingBack } = state.current;
+    state.current.pageUrl = undefined;
+    state.current.goingBack = false;
+    if (pageUrl !== undefined && !goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
+    latest.current.onLoadEnd(pageUrl);
+  };
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={initialUrl}
+        title="Ostrel portal"
+        onLoad={onLoad}
+        // Scripts and forms run, files can be chosen and documents opened; the app's page stays out of reach.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+        allow="camera"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+}
+
+
+/**
+ * The frame's cookies belong to the portal's origin and outlive the frame, so the portal is asked to end
+ * its session, as its own sign-out link does (the portal sets no CORS headers, so the answer stays
+ * unread; the cookie is cleared all the same).
+ */
+export function endPortalSession(): void {
+  fetch(`${PortalBaseUrl}/login?action=logout`, { mode: 'no-cors', credentials: 'include', cache: 'no-store' }).catch(
+    (error: unknown) => log(`The portal's session could not be ended: ${String(error)}`),
+  );
+}
+
+/** A browser has no phone apps; the link opens where the browser sends it. */
+export function openInPhoneApp(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+PortalWebView satisfies typeof PhonePortalWebView;
+endPortalSession satisfies typeof PhoneEndPortalSession;
+openInPhoneApp satisfies typeof PhoneOpenInPhoneApp;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { HomeCubit, type HomeCubitDeps } from '../../cubits/HomeCubit';
+import { useCubit, useCubitListener, useCubitState, useObservable } from '../../cubits/hooks';
+import { PortalWebView } from '../../platform/PortalWebView';
+import { useSizes } from '../../theme/sizing';
+import { useColors } from '../../theme/ThemeProvider';
+import { HomeFlow, type HomeFlowDeps } from './HomeFlow';
+import { HomeTexts } from './homeTexts';
+
+const logoutIcon = require('../../../assets/images/ic_logout.svg');
+const bellIcon = require('../../../assets/images/ic_bell_outline.svg');
+const logo = require('../../../assets/images/app_icon_t.png');
+
+/**
+ * The screen a signed-in customer works in: the portal in a web view above a bottom bar with sign-out,
+ * the portal's start page and the notifications list.
+ */
+export interface HomeProps {
+  cubitDeps?: HomeCubitDeps;
+  flowDeps?: HomeFlowDeps;
+}
+
+export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
+  const { w, h } = useSizes();
+  const colors = useColors();
+  const cubit = useCubit(() => new HomeCubit(cubitDeps));
+  const [flow] = useState(() => new HomeFlow(cubit, flowDeps));
+  const state = useCubitState(cubit);
+  const entryUrl = useObservable(flow.entryUrl);
+  const stack = useNavigation();
+  const showsPortal = HomeFlow.showsPortal(state);
+
+  useEffect(() => flow.open(() => stack.isFocused()), [flow, stack]);
+  useCubitListener(cubit, (next) => flow.onState(next));
+  useEffect(() => {
+    if (!showsPortal) flow.onWebViewClosed();
+  }, [flow, showsPortal]);
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="home.screen">
+      {/* Inside the safe insets: the portal and the bar are placed against this view's edges. */}
+      <View style={styles.fill}>
+        <View style={[styles.portal, { bottom: h(11) }]} testID="home.portal">
+          {showsPortal ? (
+            <PortalWebView
+              testID="home.portal.view"
+              style={styles.fill}
+              initialUrl={entryUrl}
+              onCreated={(handle) => flow.onWebViewCreated(handle)}
+              onLoadStart={() => flow.onLoadStart()}
+              onLoadEnd={(url) => flow.onLoadEnd(url)}
+              onUrlChanged={(url) => flow.onUrlChanged(url)}
+              onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
+              onDocument={(url) => flow.onDocument(url)}
+            />
+          ) : null}
+        </View>
+        <View
+          style={[
+            styles.bar,
+            { backgroundColor: colors.white, paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(2) },
+          ]}
+          testID="home.bottomBar"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={HomeTexts.signOutLabel}
+            onPress={() => flow.showExitDialog()}
+            hitSlop={Math.max(0, (44 - w(7)) / 2)}
+            testID="home.signOut"
+          >
+            <Image source={logoutIcon} style={{ width: w(7), height: w(7) }} accessible={false} testID="home.signOut.icon" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={HomeTexts.landingLabel}
+            onPress={() => flow.onLogo()}
+            testID="home.logo"
+          >
+            <Image
+              source={logo}
+              contentFit="contain"
+              style={{ width: w(24), height: w(17) }}
+              accessible={false}
+              testID="home.logo.image"
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={HomeTexts.notificationsLabel}
+            onPress={() => void flow.onBell()}
+            hitSlop={Math.max(0, (44 - w(8)) / 2)}
+            testID="home.bell"
+          >
+            <Image source={bellIcon} style={{ width: w(8), height: w(8) }} accessible={false} testID="home.bell.icon" />
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  portal: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

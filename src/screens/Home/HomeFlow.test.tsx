@@ -1,0 +1,344 @@
+import { HomeCubit } from '../../cubits/HomeCubit';
+import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
+import type { LifecycleState } from '../../platform/appLifecycle';
+import type { PortalWebViewHandle } from '../../platform/PortalWebView';
+import type { PushMessage } from '../../platform/push';
+import { fakeBackButton } from '../../test/fakes/backButton';
+import { fakeExternalPages } from '../../test/fakes/externalPages';
+import { fakeLifecycle } from '../../test/fakes/lifecycle';
+import { fakePortalWebView } from '../../test/fakes/portalWebView';
+import { fakePush } from '../../test/fakes/push';
+import { captureLog } from '../../test/helpers';
+import { MyPrefs } from '../../utils/MyPrefs';
+import { PortalAddresses } from '../../utils/portalAddress';
+import { PrefKeys } from '../../utils/PrefKeys';
+import { BACKGROUND_SIGN_OUT_MS, HomeFlow, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from './HomeFlow';
+
+const PORTAL = 'https://portal.ostrel.test';
+const lines = captureLog();
+
+/** A home cubit that counts what the flow asks of it instead of calling the API. */
+class CountingCubit extends HomeCubit {
+  logouts = 0;
+  renewals = 0;
+
+  override logout(): Promise<void> {
+    this.logouts += 1;
+    return Promise.resolve();
+  }
+
+  override refreshToken(): Promise<void> {
+    this.renewals += 1;
+    return Promise.resolve();
+  }
+}
+
+interface Recorded {
+  navigation: string[];
+  dialogs: DialogSpec[];
+  dialogAnswer: unknown;
+  loader: boolean[];
+  snacks: string[];
+}
+
+function recordingHandle() {
+  const calls: string[] = [];
+  let history = 0;
+  const handle: PortalWebViewHandle = {
+    loadUrl: (url) => calls.push(`load ${url}`),
+    canGoBack: () => history > 0,
+    goBack: () => {
+      history -= 1;
+      calls.push('back');
+    },
+    scrollToTop: () => calls.push('scroll'),
+  };
+  return { calls, handle, setHistory: (pages: number) => (history = pages) };
+}
+
+function makeFlow() {
+  const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, loader: [], snacks: [] };
+  const navigation = {
+    replace: (kind: string) => recorded.navigation.push(`replace ${kind}`),
+    open: (kind: string) => {
+      recorded.navigation.push(`open ${kind}`);
+      return Promise.resolve(undefined);
+    },
+    showDialog: (spec: DialogSpec) => {
+      recorded.dialogs.push(spec);
+      return Promise.resolve(recorded.dialogAnswer);
+    },
+  } as unknown as Navigation;
+  const cubit = new CountingCubit({ navigation });
+  const flow = new HomeFlow(cubit, {
+    navigation,
+    portal: new PortalAddresses(PORTAL, false),
+    showLoader: (show) => recorded.loader.push(show),
+    showSnackBar: (message) => recorded.snacks.push(message),
+  });
+  return { flow, cubit, recorded };
+}
+
+/** Lets promise callbacks run while timers are fake. */
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-18T09:00:00Z') });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('set-up', () => {
+  it('emits OnStart, renews, shows the overlay, builds the entry address, then looks at opened messages after 1 s', async () => {
+    await new MyPrefs().setValue(PrefKeys.AccessToken, 'tok/en+1');
+    const { flow, cubit, recorded } = makeFlow();
+    const states: string[] = [];
+    cubit.listen((state) => states.push(state.kind));
+    const close = flow.open();
+    expect(states).toEqual(['start']);
+    expect(cubit.renewals).toBe(1);
+    expect(recorded.loader).toEqual([true]);
+    await flush();
+    expect(cubit.token).toBe('tok/en+1');
+    expect(flow.entryUrl.value).toBe(`${PORTAL}?bearer=tok%2Fen%2B1&mobileuser=1`);
+    expect(lines()).toEqual(['MYTOKEN']);
+
+    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS - 1);
+    expect(fakePush.listenerCount('opened')).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(fakePush.listenerCount('opened')).toBe(1);
+    expect(fakePush.calls.getInitialNotification).toBe(1);
+    close();
+  });
+
+  it('lets go of every listener and timer when the screen goes', async () => {
+    const { flow } = makeFlow();
+    const close = flow.open();
+    await flush();
+    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
+    fakeLifecycle.emit('paused');
+    flow.onWebViewCreated(recordingHandle().handle);
+    flow.onLoadEnd(`${PORTAL}/MyHousing`);
+    expect(fakeLifecycle.listenerCount()).toBe(1);
+    expect(fakeBackButton.listenerCount()).toBe(1);
+    expect(fakePush.listenerCount('opened')).toBe(1);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    close();
+    expect(fakeLifecycle.listenerCount()).toBe(0);
+    expect(fakeBackButton.listenerCount()).toBe(0);
+    expect(fakePush.listenerCount('opened')).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the background sign-out', () => {
+  type Step = LifecycleState | { wait: number } | { clock: number };
+  // `wait` lets timers run; `clock` moves the wall clock alone, as a phone that suspended the app does.
+  it.each<[string, Step[], number]>([
+    ['back after 539 s: stays', ['paused', { wait: 539_000 }, 'resumed'], 0],
+    ['540 s away: the timer signs out', ['paused', { wait: 540_000 }], 1],
+    ['540 s away, then back: one sign-out only', ['paused', { wait: 540_000 }, 'resumed'], 1],
+    ['the timer never fired (suspended), back after 600 s', ['paused', { clock: 600_000 }, 'resumed'], 1],
+    ['suspended, back after exactly 540 s', ['paused', { clock: 540_000 }, 'resumed'], 1],
+    ['suspended, back after 539 s', ['paused', { clock: 539_000 }, 'resumed'], 0],
+    ['the clock went backwards meanwhile', ['paused', { clock: -60_000 }, 'resumed'], 1],
+    ['inactive only (a system prompt), 600 s', ['inactive', { wait: 600_000 }, 'resumed'], 0],
+    ['iOS order: inactive, paused, inactive, resumed within 100 s', ['inactive', 'paused', { wait: 100_000 }, 'inactive', 'resumed'], 0],
+    ['paused twice: the first time counts', ['paused', { wait: 300_000 }, 'paused', { wait: 240_000 }], 1],
+    ['back in time, away again: the count starts over', ['paused', { wait: 500_000 }, 'resumed', 'paused', { wait: 500_000 }, 'resumed'], 0],
+    ['resumed without having left', ['resumed', { wait: 600_000 }], 0],
+    ['detached', ['detached', { wait: 600_000 }], 0],
+  ])('%s', async (_name, steps, logouts) => {
+    const { flow, cubit } = makeFlow();
+    const close = flow.open();
+    await flush();
+    for (const step of steps) {
+      if (typeof step === 'string') fakeLifecycle.emit(step);
+      else if ('wait' in step) jest.advanceTimersByTime(step.wait);
+      else jest.setSystemTime(Date.now() + step.clock);
+      await flush();
+    }
+    expect(cubit.logouts).toBe(logouts);
+    close();
+  });
+
+  it('does not sign out once the screen has gone', async () => {
+    const { flow, cubit } = makeFlow();
+    const close = flow.open();
+    fakeLifecycle.emit('paused');
+    close();
+    jest.advanceTimersByTime(BACKGROUND_SIGN_OUT_MS);
+    expect(cubit.logouts).toBe(0);
+  });
+});
+
+describe('the portal view', () => {
+  it('shows and hides the overlay around each load, logs the address without the token and scrolls 500 ms after', async () => {
+    const { flow, recorded } = makeFlow();
+    const close = flow.open();
+    await flush();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    flow.onLoadStart();
+    flow.onLoadEnd(`${PORTAL}?bearer=secret-token&mobileuser=1`);
+    flow.onLoadEnd(`${PORTAL}/MyHousing?page=rent`);
+    flow.onLoadEnd(undefined);
+    expect(recorded.loader).toEqual([true, true, false, false, false]);
+    expect(lines().filter((line) => line.startsWith('Here is'))).toEqual([
+      `Here is the Url :  ${PORTAL}`,
+      `Here is the Url :  ${PORTAL}/MyHousing?page=rent`,
+      'Here is the Url :  ',
+    ]);
+    expect(lines().join('\n')).not.toContain('secret-token');
+    jest.advanceTimersByTime(SCROLL_DELAY_MS - 1);
+    expect(view.calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(view.calls).toEqual(['scroll', 'scroll', 'scroll']);
+    close();
+  });
+
+  it.each<[string, number]>([
+    [`${PORTAL}/login?action=logout`, 1],
+    [`${PORTAL}/MyHousing?back=${PORTAL}/login?action=logout`, 1],
+    [`${PORTAL}/login`, 0],
+  ])('signs out when a load ends on %s (%d), also when a single-page portal moves there', async (url, logouts) => {
+    const { flow, cubit } = makeFlow();
+    const close = flow.open();
+    flow.onLoadEnd(url);
+    flow.onUrlChanged(url);
+    expect(cubit.logouts).toBe(logouts * 2);
+    close();
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    [`${PORTAL}/MyHousing?page=repairs`, true, [], []],
+    ['https://elsewhere.test/help', false, ['https://elsewhere.test/help'], []],
+    ['tel:+441234567890', false, [], ['tel:+441234567890']],
+    ['javascript:alert(1)', false, [], []],
+  ])('lets %s load: %s; outside the app: %j; in a phone app: %j', (url, loads, outside, phoneApps) => {
+    const { flow } = makeFlow();
+    expect(flow.onNavigation(url, true)).toBe(loads);
+    expect(fakeExternalPages.opened).toEqual(outside);
+    expect(fakePortalWebView.phoneApps).toEqual(phoneApps);
+  });
+});
+
+describe('the bottom bar and the back action', () => {
+  it('the logo scrolls and goes to the landing page, only while a web view exists', () => {
+    const { flow } = makeFlow();
+    flow.onLogo();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    flow.onLogo();
+    flow.onWebViewClosed();
+    flow.onLogo();
+    expect(view.calls).toEqual(['scroll', `load ${PORTAL}/MyHousing?page=tenancySelect`]);
+  });
+
+  it('goes back in the portal while it can, then asks before leaving; only "Yes" leaves', async () => {
+    const { flow, recorded } = makeFlow();
+    const close = flow.open();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    view.setHistory(1);
+    expect(fakeBackButton.press()).toBe(true);
+    expect(view.calls).toEqual(['back']);
+    expect(recorded.dialogs).toHaveLength(0);
+
+    for (const answer of [false, undefined, true]) {
+      recorded.dialogAnswer = answer;
+      expect(fakeBackButton.press()).toBe(true);
+      await flush();
+    }
+    expect(recorded.dialogs).toHaveLength(3);
+    expect(recorded.dialogs.every((dialog) => dialog.dismissible)).toBe(true);
+    expect(fakeBackButton.leftApp).toBe(1);
+    close();
+  });
+
+  it('leaves the back action to the screen above when the home screen is not the one shown', () => {
+    const { flow, recorded } = makeFlow();
+    const close = flow.open(() => false);
+    expect(fakeBackButton.press()).toBe(false);
+    expect(recorded.dialogs).toHaveLength(0);
+    close();
+  });
+});
+
+describe('tapped push messages', () => {
+  const message = (webUrl?: string): PushMessage => ({ messageId: 'm1', data: webUrl === undefined ? {} : { webUrl } });
+
+  async function openedFlow() {
+    const made = makeFlow();
+    const close = made.flow.open();
+    await flush();
+    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
+    await flush();
+    const view = recordingHandle();
+    made.flow.onWebViewCreated(view.handle);
+    return { ...made, close, view };
+  }
+
+  it.each<[string, string | undefined, string[], string[]]>([
+    ['a portal page', `${PORTAL}/MyHousing?page=rent`, [`load ${PORTAL}/MyHousing?page=rent`], []],
+    ['no address: the landing page', undefined, [`load ${PORTAL}/MyHousing?page=tenancySelect`], []],
+    ['the empty address: the landing page', '', [`load ${PORTAL}/MyHousing?page=tenancySelect`], []],
+    ['a foreign page: opens outside, not in the portal', 'https://evil.test/login', [], ['https://evil.test/login']],
+    ['a look-alike with user info: nowhere', `https://portal.ostrel.test@evil.test/`, [], []],
+    ['another scheme: nowhere', 'javascript:alert(1)', [], []],
+  ])('%s', async (_name, webUrl, loads, outside) => {
+    const { view, recorded, close } = await openedFlow();
+    fakePush.emitOpened(message(webUrl));
+    expect(recorded.navigation).toEqual(['replace Home']);
+    expect(view.calls).toEqual(loads);
+    expect(fakeExternalPages.opened).toEqual(outside);
+    if (loads.length === 0) expect(lines().some((line) => line.includes('is not'))).toBe(true);
+    close();
+  });
+
+  it('keeps one subscription across returns to the foreground, so a message opens its page once', async () => {
+    const { view, close } = await openedFlow();
+    for (let round = 0; round < 3; round += 1) {
+      fakeLifecycle.emit('paused');
+      fakeLifecycle.emit('resumed');
+    }
+    await flush();
+    expect(fakePush.listenerCount('opened')).toBe(1);
+    expect(fakePush.calls.getInitialNotification).toBe(4);
+    fakePush.emitOpened(message(`${PORTAL}/MyHousing?page=repairs`));
+    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
+    close();
+  });
+
+  it('opens the launching message only when the web view exists', async () => {
+    fakePush.initialMessage = message(`${PORTAL}/MyHousing?page=messages`);
+    const { flow, recorded } = makeFlow();
+    const close = flow.open();
+    await flush();
+    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
+    await flush();
+    expect(recorded.navigation).toEqual(['replace Home']);
+
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    fakeLifecycle.emit('resumed');
+    await flush();
+    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=messages`]);
+    close();
+  });
+
+  it('logs "=====s" and the error when the launching message cannot be read', async () => {
+    const { flow } = makeFlow();
+    jest.spyOn(fakePush, 'getInitialNotification').mockRejectedValueOnce(new Error('no Firebase'));
+    const close = flow.open();
+    await flush();
+    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
+    await flush();
+    expect(lines()).toContain('=====sError: no Firebase');
+    close();
+  });
+});

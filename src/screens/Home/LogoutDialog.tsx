@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { fonts } from '../../theme/fonts';
+import { useSizes } from '../../theme/sizing';
+import { useColors } from '../../theme/ThemeProvider';
+import { HomeTexts } from './homeTexts';
+
+const closeIcon = require('../../../assets/images/ic_close.svg');
+
+export interface LogoutDialogProps {
+  onClose(): void;
+  onLogout(): void;
+}
+
+/** The question before a sign-out: "Cancel" and the close icon keep the customer signed in. */
+export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
+  const { w, sp } = useSizes();
+  const colors = useColors();
+  const button = { paddingHorizontal: w(4), paddingVertical: w(2), minHeight: 44 };
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.white, width: w(84), borderRadius: w(4), padding: w(5) }]}
+      role="alertdialog"
+      aria-modal
+      aria-labelledby="home-logout-title"
+      accessibilityViewIsModal
+      testID="home.logoutDialog"
+    >
+      <View style={styles.titleRow}>
+        <Text
+          style={[styles.title, { fontSize: sp(15), color: colors.primary }]}
+          role="heading"
+          nativeID="home-logout-title"
+        >
+          {HomeTexts.logoutTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.close}
+          onPress={onClose}
+          hitSlop={Math.max(0, (44 - w(6)) / 2)}
+          testID="home.logoutDialog.close"
+        >
+          <Image source={closeIcon} style={{ width: w(6), height: w(6) }} accessible={false} testID="home.logoutDialog.closeIcon" />
+        </Pressable>
+      </View>
+      <Text style={[styles.message, { fontSize: sp(14), color: colors.text, marginTop: w(4) }]}>
+        {HomeTexts.logoutMessage}
+      </Text>
+      <View style={[styles.actions, { marginTop: w(6), gap: w(2) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.cancel}
+          onPress={onClose}
+          style={[styles.action, button]}
+          testID="home.logoutDialog.cancel"
+        >
+          <Text style={[styles.actionText, { fontSize: sp(14), color: colors.primary }]}>{HomeTexts.cancel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HomeTexts.logout}
+          onPress={onLogout}
+          style={[styles.action, button, { backgroundColor: colors.primary, borderRadius: w(1) }]}
+          testID="home.logoutDialog.logout"
+        >
+          <Text style={[styles.actionText, { fontSize: sp(14), color: colors.white }]}>{HomeTexts.logout}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {},
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: fonts.bold },
+  message: { fontFamily: fonts.regular, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontFamily: fonts.bold },
+});

@@ -1,0 +1,15 @@
+/** The home screen's own texts, each in one place. */
+export const HomeTexts = {
+  logoutTitle: 'Logout',
+  logoutMessage: 'Are you sure you want to logout?',
+  cancel: 'Cancel',
+  logout: 'Logout',
+  close: 'Close',
+  exitTitle: 'Are you sure?',
+  exitMessage: 'Do you want to exit an App',
+  no: 'No',
+  yes: 'Yes',
+  signOutLabel: 'Sign out',
+  landingLabel: 'Back to the start page of the portal',
+  notificationsLabel: 'Notifications',
+} as const;

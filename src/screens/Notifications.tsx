@@ -1,0 +1,165 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
+import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
+import type { CallState } from '../networking/ApiCallBack';
+import type { NotificationsResponse } from '../networking/models/response/NotificationsResponse';
+import { navigation } from '../navigation/NavigationService';
+import { refreshByButton } from '../platform/refreshGesture';
+import { fonts } from '../theme/fonts';
+import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
+import { convertDate } from '../utils/convertDate';
+import { Utils } from '../utils/Utils';
+
+const backIcon = require('../../assets/images/ic_back_rounded.svg');
+const bellIcon = require('../../assets/images/ic_bell_outline.svg');
+const refreshIcon = require('../../assets/images/ic_refresh.svg');
+
+export const NotificationsTexts = {
+  title: 'Notifications',
+  empty: 'No notifications yet',
+  back: 'Back',
+  refresh: 'Refresh',
+} as const;
+
+function onState(state: CallState): void {
+  if (state.kind === 'start') {
+    Utils.showLoader(true);
+  } else if (state.kind === 'error') {
+    Utils.showLoader(false);
+    Utils.showSnackBar(state.message);
+  } else {
+    Utils.showLoader(false);
+  }
+}
+
+function NotificationCard({ entry }: { entry: NotificationsResponse }) {
+  const { w, sp } = useSizes();
+  const colors = useColors();
+  const date = convertDate(entry.timeStamp);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.title}, ${date}`}
+      onPress={() => navigation.close(entry.url)}
+      style={[
+        styles.card,
+        { backgroundColor: colors.white, borderRadius: w(5), paddingHorizontal: w(3), paddingVertical: w(5) },
+      ]}
+      testID={`notifications.card.${entry.messageId}`}
+    >
+      <View style={styles.row}>
+        <Image source={bellIcon} style={{ width: w(7), height: w(7) }} accessible={false} />
+        <View style={{ width: w(2) }} />
+        <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]}>{entry.title}</Text>
+      </View>
+      <View style={{ height: w(2) }} />
+      <View style={styles.dateRow}>
+        <Text style={[styles.date, { fontSize: sp(12), color: colors.focus }]}>{date}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The customer's past notifications, loaded each time the screen opens and again on a pull. A tap on
+ * one closes the screen and hands its address back to the home screen.
+ */
+export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDeps } = {}) {
+  const { w, h, sp } = useSizes();
+  const colors = useColors();
+  const cubit = useCubit(() => new NotificationsCubit(cubitDeps));
+  const state = useCubitState(cubit);
+
+  // Before the first display: the busy overlay, then the load.
+  useLayoutEffect(() => {
+    Utils.showLoader(true);
+    cubit.notifications();
+  }, [cubit]);
+  useCubitListener(cubit, onState);
+  // A screen that goes away while loading leaves no overlay behind.
+  useEffect(() => () => Utils.showLoader(false), []);
+
+  const refresh = () => {
+    // The gesture's own indicator closes at once; the busy overlay shows the load instead.
+    setTimeout(() => cubit.notifications(), 0);
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="notifications.screen">
+      <View style={[styles.topBar, { height: h(9), backgroundColor: colors.white }]} testID="notifications.topBar">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={NotificationsTexts.back}
+          onPress={() => navigation.close()}
+          hitSlop={Math.max(0, (44 - w(6)) / 2)}
+          style={[styles.side, { left: w(4) }]}
+          testID="notifications.back"
+        >
+          <Image source={backIcon} style={{ width: w(6), height: w(6) }} accessible={false} testID="notifications.back.icon" />
+        </Pressable>
+        <Text style={[styles.heading, { fontSize: sp(16), color: colors.primary }]} role="heading">
+          {NotificationsTexts.title}
+        </Text>
+        {refreshByButton && state.kind === 'success' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={NotificationsTexts.refresh}
+            onPress={refresh}
+            hitSlop={Math.max(0, (44 - w(6)) / 2)}
+            style={[styles.side, { right: w(4) }]}
+            testID="notifications.refresh"
+          >
+            <Image source={refreshIcon} style={{ width: w(6), height: w(6) }} accessible={false} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body} testID="notifications.body">
+        {state.kind === 'success' ? (
+          <FlatList
+            style={styles.list}
+            data={cubit.response}
+            keyExtractor={(entry, index) => `${entry.messageId}-${index}`}
+            renderItem={({ item }) => <NotificationCard entry={item} />}
+            ItemSeparatorComponent={() => <View style={{ height: h(2) }} accessible={false} />}
+            contentContainerStyle={{ paddingHorizontal: w(3), paddingVertical: w(5) }}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+                progressViewOffset={h(4)}
+              />
+            }
+            testID="notifications.list"
+          />
+        ) : (
+          <Text style={[styles.empty, { fontSize: sp(14), color: colors.faintText }]} testID="notifications.empty">
+            {NotificationsTexts.empty}
+          </Text>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: { alignItems: 'center', justifyContent: 'center' },
+  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  heading: { fontFamily: fonts.bold },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { alignSelf: 'stretch' },
+  empty: { fontFamily: fonts.regular, textAlign: 'center' },
+  // A card lifts off the white page a little, as a card does.
+  card: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontFamily: fonts.regular },
+  dateRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  date: { fontFamily: fonts.regular },
+});
