@@ -51,19 +51,19 @@ interface State {
  * stay. "Try Again" restarts the app: the state that made a screen throw is not worth keeping.
  */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     // A busy overlay left up by the screen that failed would cover "Try Again".
     Utils.showLoader(false);
     log(`A screen failed while drawing: ${describe(error)}`);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? <ErrorScreen /> : this.props.children;
   }
 }
