@@ -167,3 +167,58 @@ describe('signing out', () => {
     expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(302);
   });
 });
+
+describe('what a tenant does in the portal', () => {
+  test('the rent page links a PDF statement that opens with the session or by its signed link alone', async () => {
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
+    const html = await (await portal('/MyHousing?page=rent', cookie)).text();
+    const link = /href="(\/MyHousing\/documents\/rent-statement-2026-12\.pdf\?[^"]+)"/.exec(html)?.[1] ?? '';
+    expect(link).not.toBe('');
+    for (const withCookie of [cookie, undefined]) {
+      const response = await portal(link.replace(/&amp;/g, '&'), withCookie);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('application/pdf');
+      expect(response.headers.get('content-disposition')).toMatch(/^inline/);
+      const pdf = await response.text();
+      expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+      expect(pdf).toContain('Tenant: Dana Demo');
+      // The cross-reference table points at each object's first byte.
+      const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+      offsets.forEach((offset, index) => expect(pdf.slice(offset).startsWith(`${index + 1} 0 obj\n`)).toBe(true));
+    }
+    const forged = await portal('/MyHousing/documents/rent-statement-2026-12.pdf?account=1001&key=0000');
+    expect([forged.status, forged.headers.get('location')]).toEqual([302, '/login']);
+  });
+
+  test('the repairs page takes a report with a photo from a signed-in customer only', async () => {
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
+    const form = await (await portal('/MyHousing?page=repairs', cookie)).text();
+    expect(form).toContain('<input id="repair-photo" name="photo" type="file" accept="image/*">');
+
+    const send = (withCookie?: string) => {
+      const data = new FormData();
+      data.append('description', 'The <kitchen> tap drips');
+      data.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'tap.png');
+      return fetch(`${sandbox().portalBaseUrl}/MyHousing?page=repairs`, {
+        method: 'POST',
+        body: data,
+        redirect: 'manual',
+        headers: withCookie === undefined ? {} : { Cookie: withCookie },
+      });
+    };
+    const answer = await send(cookie);
+    expect(answer.status).toBe(200);
+    const html = await answer.text();
+    expect(html).toContain('Thank you for your repair report');
+    expect(html).toContain('The &lt;kitchen&gt; tap drips');
+    expect(html).toContain('Photo received: tap.png');
+    expect((await send()).status).toBe(302);
+  });
+
+  test('every page carries the bridge that tells a framing app where it is', async () => {
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
+    for (const path of ['/MyHousing?page=messages', '/login?action=logout', '/no-such-page']) {
+      expect(await (await portal(path, cookie)).text()).toContain("ostrelPortal: 'page'");
+    }
+  });
+});

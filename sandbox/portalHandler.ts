@@ -1,9 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { withoutBearerQuery } from '../src/utils/redact';
+import { accountOfKey, RENT_STATEMENT_PATH, rentStatementLink, rentStatementPdf } from './portalDocuments';
 import { PORTAL_SECTIONS, signedInPage, signedOutPage } from './portalPages';
 import type { SandboxContext } from './SandboxContext';
-import { htmlReply, parseCookies, redirectReply, sendReply, splitTarget, type Reply } from './sandboxHttp';
+import {
+  escapeHtml,
+  htmlReply,
+  parseCookies,
+  readBody,
+  redirectReply,
+  sendReply,
+  splitTarget,
+  type Reply,
+} from './sandboxHttp';
 
 /** The portal session cookie. Cookies ignore ports, so the name must not clash with anything else on 127.0.0.1. */
 export const PORTAL_COOKIE = 'OstrelPortalSession';
@@ -47,10 +57,28 @@ export function createPortalHandler(ctx: SandboxContext) {
         if (user === undefined) {
           return redirectReply('/login');
         }
-        const section = PORTAL_SECTIONS.get((params.get('page') ?? 'tenancySelect').toLowerCase());
-        return section === undefined
-          ? htmlReply(404, signedInPage(user, 'Page not found', '<p>This page does not exist.</p>'))
-          : htmlReply(200, signedInPage(user, section.title, section.content));
+        const page = (params.get('page') ?? 'tenancySelect').toLowerCase();
+        const section = PORTAL_SECTIONS.get(page);
+        if (section === undefined) {
+          return htmlReply(404, signedInPage(user, 'Page not found', '<p>This page does not exist.</p>'));
+        }
+        // The statement link is signed for this customer, so it is added here rather than in the section.
+        const statement =
+          page === 'rent' && accountId !== undefined
+            ? `\n<div class="card"><a href="${rentStatementLink(accountId)}">Open your December statement (PDF)</a></div>`
+            : '';
+        return htmlReply(200, signedInPage(user, section.title, section.content + statement));
+      }
+      case RENT_STATEMENT_PATH.slice(1).toLowerCase(): {
+        const owner = accountOfKey(params.get('account'), params.get('key')) ?? accountId;
+        const holder = owner === undefined ? undefined : ctx.state.account(owner);
+        if (holder === undefined) return redirectReply('/login');
+        return {
+          status: 200,
+          contentType: 'application/pdf',
+          body: rentStatementPdf(`${holder.firstName} ${holder.surName}`),
+          headers: { 'Content-Disposition': 'inline; filename="rent-statement-2026-12.pdf"' },
+        };
       }
       case 'login':
         if (params.get('action') === 'logout') {
@@ -70,13 +98,50 @@ export function createPortalHandler(ctx: SandboxContext) {
     }
   }
 
+  /** A repair report from the repairs page's form: a description and, if chosen, a photo. */
+  async function reportRepair(req: IncomingMessage): Promise<Reply> {
+    const { path } = splitTarget(req.url ?? '/');
+    const sessionId = parseCookies(req.headers.cookie).get(PORTAL_COOKIE) ?? '';
+    const accountId = ctx.state.portalSessionOwner(sessionId);
+    const user = accountId === undefined ? undefined : ctx.state.account(accountId);
+    if (path.replace(/\/+$/, '').toLowerCase() !== 'myhousing') {
+      return htmlReply(405, signedOutPage('Not allowed', '<p>Only the repair form is sent here.</p>'));
+    }
+    if (user === undefined) return redirectReply('/login');
+    const body = await readBody(req);
+    if (body.tooLarge) {
+      return htmlReply(413, signedInPage(user, 'Your photo is too large', '<p>Please choose a photo under 1 MB.</p>'));
+    }
+    // Enough of multipart/form-data for one text field and one file: their names and the file's name.
+    const description = /name="description"\r?\n\r?\n([\s\S]*?)\r?\n--/.exec(body.text)?.[1]?.trim() ?? '';
+    const photo = /name="photo"; filename="([^"]*)"/.exec(body.text)?.[1] ?? '';
+    const photoLine = photo === '' ? 'No photo was added.' : `Photo received: ${escapeHtml(photo)}`;
+    return htmlReply(
+      200,
+      signedInPage(
+        user,
+        'Thank you for your repair report',
+        `<div class="card"><p>${escapeHtml(description)}</p><p>${photoLine}</p></div>`,
+      ),
+    );
+  }
+
   return (req: IncomingMessage, res: ServerResponse): void => {
     const started = Date.now();
     const method = req.method ?? 'GET';
+    if (method === 'POST') {
+      void reportRepair(req)
+        .catch(() => htmlReply(400, signedOutPage('Not received', '<p>The report did not arrive whole.</p>')))
+        .then((reply) => {
+          sendReply(res, { ...reply, headers: { ...reply.headers, 'Cache-Control': 'no-store' } });
+          ctx.log(`[portal] POST ${withoutBearerQuery(req.url ?? '/')} -> ${reply.status} (${Date.now() - started} ms)`);
+        });
+      return;
+    }
     const reply =
       method === 'GET' || method === 'HEAD'
         ? route(req)
-        : htmlReply(405, signedOutPage('Not allowed', '<p>This page only answers GET.</p>'));
+        : htmlReply(405, signedOutPage('Not allowed', '<p>This page only answers GET and the repair form.</p>'));
     // Pages change with the session, so nothing may be served from a cache.
     sendReply(res, { ...reply, headers: { ...reply.headers, 'Cache-Control': 'no-store' } });
     ctx.log(`[portal] ${method} ${withoutBearerQuery(req.url ?? '/')} -> ${reply.status} (${Date.now() - started} ms)`);

@@ -1,3 +1,4 @@
+import { PORTAL_BRIDGE_SCRIPT } from './portalBridge';
 import { escapeHtml, htmlDocument } from './sandboxHttp';
 
 const STYLE = `
@@ -9,6 +10,9 @@ nav { display: flex; flex-wrap: wrap; gap: 12px; padding: 10px 16px; background:
 nav a { color: #1b4347; }
 main { padding: 8px 16px 32px; }
 .card { background: #fff; border-radius: 8px; padding: 12px 16px; margin: 12px 0; box-shadow: 0 1px 2px #0002; }
+label { display: block; margin: 8px 0 4px; font-weight: 600; }
+textarea, input[type=file] { width: 100%; box-sizing: border-box; }
+button { margin-top: 12px; padding: 10px 16px; background: #23585e; color: #fff; border: 0; border-radius: 6px; font-size: 1rem; }
 `;
 
 export interface PortalUser {
@@ -24,7 +28,8 @@ function document(title: string, header: string, content: string): string {
 <main>
 <h1>${escapeHtml(title)}</h1>
 ${content}
-</main>`,
+</main>
+<script>${PORTAL_BRIDGE_SCRIPT}</script>`,
     STYLE,
   );
 }
@@ -80,6 +85,18 @@ export const PORTAL_SECTIONS: ReadonlyMap<string, { title: string; content: stri
       content: [
         card('<p><strong>Kitchen tap dripping</strong></p><p>Appointment: 19 December, 8am to 12pm</p>'),
         card('<p><strong>Bathroom extractor fan</strong></p><p>Completed on 2 December</p>'),
+        card(
+          [
+            '<h2>Report a repair</h2>',
+            '<form method="post" action="/MyHousing?page=repairs" enctype="multipart/form-data">',
+            '<label for="repair-description">What needs repairing?</label>',
+            '<textarea id="repair-description" name="description" rows="3" required></textarea>',
+            '<label for="repair-photo">A photo of it (optional)</label>',
+            '<input id="repair-photo" name="photo" type="file" accept="image/*">',
+            '<button type="submit">Send the report</button>',
+            '</form>',
+          ].join(''),
+        ),
       ].join('\n'),
     },
   ],
@@ -87,9 +104,20 @@ export const PORTAL_SECTIONS: ReadonlyMap<string, { title: string; content: stri
     'messages',
     {
       title: 'Your messages',
-      content: card(
-        '<p><strong>From your housing officer</strong></p><p>Hello, I will visit Wren Court on Friday morning. Please let me know if you would like to meet.</p>',
-      ),
+      content: [
+        card(
+          '<p><strong>From your housing officer</strong></p><p>Hello, I will visit Wren Court on Friday morning. Please let me know if you would like to meet.</p>',
+        ),
+        card(
+          [
+            '<p><strong>Get in touch</strong></p>',
+            '<p><a href="tel:+441632960000">Call us on 01632 960000</a></p>',
+            '<p><a href="mailto:help@ostrel.test?subject=My%20tenancy">E-mail help@ostrel.test</a></p>',
+            '<p><a href="https://advice.example.org/tenants">Independent advice for tenants</a></p>',
+            '<p><a href="/MyHousing?page=rent" target="_blank">Your rent, in a new window</a></p>',
+          ].join(''),
+        ),
+      ].join('\n'),
     },
   ],
 ]);

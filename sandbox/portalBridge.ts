@@ -1,0 +1,48 @@
+/**
+ * The script every portal page carries. Framed by the app's browser build (the phone app has a web
+ * view that reports these itself), it tells the frame's host what a web view would: the page being
+ * left, the page's address once parsed, moves made through the history API, and links that leave the
+ * portal or ask for a new window, which it holds back for the host to decide on. It takes one command
+ * from its host: scroll to the top. Addresses that carry the bearer token are told without their query.
+ * Outside a frame it does nothing.
+ */
+export const PORTAL_BRIDGE_SCRIPT = `(function () {
+  if (window.parent === window) return;
+  function tell(message) { window.parent.postMessage(message, '*'); }
+  function address(href) {
+    var query = href.indexOf('?');
+    return query !== -1 && /[?&]bearer=/i.test(href.slice(query)) ? href.slice(0, query) : href;
+  }
+  tell({ ostrelPortal: 'page', url: address(window.location.href) });
+  window.addEventListener('beforeunload', function () { tell({ ostrelPortal: 'loadStart' }); });
+  ['pushState', 'replaceState'].forEach(function (name) {
+    var original = window.history[name];
+    window.history[name] = function () {
+      var result = original.apply(this, arguments);
+      tell({ ostrelPortal: 'urlChanged', url: address(window.location.href) });
+      return result;
+    };
+  });
+  window.addEventListener('popstate', function () {
+    tell({ ostrelPortal: 'urlChanged', url: address(window.location.href) });
+  });
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    var target = new URL(link.href, window.location.href);
+    var leaves = target.origin !== window.location.origin || !/^https?:$/.test(target.protocol);
+    if (leaves || link.target === '_blank') {
+      event.preventDefault();
+      tell({ ostrelPortal: 'open', url: target.href });
+    }
+  }, true);
+  window.open = function (url) {
+    tell({ ostrelPortal: 'open', url: new URL(String(url), window.location.href).href });
+    return null;
+  };
+  window.addEventListener('message', function (event) {
+    if (event.source === window.parent && event.data && event.data.ostrelPortal === 'scrollToTop') {
+      window.scrollTo(0, 0);
+    }
+  });
+})();`;
