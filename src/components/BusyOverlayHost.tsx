@@ -1,31 +1,40 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { announce, moveFocusInto, setInert } from '../platform/screenReader';
+import { useColors } from '../theme/ThemeProvider';
 import { Utils } from '../utils/Utils';
 import { LoadingView } from './LoadingView';
 
+/** What screen readers hear when the busy overlay comes up. */
+export const BUSY_ANNOUNCEMENT = 'Loading';
+
 /**
  * Holds the busy overlay above everything it wraps. While shown it covers the whole app with a grey
- * layer at 40 % opacity and LoadingView, takes every touch and swallows the system back action.
+ * layer at 40 % opacity and LoadingView, takes every touch and swallows the system back action. It
+ * tells screen readers that the app is busy, and keeps the keyboard and screen readers on itself.
  */
 export function BusyOverlayHost({ children }: { children: ReactNode }) {
   const busy = useSyncExternalStore(Utils.busy.subscribe, Utils.busy.getSnapshot);
+  const colors = useColors();
   const covered = useRef<View>(null);
+  const overlay = useRef<View>(null);
 
-  // In a browser the keyboard could still tab to controls beneath the overlay; `inert` takes them out
-  // of the focus order and away from assistive technology while it shows.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = covered.current as unknown as { inert?: boolean } | null;
-    if (element) element.inert = busy;
-  }, [busy]);
+  // A keyboard could still tab to controls beneath the overlay: they are taken out of the focus order
+  // and away from assistive technology while it shows.
+  useEffect(() => setInert(covered.current, busy), [busy]);
 
   useEffect(() => {
     if (!busy) return;
-    AccessibilityInfo.announceForAccessibility('Loading');
+    announce(BUSY_ANNOUNCEMENT);
+    // The focus would otherwise stay on a control that can no longer be reached; it comes back to it
+    // once the overlay is gone.
+    const giveFocusBack = moveFocusInto(overlay.current);
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      giveFocusBack();
+    };
   }, [busy]);
 
   return (
@@ -36,16 +45,17 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
         ref={covered}
         style={[styles.fill, busy ? styles.untouchable : null]}
         importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={busy}
       >
         {children}
       </View>
       {busy ? (
         <View
-          style={[styles.overlay, styles.dim]}
+          ref={overlay}
+          style={[styles.overlay, { backgroundColor: colors.busyLayer }]}
           testID="busy.overlay"
           accessibilityViewIsModal
           aria-busy
-          accessibilityLabel="Loading"
           onStartShouldSetResponder={() => true}
         >
           <LoadingView />
@@ -59,5 +69,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   untouchable: { pointerEvents: 'none' },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000 },
-  dim: { backgroundColor: colors.busyLayer },
 });

@@ -19,7 +19,8 @@ describe('CustomButton', () => {
   it.each([
     ['button', () => screen.getByRole('button'), {
       alignSelf: 'stretch',
-      height: h(6.5),
+      // At least: with the largest system text the label may need more lines, and the button grows.
+      minHeight: h(6.5),
       backgroundColor: '#0E8837',
       borderRadius: w(1.5),
       alignItems: 'center',

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 
 export interface CustomButtonProps {
   label: string;
@@ -10,18 +10,29 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
-/** The app's one kind of main button: full width, 6.5 % h tall, primary fill, white bold label. */
+/** Room above and below the label once large text makes it taller than the button. */
+const LABEL_CLEARANCE = 8;
+
+/**
+ * The app's one kind of main button: full width, 6.5 % h tall, primary fill, white bold label. With
+ * the system's text at its largest the label may need more lines: the button then grows with it
+ * rather than cutting it off.
+ */
 export function CustomButton({ label, action, testID }: CustomButtonProps) {
   const { w, h, sp } = useSizes();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={action}
-      style={[styles.button, { height: h(6.5), minHeight: 44, borderRadius: w(1.5) }]}
+      style={[
+        styles.button,
+        { minHeight: Math.max(h(6.5), 44), borderRadius: w(1.5), backgroundColor: colors.primary },
+      ]}
     >
-      <Text style={[styles.label, { fontSize: sp(14) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: sp(14), color: colors.white }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -29,10 +40,10 @@ export function CustomButton({ label, action, testID }: CustomButtonProps) {
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: LABEL_CLEARANCE,
   },
   // The bold face is weight 700; adding fontWeight would make Android embolden it a second time.
-  label: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+  label: { fontFamily: fonts.bold, textAlign: 'center' },
 });

@@ -1,15 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 import { RingSpinner } from './RingSpinner';
 
 /** The content of the busy overlay: a dim layer with a white card holding the spinner. */
 export function LoadingView() {
   const { w } = useSizes();
+  const colors = useColors();
   return (
-    <View style={styles.layer} testID="loading.view">
-      <View style={[styles.card, { width: w(24), height: w(24), borderRadius: w(2) }]}>
+    <View style={[styles.layer, { backgroundColor: colors.loadingLayer }]} testID="loading.view">
+      <View
+        style={[
+          styles.card,
+          { width: w(24), height: w(24), borderRadius: w(2), backgroundColor: colors.white },
+        ]}
+      >
         <RingSpinner testID="loading.spinner" />
       </View>
     </View>
@@ -17,11 +23,6 @@ export function LoadingView() {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.loadingLayer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: { alignItems: 'center', justifyContent: 'center' },
 });

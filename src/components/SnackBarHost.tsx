@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 import { Utils, type SnackBarKey } from '../utils/Utils';
 
 /** How long one snack bar stays before the next waiting one shows. */
@@ -21,6 +21,7 @@ interface QueuedMessage {
  */
 export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?: SnackBarKey }) {
   const { w } = useSizes();
+  const colors = useColors();
   // Every message asked for and not yet gone, oldest first; the first is the one on screen. The updates
   // below are pure, so React may replay them (strict mode, interrupted renders) without losing a message.
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
@@ -59,9 +60,9 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
         testID="snackbar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.bar, { margin: w(2) }]}
+        style={[styles.bar, { margin: w(2), backgroundColor: colors.snackBar }]}
       >
-        <Text style={styles.text} testID="snackbar.text">
+        <Text style={[styles.text, { color: colors.white }]} testID="snackbar.text">
           {showing.message}
         </Text>
       </View>
@@ -72,12 +73,11 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 900 },
   bar: {
-    backgroundColor: colors.snackBar,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
     boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
   },
-  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
+  text: { fontFamily: fonts.regular, fontSize: 14 },
 });

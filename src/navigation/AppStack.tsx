@@ -11,6 +11,7 @@ import { Splash } from '../screens/Splash';
 import { colors } from '../theme/colors';
 import { DialogRoute } from './DialogRoute';
 import { navigationRef, onStackChanged } from './NavigationService';
+import { ScreenLayer } from './ScreenLayer';
 import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -47,7 +48,11 @@ export function AppStack() {
       onStateChange={onStackChanged}
       documentTitle={{ formatter: () => 'Ostrel' }}
     >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children, route }) => <ScreenLayer routeKey={route.key}>{children}</ScreenLayer>}
+      >
         {Object.entries(screenComponents).map(([kind, component]) => (
           <Stack.Screen key={kind} name={kind as ScreenKind} component={component} />
         ))}

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { moveFocusInto, onEscapeKey } from '../platform/screenReader';
+import { useColors } from '../theme/ThemeProvider';
 import { dialogSpec, navigation } from './NavigationService';
 import type { RootParamList } from './screens';
 
@@ -10,10 +12,15 @@ type Props = NativeStackScreenProps<RootParamList, 'Dialog'>;
 /**
  * Hosts one dialog as a route of the stack, so "replace all" removes dialogs with the screens. The dim
  * barrier closes a dismissible dialog when tapped; a non-dismissible one ignores it and the back action.
+ * The dialog is modal for the keyboard and screen readers too: the focus moves into it when it opens
+ * and back to where it was when it closes, Escape (and iOS's escape gesture) closes a dismissible one,
+ * and the screen beneath is out of reach meanwhile (ScreenLayer).
  */
-export function DialogRoute({ route }: Props) {
+export function DialogRoute({ route, navigation: stack }: Props) {
   const spec = dialogSpec(route.params.dialogId);
   const dismissible = spec?.dismissible ?? true;
+  const colors = useColors();
+  const box = useRef<View>(null);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -23,17 +30,39 @@ export function DialogRoute({ route }: Props) {
     return () => subscription.remove();
   }, [dismissible]);
 
+  // Only the dialog on top acts on Escape, so one press closes one dialog.
+  useEffect(() => {
+    if (!dismissible) return;
+    return onEscapeKey(() => {
+      if (stack.isFocused()) navigation.close();
+    });
+  }, [stack, dismissible]);
+
+  useEffect(() => moveFocusInto(box.current), []);
+
   return (
     <View style={styles.fill}>
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogBarrier }]}
         accessibilityLabel={dismissible ? 'Close' : undefined}
         accessibilityRole={dismissible ? 'button' : undefined}
+        // A tap target, not a keyboard stop: the keyboard closes a dialog with Escape or its own buttons.
+        focusable={false}
         onPress={() => dismissible && navigation.close()}
         testID="dialog.barrier"
       />
       <View style={styles.center} pointerEvents="box-none">
-        {spec?.render((value) => navigation.close(value))}
+        <View
+          ref={box}
+          role="dialog"
+          aria-modal
+          aria-label={spec?.label}
+          accessibilityViewIsModal
+          onAccessibilityEscape={dismissible ? () => navigation.close() : undefined}
+          testID="dialog.box"
+        >
+          {spec?.render((value) => navigation.close(value))}
+        </View>
       </View>
     </View>
   );
@@ -41,6 +70,5 @@ export function DialogRoute({ route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

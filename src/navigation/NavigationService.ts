@@ -21,8 +21,10 @@ import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
 export interface DialogSpec {
   /** Draws the dialog's content; `close` closes it, handing `value` back to whoever showed it. */
   render(close: (value?: unknown) => void): ReactNode;
-  /** Whether a tap outside the dialog (or the back action) closes it. */
+  /** Whether a tap outside the dialog (the back action, Escape in the browser build) closes it. */
   dismissible: boolean;
+  /** The dialog's name for screen readers, usually its title. */
+  label?: string;
 }
 
 type Resolver = (value: unknown) => void;

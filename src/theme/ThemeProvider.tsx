@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { accessibilitySettings, type AccessibilitySettings } from '../platform/accessibilitySettings';
+import { useFocusRingColor } from '../platform/focusRing';
 import type { Palette } from './colors';
 import { moreContrastColors, productColors } from './palettes';
 
@@ -29,6 +30,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     accessibilitySettings.current,
   );
   const theme = useMemo(() => themeFor(settings), [settings]);
+  useFocusRingColor(theme.colors.primary);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

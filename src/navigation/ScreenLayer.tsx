@@ -1,0 +1,43 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
+
+import { setInert } from '../platform/screenReader';
+import { DIALOG_ROUTE } from './screens';
+
+interface StackState {
+  index: number;
+  routes: readonly { key: string; name: string }[];
+}
+
+/** Whether a dialog lies above the route `key`: the route then stays drawn, but is no longer in use. */
+export function coveredByDialog({ index, routes }: StackState, key: string): boolean {
+  const position = routes.findIndex((route) => route.key === key);
+  if (position < 0) return false;
+  return routes.slice(position + 1, index + 1).some((route) => route.name === DIALOG_ROUTE);
+}
+
+/**
+ * Wraps every route of the stack. A screen (or dialog) beneath a dialog is out of reach of the keyboard
+ * and of screen readers until the dialog has gone, so nothing beneath a modal dialog can be reached.
+ * Screens beneath a whole screen need nothing: the stack stops drawing them.
+ */
+export function ScreenLayer({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const covered = useNavigationState((state) => coveredByDialog(state, routeKey));
+  const layer = useRef<View>(null);
+
+  useEffect(() => setInert(layer.current, covered), [covered]);
+
+  return (
+    <View
+      ref={layer}
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

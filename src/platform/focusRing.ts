@@ -1,0 +1,8 @@
+/**
+ * The keyboard focus ring. On phones the system draws its own focus highlight around the view a
+ * hardware keyboard has reached, so there is nothing to set here; the browser build draws the ring
+ * itself (focusRing.web.ts).
+ */
+
+/** Draws the focus ring of every focusable control in `color`. */
+export function useFocusRingColor(_color: string): void {}
