@@ -1,12 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
- * Build-time settings. The build variant (OSTREL_VARIANT, "development" unless told otherwise) decides
- * where the app talks to:
+ * Build-time settings. The build variant (OSTREL_VARIANT) decides where the app talks to:
  * - development: the local sandbox on 127.0.0.1 (overridable with the same variables as production,
  *   which the browser journeys use to point a build at their own sandbox);
- * - production: OSTREL_API_BASE_URL, OSTREL_PORTAL_BASE_URL and OSTREL_WEBSITE_BASE_URL must be given
- *   and must be https, otherwise the build stops here.
+ * - production: OSTREL_API_BASE_URL, OSTREL_PORTAL_BASE_URL and OSTREL_WEBSITE_BASE_URL must be given,
+ *   must be https, carry no user name, password, query or fragment, and must not be this machine;
+ *   otherwise the build stops here.
+ * The variant is "development" by default only while developing (expo start, prebuild, tests). A
+ * release bundle (expo export and export:embed, which Gradle and Xcode release builds run, set
+ * NODE_ENV=production; EAS builds set EAS_BUILD) must name its variant, so a store build can never
+ * point at the sandbox by accident; scripts that bundle a sandbox build say OSTREL_VARIANT=development.
  * Firebase files are taken from OSTREL_GOOGLE_SERVICES_JSON and OSTREL_GOOGLE_SERVICE_INFO_PLIST; the
  * repository holds none.
  */
@@ -25,14 +29,37 @@ export const SANDBOX_ENDPOINTS: Endpoints = {
   websiteBaseUrl: 'http://127.0.0.1:4012',
 };
 
+function isReleaseBundle(env: NodeJS.ProcessEnv): boolean {
+  return env.NODE_ENV === 'production' || (env.EAS_BUILD !== undefined && env.EAS_BUILD !== '' && env.EAS_BUILD !== 'false');
+}
+
 function readVariant(env: NodeJS.ProcessEnv): Variant {
-  const value = env.OSTREL_VARIANT ?? 'development';
+  const value = env.OSTREL_VARIANT;
+  if (value === undefined || value === '') {
+    if (isReleaseBundle(env)) {
+      throw new Error(
+        'OSTREL_VARIANT must be set for a release bundle: "production" for the stores, or ' +
+          '"development" to bundle a sandbox build on purpose',
+      );
+    }
+    return 'development';
+  }
   if (value !== 'development' && value !== 'production') {
     throw new Error(`OSTREL_VARIANT must be "development" or "production", not "${value}"`);
   }
   return value;
 }
 
+// Loopback in every spelling the URL parser leaves: a store build that talks to this machine is a
+// sandbox build in disguise.
+function isThisMachine(hostname: string): boolean {
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || /^127\./.test(hostname) || hostname === '[::1]';
+}
+
+/**
+ * The endpoint as the app uses it: parsed and written back (scheme and host in lower case, no default
+ * port), which is also how the phones report an answer's address, so the client can compare the two.
+ */
 function normalise(name: string, value: string, variant: Variant, trailingSlash: boolean): string {
   let url: URL;
   try {
@@ -40,13 +67,24 @@ function normalise(name: string, value: string, variant: Variant, trailingSlash:
   } catch {
     throw new Error(`${name} is not an absolute address: "${value}"`);
   }
-  if (variant === 'production' && url.protocol !== 'https:') {
-    throw new Error(`${name} must be an https address in a production build, not "${value}"`);
-  }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`${name} must be an http(s) address: "${value}"`);
   }
-  const text = value.replace(/\/+$/, '');
+  if (url.username !== '' || url.password !== '') {
+    throw new Error(`${name} must not carry a user name or password: "${url.host}"`);
+  }
+  if (value.includes('?') || value.includes('#')) {
+    throw new Error(`${name} must not carry a query or a fragment: "${value}"`);
+  }
+  if (variant === 'production') {
+    if (url.protocol !== 'https:') {
+      throw new Error(`${name} must be an https address in a production build, not "${value}"`);
+    }
+    if (isThisMachine(url.hostname)) {
+      throw new Error(`${name} points at this machine, which a production build never talks to: "${value}"`);
+    }
+  }
+  const text = `${url.origin}${url.pathname}`.replace(/\/+$/, '');
   return trailingSlash ? `${text}/` : text;
 }
 
@@ -80,9 +118,16 @@ export function resolveEndpoints(env: NodeJS.ProcessEnv): Endpoints {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const variant = readVariant(process.env);
-  const endpoints = resolveEndpoints(process.env);
+/** Permissions of the native template that the app never uses; prebuild removes them from the manifest. */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+export function appConfig(config: ConfigContext['config'], env: NodeJS.ProcessEnv): ExpoConfig {
+  const variant = readVariant(env);
+  const endpoints = resolveEndpoints(env);
   return {
     ...config,
     name: 'Ostrel',
@@ -96,21 +141,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'app.ostrel.tenant',
       supportsTablet: false,
       requireFullScreen: true,
-      ...(process.env.OSTREL_GOOGLE_SERVICE_INFO_PLIST
-        ? { googleServicesFile: process.env.OSTREL_GOOGLE_SERVICE_INFO_PLIST }
-        : {}),
+      infoPlist: {
+        // Plain http to this machine (the sandbox) is for development builds only.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: variant === 'development' },
+        // The portal's forms take photos (a repair report); iOS asks with these words the first time.
+        NSCameraUsageDescription: 'Ostrel uses the camera when you take a photo to add to a form in your portal, such as a repair report.',
+        NSPhotoLibraryUsageDescription: 'Ostrel opens your photos when you choose one to add to a form in your portal, such as a repair report.',
+      },
+      ...(env.OSTREL_GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.OSTREL_GOOGLE_SERVICE_INFO_PLIST } : {}),
     },
     android: {
       package: 'app.ostrel.tenant',
       // Android 13 and later show no notification without it; the app asks for it at start.
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // CAMERA: a portal form's photo input can offer the camera (the web view asks for it when used).
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         backgroundColor: '#0E8837',
       },
-      ...(process.env.OSTREL_GOOGLE_SERVICES_JSON
-        ? { googleServicesFile: process.env.OSTREL_GOOGLE_SERVICES_JSON }
-        : {}),
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(env.OSTREL_GOOGLE_SERVICES_JSON ? { googleServicesFile: env.OSTREL_GOOGLE_SERVICES_JSON } : {}),
     },
     web: {
       name: 'Ostrel',
@@ -131,7 +181,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app plugin copies the google-services files into the native projects and stops the
       // prebuild without them, so it joins only when both are given; a build without them starts
       // without push messages (the start-up logs why).
-      ...(process.env.OSTREL_GOOGLE_SERVICES_JSON && process.env.OSTREL_GOOGLE_SERVICE_INFO_PLIST
+      ...(env.OSTREL_GOOGLE_SERVICES_JSON && env.OSTREL_GOOGLE_SERVICE_INFO_PLIST
         ? ['@react-native-firebase/app']
         : []),
       '@react-native-firebase/messaging',
@@ -153,4 +203,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { variant, ...endpoints },
   };
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

@@ -22,4 +22,10 @@ for file in android/app/build.gradle android/app/src/main/AndroidManifest.xml io
 done
 grep -q 'app.ostrel.tenant' "$scratch/app/android/app/build.gradle" \
   || { echo "the Android project does not carry the app id"; exit 1; }
+# Template permissions the app never uses are removed (app.config.ts blocks them).
+manifest="$scratch/app/android/app/src/main/AndroidManifest.xml"
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  grep -q "android.permission.$permission\"[^>]*tools:node=\"remove\"" "$manifest" \
+    || { echo "the Android manifest still grants $permission"; exit 1; }
+done
 echo "prebuild: android and ios projects generated in tmp/prebuild/app"

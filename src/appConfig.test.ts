@@ -1,0 +1,73 @@
+import { appConfig, resolveEndpoints, SANDBOX_ENDPOINTS } from '../app.config';
+
+const PRODUCTION = {
+  OSTREL_VARIANT: 'production',
+  OSTREL_API_BASE_URL: 'https://api.ostrel.example/',
+  OSTREL_PORTAL_BASE_URL: 'https://portal.ostrel.example',
+  OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example',
+};
+
+describe('resolveEndpoints', () => {
+  test.each<[string, NodeJS.ProcessEnv, typeof SANDBOX_ENDPOINTS]>([
+    ['a development build without settings: the sandbox', {}, SANDBOX_ENDPOINTS],
+    ['a release bundle that asks for the development variant on purpose', { NODE_ENV: 'production', OSTREL_VARIANT: 'development' }, SANDBOX_ENDPOINTS],
+    [
+      'a production build',
+      { NODE_ENV: 'production', ...PRODUCTION },
+      { apiBaseUrl: 'https://api.ostrel.example/', portalBaseUrl: 'https://portal.ostrel.example', websiteBaseUrl: 'https://www.ostrel.example' },
+    ],
+    [
+      'endpoints in another spelling, written as the phones will report them back',
+      { ...PRODUCTION, OSTREL_API_BASE_URL: 'HTTPS://API.Ostrel.Example:443/v2', OSTREL_PORTAL_BASE_URL: 'https://portal.ostrel.example/' },
+      { apiBaseUrl: 'https://api.ostrel.example/v2/', portalBaseUrl: 'https://portal.ostrel.example', websiteBaseUrl: 'https://www.ostrel.example' },
+    ],
+  ])('%s', (_name, env, expected) => {
+    expect(resolveEndpoints(env)).toEqual(expected);
+  });
+
+  test.each<[string, NodeJS.ProcessEnv, RegExp]>([
+    // A release bundle (expo export, export:embed in a Gradle or Xcode release, EAS) must say which
+    // variant it is: without that it would silently point at 127.0.0.1.
+    ['an expo export without a variant', { NODE_ENV: 'production' }, /OSTREL_VARIANT must be set/],
+    ['an EAS build without a variant', { EAS_BUILD: 'true' }, /OSTREL_VARIANT must be set/],
+    ['an unknown variant', { OSTREL_VARIANT: 'staging' }, /"development" or "production"/],
+    ['a production build without its endpoints', { OSTREL_VARIANT: 'production' }, /OSTREL_API_BASE_URL must be set/],
+    ['a production endpoint over plain http', { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'http://portal.ostrel.example' }, /must be an https address/],
+    ['a production endpoint with user info', { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://app:secret@api.ostrel.example/' }, /user name or password/],
+    ['a production endpoint with a query', { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://api.ostrel.example/?key=1' }, /query or a fragment/],
+    ['a production endpoint with a fragment', { ...PRODUCTION, OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example/#top' }, /query or a fragment/],
+    ['a production endpoint with an empty query', { ...PRODUCTION, OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example/?' }, /query or a fragment/],
+    ['a production endpoint on this machine', { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://127.0.0.1:4010/' }, /this machine/],
+    ['a production endpoint named localhost', { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'https://localhost' }, /this machine/],
+    ['a production endpoint at the IPv6 loopback', { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'https://[::1]:8443' }, /this machine/],
+    ['a development override with a query', { OSTREL_API_BASE_URL: 'http://127.0.0.1:5000/?x=1' }, /query or a fragment/],
+    ['not an address at all', { OSTREL_API_BASE_URL: 'api.ostrel.example' }, /not an absolute address/],
+  ])('refuses %s', (_name, env, message) => {
+    expect(() => resolveEndpoints(env)).toThrow(message);
+  });
+});
+
+describe('the app config', () => {
+  test.each([
+    ['development', {}, true],
+    ['production', PRODUCTION, false],
+  ])('a %s build allows local networking on iOS: %s', (variant, env, local) => {
+    const config = appConfig({}, env);
+
+    expect(config.extra?.variant).toBe(variant);
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: local,
+    });
+  });
+
+  test.each([{}, PRODUCTION])('blocks the template permissions the app never uses', (env) => {
+    expect(appConfig({}, env).android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+});
