@@ -17,6 +17,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Variant = 'development' | 'production';
 
+/** The build's environment variables (process.env, or a table of them in tests). */
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
 export interface Endpoints {
   apiBaseUrl: string;
   portalBaseUrl: string;
@@ -29,11 +32,11 @@ export const SANDBOX_ENDPOINTS: Endpoints = {
   websiteBaseUrl: 'http://127.0.0.1:4012',
 };
 
-function isReleaseBundle(env: NodeJS.ProcessEnv): boolean {
+function isReleaseBundle(env: BuildEnv): boolean {
   return env.NODE_ENV === 'production' || (env.EAS_BUILD !== undefined && env.EAS_BUILD !== '' && env.EAS_BUILD !== 'false');
 }
 
-function readVariant(env: NodeJS.ProcessEnv): Variant {
+function readVariant(env: BuildEnv): Variant {
   const value = env.OSTREL_VARIANT;
   if (value === undefined || value === '') {
     if (isReleaseBundle(env)) {
@@ -88,7 +91,7 @@ function normalise(name: string, value: string, variant: Variant, trailingSlash:
   return trailingSlash ? `${text}/` : text;
 }
 
-export function resolveEndpoints(env: NodeJS.ProcessEnv): Endpoints {
+export function resolveEndpoints(env: BuildEnv): Endpoints {
   const variant = readVariant(env);
   const pick = (name: string, fallback: string): string => {
     const given = env[name];
@@ -125,7 +128,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-export function appConfig(config: ConfigContext['config'], env: NodeJS.ProcessEnv): ExpoConfig {
+export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoConfig {
   const variant = readVariant(env);
   const endpoints = resolveEndpoints(env);
   return {

@@ -1,4 +1,4 @@
-import { appConfig, resolveEndpoints, SANDBOX_ENDPOINTS } from '../app.config';
+import { appConfig, resolveEndpoints, SANDBOX_ENDPOINTS, type BuildEnv } from '../app.config';
 
 const PRODUCTION = {
   OSTREL_VARIANT: 'production',
@@ -8,7 +8,7 @@ const PRODUCTION = {
 };
 
 describe('resolveEndpoints', () => {
-  test.each<[string, NodeJS.ProcessEnv, typeof SANDBOX_ENDPOINTS]>([
+  test.each<[string, BuildEnv, typeof SANDBOX_ENDPOINTS]>([
     ['a development build without settings: the sandbox', {}, SANDBOX_ENDPOINTS],
     ['a release bundle that asks for the development variant on purpose', { NODE_ENV: 'production', OSTREL_VARIANT: 'development' }, SANDBOX_ENDPOINTS],
     [
@@ -25,7 +25,7 @@ describe('resolveEndpoints', () => {
     expect(resolveEndpoints(env)).toEqual(expected);
   });
 
-  test.each<[string, NodeJS.ProcessEnv, RegExp]>([
+  test.each<[string, BuildEnv, RegExp]>([
     // A release bundle (expo export, export:embed in a Gradle or Xcode release, EAS) must say which
     // variant it is: without that it would silently point at 127.0.0.1.
     ['an expo export without a variant', { NODE_ENV: 'production' }, /OSTREL_VARIANT must be set/],
@@ -48,7 +48,7 @@ describe('resolveEndpoints', () => {
 });
 
 describe('the app config', () => {
-  test.each([
+  test.each<[string, BuildEnv, boolean]>([
     ['development', {}, true],
     ['production', PRODUCTION, false],
   ])('a %s build allows local networking on iOS: %s', (variant, env, local) => {
@@ -61,7 +61,7 @@ describe('the app config', () => {
     });
   });
 
-  test.each([{}, PRODUCTION])('blocks the template permissions the app never uses', (env) => {
+  test.each<BuildEnv>([{}, PRODUCTION])('blocks the template permissions the app never uses', (env) => {
     expect(appConfig({}, env).android?.blockedPermissions).toEqual(
       expect.arrayContaining([
         'android.permission.SYSTEM_ALERT_WINDOW',
