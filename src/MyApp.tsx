@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BusyOverlayHost } from './components/BusyOverlayHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -8,8 +8,9 @@ import { SnackBarHost } from './components/SnackBarHost';
 import { AppStack } from './navigation/AppStack';
 import { ConnectivityGate } from './navigation/ConnectivityGate';
 import { AppFrame } from './platform/AppFrame';
-import { loadAppFonts } from './platform/fonts';
+import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
+import { startMetrics } from './platform/startMetrics';
 import { onAppRestart } from './platform/simulator';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { colors } from './theme/colors';
@@ -26,9 +27,12 @@ function lockOrientation(): void {
   );
 }
 
-/** Loads the font before the first screen; without it the app goes on with the system font. */
+/**
+ * Loads the font; where the platform needs it before any text is laid out (phones), the stack waits for
+ * it. Without it the app goes on with the system font.
+ */
 function useFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(!DRAW_AFTER_FONTS);
   useEffect(() => {
     loadAppFonts()
       .catch((error: unknown) => logOnce('font', `Font could not be loaded: ${String(error)}`))
@@ -68,7 +72,7 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
   lockOrientation();
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppFrame>
         <SizingLayer key={generation}>
           <ThemeProvider>

@@ -30,7 +30,7 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
       hitSlop={Math.max(0, (44 - size) / 2)}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      <Image source={arrow} style={{ width: size * 0.6, height: size * 0.6 }} accessible={false} />
+      <Image source={arrow} style={{ width: size * 0.6, height: size * 0.6 }} accessible={false} accessibilityLabel="" />
     </Pressable>
   );
 }

@@ -205,6 +205,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
               source={obscured ? eyeCrossed : eyeOpen}
               style={{ width: w(5), height: w(5) }}
               accessible={false}
+              // An empty label makes the browser's image decorative; the button around it is named.
+              accessibilityLabel=""
             />
           </Pressable>
         ) : null}

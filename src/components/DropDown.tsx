@@ -75,7 +75,7 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
         <Text style={[styles.entry, text]} numberOfLines={1}>
           {selected}
         </Text>
-        <Image source={chevron} style={{ width: w(5), height: w(5) }} accessible={false} />
+        <Image source={chevron} style={{ width: w(5), height: w(5) }} accessible={false} accessibilityLabel="" />
       </Pressable>
       {expanded ? (
         <Modal transparent visible onRequestClose={close} aria-label={label}>

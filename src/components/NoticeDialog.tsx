@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -12,35 +11,28 @@ export interface NoticeDialogProps {
   /** "filled": white text on a primary box; "text": bold primary text at the dialog's end edge. */
   actionStyle: 'filled' | 'text';
   onAction: () => void;
-  /** Also names the title for assistive technology, so it must be unique on screen. */
   testID: string;
 }
 
 /**
  * A notice with one action, in a white card with curved corners: what the account screens show once
- * the server has taken their request. The keyboard starts on the action, so Enter answers it.
+ * the server has taken their request. Shown through navigation.showDialog, whose host makes it modal
+ * for the keyboard and screen readers and names it with the `label` given there (the title).
  */
 export function NoticeDialog({ title, message, actionLabel, actionStyle, onAction, testID }: NoticeDialogProps) {
   const { w, sp } = useSizes();
-  const action = useRef<View>(null);
-  useEffect(() => action.current?.focus(), []);
   const filled = actionStyle === 'filled';
   return (
     <View
       style={[styles.card, { width: w(84), borderRadius: w(4), padding: w(6) }]}
-      role="alertdialog"
-      aria-modal
-      aria-labelledby={`${testID}-title`}
-      accessibilityViewIsModal
       testID={testID}
     >
-      <Text style={[styles.title, { fontSize: sp(16) }]} role="heading" nativeID={`${testID}-title`}>
+      <Text style={[styles.title, { fontSize: sp(16) }]} role="heading">
         {title}
       </Text>
       <Text style={[styles.message, { fontSize: sp(12), marginTop: w(4) }]}>{message}</Text>
       <View style={[styles.actions, { marginTop: w(6) }]}>
         <Pressable
-          ref={action}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
           onPress={onAction}

@@ -29,6 +29,7 @@ const rules = chainRules(
 function showLogoutConfirmationDialog(): void {
   void navigation.showDialog({
     dismissible: false,
+    label: ForgotPasswordTexts.mailSentTitle,
     render: () => (
       <NoticeDialog
         title={ForgotPasswordTexts.mailSentTitle}

@@ -37,6 +37,7 @@ const unchanged = () => undefined;
 function showSignedUpDialog(): void {
   void navigation.showDialog({
     dismissible: true,
+    label: RegisterTexts.signedUpTitle,
     render: (close) => (
       <NoticeDialog
         title={RegisterTexts.signedUpTitle}
