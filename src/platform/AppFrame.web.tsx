@@ -1,9 +1,13 @@
 /**
  * Browser build: on a window wider than a phone the app is drawn in a phone-sized frame in the middle of
- * the page instead of being stretched; on a phone-sized window it fills the window as on a phone.
+ * the page instead of being stretched, with the simulated device's panel beside it (below it, when the
+ * window is too narrow for both); on a phone-sized window it fills the window as on a phone, and the
+ * simulated device is driven through `window.ostrelSimulator` only.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SimulatorPanel } from './SimulatorPanel';
 
 const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
@@ -15,17 +19,27 @@ export function AppFrame({ children }: { children: ReactNode }) {
   if (width < FRAME_FROM_WIDTH) return <View style={styles.fill}>{children}</View>;
   const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32));
   return (
-    <View style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
         {children}
       </View>
-    </View>
+      <SimulatorPanel maxHeight={frameHeight} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E4E8E5' },
+  page: { flex: 1, backgroundColor: '#E4E8E5' },
+  pageContent: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    padding: 16,
+  },
   phone: {
     overflow: 'hidden',
     borderRadius: 24,

@@ -87,7 +87,11 @@ export class SimulatedDevice {
   private initialHandedOut = false;
   private nextMessageId = 1;
 
+  /** Counts the changes; the panel's snapshot of the device. */
+  version = 0;
+
   changed(): void {
+    this.version += 1;
     this.changes.send(undefined);
   }
 

@@ -42,6 +42,8 @@ export interface OstrelSimulator {
     shown(): ShownNotification[];
     /** Messages the system shows in its tray, having arrived while the app was in the background. */
     tray(): PushMessage[];
+    /** The user taps the tray's message `messageId`; false when the tray has none such. */
+    openFromTray(messageId: string): boolean;
   };
   biometrics: {
     set(settings: Partial<Omit<SimulatedBiometrics, 'answer'>>): void;
@@ -110,6 +112,11 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       },
       shown: () => device.shown.map((each) => ({ ...each })),
       tray: () => [...device.tray],
+      openFromTray: (messageId) => {
+        const message = device.tray.find((each) => each.messageId === messageId);
+        if (message) device.open(message);
+        return message !== undefined;
+      },
     },
     biometrics: {
       set: (settings) => {

@@ -1,0 +1,255 @@
+/**
+ * Browser build only (AppFrame.web.tsx draws it beside the phone frame): the panel through which a
+ * person drives the simulated device, with the same operations the journeys call on
+ * `window.ostrelSimulator`. Real controls with visible labels, reachable and usable with the keyboard.
+ */
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { BiometricKind } from './biometrics';
+import { simulatedDevice } from './simulatedDevice';
+import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
+
+const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const snapshot = () => simulatedDevice.version;
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section} role="group" aria-label={title}>
+      <Text style={styles.sectionTitle} role="heading" aria-level={3}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Button({ label, onPress, hint }: { label: string; onPress: () => void; hint?: string }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Toggle({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <View style={styles.row}>
+      <Switch value={value} onValueChange={onChange} aria-label={label} />
+      <Text style={styles.label} onPress={() => onChange(!value)}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function Field({ label, value, onChange }: { label: string; value: string; onChange: (value: string) => void }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput value={value} onChangeText={onChange} aria-label={label} style={styles.input} autoCapitalize="none" />
+    </View>
+  );
+}
+
+type AnswerChoice = 'recognised' | 'notRecognised' | 'cancelled' | 'error';
+const ANSWERS: { choice: AnswerChoice; label: string }[] = [
+  { choice: 'recognised', label: 'Recognised' },
+  { choice: 'notRecognised', label: 'Not recognised' },
+  { choice: 'cancelled', label: 'Cancelled' },
+  { choice: 'error', label: 'Platform error' },
+];
+
+function currentChoice(): AnswerChoice {
+  return simulatedDevice.biometrics.answer.kind === 'error' ? 'error' : simulatedDevice.biometrics.answer.kind;
+}
+
+function PushSection({ simulator }: { simulator: OstrelSimulator }) {
+  const [token, setToken] = useState('sim-token-2');
+  const [title, setTitle] = useState('Repair booked');
+  const [message, setMessage] = useState('We visit you on Monday between 8 and 12.');
+  const [webUrl, setWebUrl] = useState('');
+  const [dataOnly, setDataOnly] = useState(false);
+  const fields = () => ({ title, message, ...(webUrl ? { webUrl } : {}), dataOnly });
+  return (
+    <Section title="Push messages">
+      <Text style={styles.value}>Current token: {simulator.push.token()}</Text>
+      <Field label="New token" value={token} onChange={setToken} />
+      <Button label="Change token" onPress={() => simulator.push.changeToken(token)} />
+      <Toggle
+        label="Token request fails"
+        value={simulatedDevice.tokenError !== null}
+        onChange={(fail) => simulator.push.failToken(fail ? 'SERVICE_NOT_AVAILABLE' : null)}
+      />
+      <Field label="Title" value={title} onChange={setTitle} />
+      <Field label="Message" value={message} onChange={setMessage} />
+      <Field label="Web address (webUrl)" value={webUrl} onChange={setWebUrl} />
+      <Toggle label="Data only (no notification part)" value={dataOnly} onChange={setDataOnly} />
+      <View style={styles.buttons}>
+        <Button label="Send message" onPress={() => simulator.push.send(fields())} />
+        <Button
+          label="Tap message"
+          hint="As if the user tapped it while the app ran in the background"
+          onPress={() => simulator.push.open(fields())}
+        />
+        <Button
+          label="Use as launch message"
+          hint="The next restart starts as if launched by tapping it"
+          onPress={() => simulator.push.setInitialMessage(fields())}
+        />
+      </View>
+      {simulatedDevice.initialMessage ? (
+        <View style={styles.row}>
+          <Text style={styles.value}>Launch message: {simulatedDevice.initialMessage.data.title ?? '(no title)'}</Text>
+          <Button label="Clear launch message" onPress={() => simulator.push.setInitialMessage(null)} />
+        </View>
+      ) : null}
+      <Text style={styles.subTitle} role="heading" aria-level={4}>
+        Shown by the app
+      </Text>
+      {simulator.push.shown().length === 0 ? (
+        <Text style={styles.value}>None yet</Text>
+      ) : (
+        <View role="list" aria-label="Notifications shown by the app">
+          {simulator.push.shown().map((shown) => (
+            <Text key={shown.id} role="listitem" style={styles.value}>
+              {shown.title ?? '(no title)'}: {shown.body ?? '(no text)'}
+            </Text>
+          ))}
+        </View>
+      )}
+      <Text style={styles.subTitle} role="heading" aria-level={4}>
+        In the system tray (arrived in the background)
+      </Text>
+      {simulator.push.tray().length === 0 ? (
+        <Text style={styles.value}>None</Text>
+      ) : (
+        <View role="list" aria-label="Messages in the system tray">
+          {simulator.push.tray().map((each) => (
+            <View key={each.messageId} role="listitem" style={styles.row}>
+              <Text style={styles.value}>{each.notification?.title ?? each.data.title ?? '(no title)'}</Text>
+              <Button label={`Open ${each.notification?.title ?? 'message'}`} onPress={() => simulator.push.openFromTray(each.messageId ?? '')} />
+            </View>
+          ))}
+        </View>
+      )}
+    </Section>
+  );
+}
+
+function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
+  const state = simulator.biometrics.state();
+  const answer = state.answer;
+  const [code, setCode] = useState(answer.kind === 'error' ? answer.code : 'NotEnrolled');
+  const choose = (choice: AnswerChoice) => {
+    const next: BiometricAnswer = choice === 'error' ? { error: code } : choice;
+    simulator.biometrics.answer(next);
+  };
+  const toggleKind = (kind: BiometricKind, on: boolean) =>
+    simulator.biometrics.set({ kinds: on ? [...state.kinds, kind] : state.kinds.filter((each) => each !== kind) });
+  return (
+    <Section title="Biometric check">
+      <Toggle label="Biometrics enrolled" value={state.canCheck} onChange={(canCheck) => simulator.biometrics.set({ canCheck })} />
+      <Toggle label="Device supported" value={state.supported} onChange={(supported) => simulator.biometrics.set({ supported })} />
+      {BIOMETRIC_KINDS.map((kind) => (
+        <Toggle key={kind} label={`Kind: ${kind}`} value={state.kinds.includes(kind)} onChange={(on) => toggleKind(kind, on)} />
+      ))}
+      <Text style={styles.subTitle} nativeID="sim-answer-label">
+        Each check answers
+      </Text>
+      <View role="radiogroup" aria-labelledby="sim-answer-label">
+        {ANSWERS.map(({ choice, label }) => (
+          <Pressable
+            key={choice}
+            role="radio"
+            aria-checked={currentChoice() === choice}
+            aria-label={label}
+            onPress={() => choose(choice)}
+            style={styles.row}
+          >
+            <View style={[styles.radio, currentChoice() === choice && styles.radioOn]} />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Field
+        label="Platform error code"
+        value={code}
+        onChange={(next) => {
+          setCode(next);
+          if (currentChoice() === 'error') simulator.biometrics.answer({ error: next });
+        }}
+      />
+      <Text style={styles.value}>Checks so far: {simulator.biometrics.checks().length}</Text>
+    </Section>
+  );
+}
+
+function AppSection({ simulator }: { simulator: OstrelSimulator }) {
+  const background = simulator.lifecycle.isBackground();
+  return (
+    <Section title="App">
+      <Text style={styles.value}>The app is in the {background ? 'background' : 'foreground'}.</Text>
+      <Button
+        label={background ? 'Bring to foreground' : 'Send to background'}
+        onPress={() => (background ? simulator.lifecycle.foreground() : simulator.lifecycle.background())}
+      />
+      <Button
+        label="Restart app"
+        hint="Starts again at the splash screen and keeps the stored sign-in, as a phone's relaunch does"
+        onPress={() => simulator.restartApp()}
+      />
+      <Text style={styles.note}>
+        Restart app starts again at the splash screen and keeps what the app has stored, the password
+        included. Reloading the page forgets the password, which the browser build keeps in memory only.
+      </Text>
+    </Section>
+  );
+}
+
+/** The panel; draws nothing when the simulated device is not installed. */
+export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  const simulator = typeof window === 'undefined' ? undefined : window.ostrelSimulator;
+  if (!simulator) return null;
+  return (
+    <View style={[styles.panel, { maxHeight }]} role="region" aria-label="Simulated device" testID="simulator.panel">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          Simulated device
+        </Text>
+        <PushSection simulator={simulator} />
+        <BiometricsSection simulator={simulator} />
+        <AppSection simulator={simulator} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const ink = '#1F2421';
+const styles = StyleSheet.create({
+  panel: { width: 340, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: '#B8C0BA' },
+  content: { padding: 16, gap: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: ink },
+  section: { gap: 8, paddingTop: 8, borderTopWidth: 1, borderTopColor: '#D5DBD7' },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: ink },
+  subTitle: { fontSize: 14, fontWeight: '700', color: ink, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  field: { gap: 4 },
+  label: { fontSize: 14, color: ink },
+  value: { fontSize: 13, color: '#39423C' },
+  note: { fontSize: 12, color: '#39423C' },
+  input: { borderWidth: 1, borderColor: '#6B756E', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, fontSize: 14, color: ink },
+  button: { backgroundColor: '#1F5130', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8, alignSelf: 'flex-start' },
+  buttonPressed: { backgroundColor: '#143820' },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: ink },
+  radioOn: { backgroundColor: ink },
+});
