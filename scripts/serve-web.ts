@@ -33,17 +33,39 @@ export function serveWeb(folder: string, port = 0): Promise<ServedWeb> {
     return Promise.reject(new Error(`${root} holds no index.html; build the browser build first`));
   }
   const server = createServer((request, response) => {
-    const address = new URL(request.url ?? '/', 'http://127.0.0.1');
-    let file = path.resolve(root, `.${decodeURIComponent(address.pathname)}`);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      // A broken escape such as "/%E0%A4%A" is the client's mistake; it must not end the server.
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request: the address does not decode.');
+      return;
+    }
+    let file = path.resolve(root, `.${pathname}`);
     // Only files inside the build folder are served.
     if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, {
-      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, {
+        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      stream.pipe(response);
     });
-    createReadStream(file).pipe(response);
+    // A file that cannot be read ends this answer only: a 500 if nothing was sent yet, else a cut.
+    stream.once('error', () => {
+      if (response.headersSent) {
+        response.destroy();
+      } else {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The file could not be read.');
+      }
+    });
+    response.once('close', () => stream.destroy());
+  });
+  server.on('clientError', (_error, socket) => {
+    socket.destroy();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
