@@ -80,12 +80,19 @@ function setMain(scratch: string, main: string): void {
   writeFileSync(file, `${JSON.stringify({ ...pkg, main }, null, 2)}\n`);
 }
 
-async function exportOne(scratch: string, target: string, platform: Platform, env: NodeJS.ProcessEnv): Promise<void> {
+async function exportOne(
+  scratch: string,
+  side: Side,
+  target: string,
+  platform: Platform,
+  env: NodeJS.ProcessEnv,
+): Promise<void> {
   const logFile = `${target}.export.log`;
   try {
-    // The browser build goes through the same script as the app's own (it adds the service worker).
+    // The app's browser build is made as `npm start` and the journeys make it (with its logo preload and
+    // service worker); the floor has neither, so it is the plain export.
     const [command, args] =
-      platform === 'web'
+      platform === 'web' && side === 'app'
         ? ['bash', ['scripts/build-web.sh', target]]
         : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', target]];
     const { stdout, stderr } = await run(command, args, { cwd: scratch, env, maxBuffer: 64 * 1024 * 1024 });
@@ -104,6 +111,7 @@ async function exportOne(scratch: string, target: string, platform: Platform, en
 export async function buildAll(
   out: string,
   endpoints: Endpoints,
+  platforms: readonly Platform[],
   progress: (line: string) => void,
 ): Promise<Builds> {
   const scratch = path.join(out, 'project');
@@ -112,6 +120,8 @@ export async function buildAll(
   const env = {
     ...process.env,
     CI: '1',
+    // The bench's builds talk to its own sandbox.
+    OSTREL_VARIANT: 'development',
     OSTREL_API_BASE_URL: endpoints.apiBaseUrl,
     OSTREL_PORTAL_BASE_URL: endpoints.portalBaseUrl,
     OSTREL_WEBSITE_BASE_URL: endpoints.websiteBaseUrl,
@@ -119,11 +129,11 @@ export async function buildAll(
   const builds = buildsIn(out);
   for (const side of ['app', 'floor'] as const) {
     setMain(scratch, side === 'app' ? 'index.ts' : FLOOR_ENTRY);
-    for (const platform of PLATFORMS) {
+    for (const platform of platforms) {
       const started = Date.now();
       const target = builds.folder(side, platform);
       rmSync(target, { recursive: true, force: true });
-      await exportOne(scratch, target, platform, env);
+      await exportOne(scratch, side, target, platform, env);
       progress(`built ${side} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   }

@@ -6,7 +6,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
@@ -28,16 +28,31 @@ function progress(line: string): void {
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}\n`);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+/**
+ * Free ports, held open until `release` so that nothing else (a journey run beside the bench) takes
+ * them while the builds that carry them are made.
+ */
+async function reservePorts(count: number): Promise<{ ports: number[]; release(): Promise<void> }> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  return {
+    ports: servers.map((server) => {
       const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
+      return typeof address === 'object' && address !== null ? address.port : 0;
+    }),
+    release: async () => {
+      await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    },
+  };
 }
 
 function chromiumPath(): string {
@@ -62,7 +77,8 @@ async function main(options: BenchOptions): Promise<void> {
   const needsBuilds = wants(1) || needsBrowser;
 
   // The browser builds carry the API's address, so the sandbox's ports are chosen before they are built.
-  const [apiPort, portalPort, websitePort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const reserved = await reservePorts(3);
+  const [apiPort, portalPort, websitePort] = reserved.ports;
   const endpoints: Endpoints = {
     apiBaseUrl: `http://127.0.0.1:${apiPort}/`,
     portalBaseUrl: `http://127.0.0.1:${portalPort}`,
@@ -82,8 +98,9 @@ async function main(options: BenchOptions): Promise<void> {
       progress('reusing the exports in tmp/bench/builds (their sandbox address is taken from them)');
       builds = buildsIn(buildsFolder);
     } else {
-      progress('exporting the app and the floor for android, ios and web (about 2 minutes)');
-      builds = await buildAll(buildsFolder, endpoints, progress);
+      const platforms = wants(1) ? PLATFORMS : (['web'] as const);
+      progress(`exporting the app and the floor for ${platforms.join(', ')}`);
+      builds = await buildAll(buildsFolder, endpoints, platforms, progress);
       writeFileSync(path.join(buildsFolder, 'endpoints.json'), JSON.stringify(endpoints));
     }
     if (wants(1)) rows.push(...bundleSizes(builds, floorGaps));
@@ -97,6 +114,7 @@ async function main(options: BenchOptions): Promise<void> {
         ? (JSON.parse(readFileSync(path.join(buildsFolder, 'endpoints.json'), 'utf8')) as Endpoints)
         : endpoints;
       const port = (url: string) => Number(new URL(url).port);
+      await reserved.release();
       sandbox = await startSandbox({
         apiPort: port(built.apiBaseUrl),
         portalPort: port(built.portalBaseUrl),
@@ -129,6 +147,7 @@ async function main(options: BenchOptions): Promise<void> {
       }
     }
   } finally {
+    await reserved.release();
     for (const server of served) await server.close();
     await sandbox?.close();
   }

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-
+import { LogoImage } from '../platform/LogoImage';
 import { useSizes } from '../theme/sizing';
 
 const logo = require('../../assets/images/app_icon_t.png');
@@ -12,13 +11,6 @@ export function Logo({ widthPercent, testID }: { widthPercent: number; testID?: 
   const { w } = useSizes();
   const width = w(widthPercent);
   return (
-    <Image
-      testID={testID}
-      source={logo}
-      accessibilityLabel="Ostrel"
-      accessibilityRole="image"
-      contentFit="contain"
-      style={{ width, height: width / LOGO_ASPECT_RATIO }}
-    />
+    <LogoImage source={logo} width={width} height={width / LOGO_ASPECT_RATIO} label="Ostrel" testID={testID} />
   );
 }

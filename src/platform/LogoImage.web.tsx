@@ -1,0 +1,33 @@
+/**
+ * Browser build: the logo as a plain <img>. expo-image's browser version mounts its picture one step
+ * after its frame, and shows it only once a load event has gone round React, which kept the splash's
+ * first paint some 40 ms behind its script; a plain image paints in the frame it is added in, from the
+ * copy the page's preload (scripts/preload-splash-logo.js) has already fetched.
+ */
+import { View } from 'react-native';
+
+import type { LogoImage as PhoneLogoImage, LogoImageProps } from './LogoImage';
+
+function addressOf(source: LogoImageProps['source']): string {
+  // The web export turns a required PNG into { uri, width, height }.
+  return typeof source === 'object' ? source.uri : '';
+}
+
+export function LogoImage({ source, width, height, label, testID }: LogoImageProps) {
+  return (
+    <View testID={testID} style={{ width, height }}>
+      <img
+        src={addressOf(source)}
+        alt={label}
+        width={width}
+        height={height}
+        decoding="sync"
+        fetchPriority="high"
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
+    </View>
+  );
+}
+
+LogoImage satisfies typeof PhoneLogoImage;
