@@ -43,8 +43,8 @@ function NotificationCard({ entry }: { entry: NotificationsResponse }) {
   const date = convertDate(entry.timeStamp);
   return (
     <Pressable
+      // Named by what it shows, its title and date, so the spoken name and the visible text agree.
       accessibilityRole="button"
-      accessibilityLabel={`${entry.title}, ${date}`}
       onPress={() => navigation.close(entry.url)}
       style={[
         styles.card,
@@ -53,7 +53,7 @@ function NotificationCard({ entry }: { entry: NotificationsResponse }) {
       testID={`notifications.card.${entry.messageId}`}
     >
       <View style={styles.row}>
-        <Image source={bellIcon} style={{ width: w(7), height: w(7) }} accessible={false} />
+        <Image source={bellIcon} style={{ width: w(7), height: w(7) }} accessible={false} accessibilityLabel="" />
         <View style={{ width: w(2) }} />
         <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]}>{entry.title}</Text>
       </View>
@@ -100,7 +100,7 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
           style={[styles.side, { left: w(4) }]}
           testID="notifications.back"
         >
-          <Image source={backIcon} style={{ width: w(6), height: w(6) }} accessible={false} testID="notifications.back.icon" />
+          <Image source={backIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="notifications.back.icon" />
         </Pressable>
         <Text style={[styles.heading, { fontSize: sp(16), color: colors.primary }]} role="heading">
           {NotificationsTexts.title}
@@ -114,7 +114,7 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
             style={[styles.side, { right: w(4) }]}
             testID="notifications.refresh"
           >
-            <Image source={refreshIcon} style={{ width: w(6), height: w(6) }} accessible={false} />
+            <Image source={refreshIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" />
           </Pressable>
         ) : null}
       </View>

@@ -74,7 +74,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
             hitSlop={Math.max(0, (44 - w(7)) / 2)}
             testID="home.signOut"
           >
-            <Image source={logoutIcon} style={{ width: w(7), height: w(7) }} accessible={false} testID="home.signOut.icon" />
+            <Image source={logoutIcon} style={{ width: w(7), height: w(7) }} accessible={false} accessibilityLabel="" testID="home.signOut.icon" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -86,7 +86,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
               source={logo}
               contentFit="contain"
               style={{ width: w(24), height: w(17) }}
-              accessible={false}
+              accessible={false} accessibilityLabel=""
               testID="home.logo.image"
             />
           </Pressable>
@@ -97,7 +97,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
             hitSlop={Math.max(0, (44 - w(8)) / 2)}
             testID="home.bell"
           >
-            <Image source={bellIcon} style={{ width: w(8), height: w(8) }} accessible={false} testID="home.bell.icon" />
+            <Image source={bellIcon} style={{ width: w(8), height: w(8) }} accessible={false} accessibilityLabel="" testID="home.bell.icon" />
           </Pressable>
         </View>
       </View>

@@ -42,7 +42,7 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
           hitSlop={Math.max(0, (44 - w(6)) / 2)}
           testID="home.logoutDialog.close"
         >
-          <Image source={closeIcon} style={{ width: w(6), height: w(6) }} accessible={false} testID="home.logoutDialog.closeIcon" />
+          <Image source={closeIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="home.logoutDialog.closeIcon" />
         </Pressable>
       </View>
       <Text style={[styles.message, { fontSize: sp(14), color: colors.text, marginTop: w(4) }]}>

@@ -1,0 +1,186 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SnackBarHost } from '../../components/SnackBarHost';
+import { apiServicesAt, createApiServices } from '../../networking/createApiServices';
+import { decodeJsonObject } from '../../networking/models/json';
+import { LoginRequest } from '../../networking/models/request/LoginRequest';
+import { LoginResponse } from '../../networking/models/response/LoginResponse';
+import { AppStack, screenComponents } from '../../navigation/AppStack';
+import { navigation } from '../../navigation/NavigationService';
+import { fakeBackButton } from '../../test/fakes/backButton';
+import { fakeLifecycle } from '../../test/fakes/lifecycle';
+import { fakePortalWebView } from '../../test/fakes/portalWebView';
+import { fakePush } from '../../test/fakes/push';
+import { captureLog, testSizes } from '../../test/helpers';
+import { sandboxForFile } from '../../test/sandbox';
+import { colors } from '../../theme/colors';
+import { MyPrefs } from '../../utils/MyPrefs';
+import { PortalAddresses } from '../../utils/portalAddress';
+import { PrefKeys } from '../../utils/PrefKeys';
+import { Utils } from '../../utils/Utils';
+import { Notifications } from '../Notifications';
+import { Home } from './Home';
+
+configure({ asyncUtilTimeout: 10_000 });
+
+const sandbox = sandboxForFile();
+const lines = captureLog();
+const { w, h, sp } = testSizes;
+const prefs = new MyPrefs();
+
+function LoginStandIn() {
+  return <Text testID="standIn.Login">Login</Text>;
+}
+function HomeOnSandbox() {
+  return (
+    <Home
+      cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }}
+      flowDeps={{ portal: new PortalAddresses(sandbox().portalBaseUrl, true) }}
+    />
+  );
+}
+function NotificationsOnSandbox() {
+  return <Notifications cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} />;
+}
+const registered = { ...screenComponents };
+beforeAll(() => {
+  screenComponents.Login = LoginStandIn;
+  screenComponents.Home = HomeOnSandbox;
+  screenComponents.Notifications = NotificationsOnSandbox;
+});
+afterAll(() => {
+  delete screenComponents.Login;
+  delete screenComponents.Home;
+  delete screenComponents.Notifications;
+  Object.assign(screenComponents, registered);
+});
+afterEach(() => Utils.showLoader(false));
+
+async function storeDemoSession(): Promise<LoginResponse> {
+  const answer = await createApiServices(sandbox().apiBaseUrl).login(
+    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
+  );
+  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  await prefs.setValue(PrefKeys.IsLoggedIn, true);
+  await prefs.setValue(PrefKeys.UserId, session.id);
+  await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);
+  await prefs.setValue(PrefKeys.RefreshToken, session.refreshToken);
+  return session;
+}
+
+async function openHome(): Promise<void> {
+  render(
+    <>
+      <AppStack />
+      <SnackBarHost />
+    </>,
+  );
+  await act(async () => navigation.replaceAll('Home'));
+  await screen.findByTestId('home.screen');
+}
+
+describe('the home screen', () => {
+  it('draws the bottom bar as defined, below a portal area 11 % h short of the bottom', async () => {
+    await openHome();
+    expect(screen.getByTestId('home.portal')).toHaveStyle({ position: 'absolute', top: 0, bottom: h(11) });
+    expect(screen.getByTestId('home.bottomBar')).toHaveStyle({
+      backgroundColor: colors.white,
+      paddingHorizontal: w(5),
+      paddingTop: h(1),
+      paddingBottom: h(2),
+      justifyContent: 'space-between',
+    });
+    expect(screen.getByTestId('home.signOut.icon')).toHaveStyle({ width: w(7), height: w(7) });
+    expect(screen.getByTestId('home.logo.image')).toHaveStyle({ width: w(24), height: w(17) });
+    expect(screen.getByTestId('home.bell.icon')).toHaveStyle({ width: w(8), height: w(8) });
+  });
+
+  it('shows the portal, entered with the stored token, once the renewal has succeeded', async () => {
+    const session = await storeDemoSession();
+    const overlay: boolean[] = [];
+    const stop = Utils.busy.subscribe((busy) => overlay.push(busy));
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+    // Shown at the set-up, hidden when the renewal succeeded; the fake view reports no load of its own.
+    expect(overlay).toEqual([true, false]);
+    stop();
+    expect(fakePortalWebView.latest.props.initialUrl).toBe(
+      `${sandbox().portalBaseUrl}?bearer=${encodeURIComponent(session.accessToken.token)}&mobileuser=1`,
+    );
+    expect(Utils.busy.value).toBe(false);
+    expect(lines()).toContain('MYTOKEN');
+    expect(lines().join('\n')).not.toContain(session.accessToken.token);
+  });
+
+  it('leaves the portal area empty and shows the refusal when the renewal fails; the logo does nothing', async () => {
+    await openHome();
+    const message = await screen.findByTestId('snackbar.text');
+    expect(message).toHaveTextContent(/.+/);
+    expect(Utils.busy.value).toBe(false);
+    expect(fakePortalWebView.views).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('home.logo'));
+    expect(fakePortalWebView.views).toHaveLength(0);
+  });
+
+  it('asks before signing out; "Logout" clears the session, closes the portal and shows a login screen', async () => {
+    await storeDemoSession();
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    const dialog = await screen.findByTestId('home.logoutDialog');
+    expect(dialog).toHaveStyle({ borderRadius: w(4) });
+    expect(screen.getAllByText('Logout', { exact: true })[0]).toHaveStyle({ fontSize: sp(15), color: colors.primary });
+    expect(screen.getByText('Are you sure you want to logout?')).toHaveStyle({ fontSize: sp(14), color: colors.text });
+    expect(screen.getByTestId('home.logoutDialog.closeIcon')).toHaveStyle({ width: w(6), height: w(6) });
+    expect(screen.getByTestId('home.logoutDialog.logout')).toHaveStyle({
+      backgroundColor: colors.primary,
+      borderRadius: w(1),
+      paddingHorizontal: w(4),
+      paddingVertical: w(2),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('home.logoutDialog')).toBeNull());
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn, false)).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    fireEvent.press(await screen.findByTestId('home.logoutDialog.logout'));
+    await screen.findByTestId('standIn.Login');
+    expect(fakePortalWebView.latest.closed).toBe(true);
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn, false)).toBe(false);
+    expect(await prefs.getValue(PrefKeys.AccessToken, '')).toBe('');
+    // Nothing of the gone screen listens any more.
+    expect(fakeLifecycle.listenerCount()).toBe(0);
+    expect(fakeBackButton.listenerCount()).toBe(0);
+    expect(fakePush.listenerCount('opened')).toBe(0);
+  });
+
+  it('signs out when the portal shows its sign-out page', async () => {
+    await storeDemoSession();
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+    await act(async () => fakePortalWebView.latest.props.onLoadEnd(`${sandbox().portalBaseUrl}/login?action=logout`));
+    await screen.findByTestId('standIn.Login');
+    expect(await prefs.getValue(PrefKeys.RefreshToken, '')).toBe('');
+  });
+
+  it('loads the entry chosen in the notifications list, and the landing page for one without an address', async () => {
+    await storeDemoSession();
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+    const view = fakePortalWebView.latest;
+    for (const title of [/^Your rent statement/, /^The lifts at Wren Court/]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+      fireEvent.press(await screen.findByRole('button', { name: title }));
+      await screen.findByTestId('home.screen');
+      await waitFor(() => expect(screen.queryByTestId('notifications.screen')).toBeNull());
+    }
+    await waitFor(() => expect(view.loaded).toHaveLength(2));
+    expect(view.loaded).toEqual([
+      `${sandbox().portalBaseUrl}/MyHousing?page=rent`,
+      `${sandbox().portalBaseUrl}/MyHousing?page=tenancySelect`,
+    ]);
+  });
+});
