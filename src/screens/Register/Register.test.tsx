@@ -101,6 +101,10 @@ describe('the registration screen', () => {
       'First name', 'Last name', 'Date of birth', 'Email address', 'Confirm email address', 'Password', 'Confirm password',
     ]);
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+
+    // The back circle returns to the login screen beneath.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(stackNames()).toEqual(['Login']);
   });
 
   it.each([
