@@ -78,7 +78,8 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
           <ThemeProvider>
             <View style={styles.ltr}>
               <BusyOverlayHost>
-                <View style={styles.application}>
+                {/* Every screen is the page's main content; the busy overlay is not. */}
+                <View style={styles.application} role="main">
                   {fontsReady ? (
                     <ConnectivityGate>
                       <ErrorBoundary>

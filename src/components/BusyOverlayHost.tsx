@@ -22,7 +22,14 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
 
   // A keyboard could still tab to controls beneath the overlay: they are taken out of the focus order
   // and away from assistive technology while it shows.
-  useEffect(() => setInert(covered.current, busy), [busy]);
+  // Declared before the focus below, so the covered controls are reachable again by the time the focus
+  // goes back to one of them.
+  useEffect(() => {
+    if (!busy) return;
+    const view = covered.current;
+    setInert(view, true);
+    return () => setInert(view, false);
+  }, [busy]);
 
   useEffect(() => {
     if (!busy) return;
@@ -54,6 +61,10 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
           ref={overlay}
           style={[styles.overlay, { backgroundColor: colors.busyLayer }]}
           testID="busy.overlay"
+          // A modal layer of its own, named for what it says: the app is busy.
+          role="dialog"
+          aria-modal
+          aria-label={BUSY_ANNOUNCEMENT}
           accessibilityViewIsModal
           aria-busy
           onStartShouldSetResponder={() => true}

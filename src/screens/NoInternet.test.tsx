@@ -36,10 +36,13 @@ function sides(element: Element, kind: 'margin' | 'padding'): number[] {
 describe('NoInternet', () => {
   it('stacks image, title, message and button with the product gaps, inside a 10 % w padding', () => {
     render(<NoInternet />);
-    const screenView = screen.getByTestId('noInternet.screen');
-    expect(sides(screenView, 'padding')).toEqual([w(10), w(10), w(10), w(10)]);
+    // The padded, centred content scrolls when large text makes it taller than the screen.
+    const scroller = screen.getByTestId('noInternet.content');
+    const container = { props: { style: scroller.props.contentContainerStyle } } as Element;
+    expect(sides(container, 'padding')).toEqual([w(10), w(10), w(10), w(10)]);
+    expect(StyleSheet.flatten(container.props.style)).toMatchObject({ flexGrow: 1, justifyContent: 'center' });
 
-    const column = hostChildren(screenView)[0];
+    const column = hostChildren(hostChildren(scroller)[0])[0];
     const [image, gapAfterImage, title, gapAfterTitle, message, gapAfterMessage, buttonBox, ...rest] =
       hostChildren(column);
     expect(rest).toHaveLength(0);
@@ -47,7 +50,7 @@ describe('NoInternet', () => {
     expect(image).toBe(screen.getByTestId('noInternet.image'));
     expect(image).toHaveStyle({ width: w(40), height: w(40) });
     expect(gapAfterImage).toHaveStyle({ height: w(24) });
-    expect(title).toBe(screen.getByText('Oops, No internet connection'));
+    expect(title).toBe(screen.getByRole('heading', { name: 'Oops, No internet connection' }));
     expect(title).toHaveStyle({ fontFamily: 'Comfortaa-Bold', fontSize: sp(14) });
     expect(gapAfterTitle).toHaveStyle({ height: w(4) });
     expect(message).toBe(

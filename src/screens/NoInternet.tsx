@@ -1,17 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { CustomButton } from '../components/CustomButton';
 import { restartApp } from '../platform/restart';
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 import { logOnce } from '../utils/log';
 
 export const NO_INTERNET_TITLE = 'Oops, No internet connection';
 export const NO_INTERNET_MESSAGE =
   'No internet connection found, please check your connection and try again.';
 export const TRY_AGAIN = 'Try Again';
+const IMAGE_LABEL = 'No internet connection';
 
 const noInternetImage = require('../../assets/images/ic_no_internet.png');
 
@@ -19,39 +20,52 @@ function tryAgain(): void {
   restartApp().catch((error: unknown) => logOnce('restart', `Restart failed: ${String(error)}`));
 }
 
-/** Stands in for every screen while the device has no network. "Try Again" restarts the whole app. */
+/**
+ * Stands in for every screen while the device has no network. "Try Again" restarts the whole app.
+ * The column is centred while it fits; with the largest system text it scrolls instead of being cut.
+ */
 export function NoInternet() {
   const { w, sp } = useSizes();
+  const colors = useColors();
   return (
-    <View style={[styles.screen, { padding: w(10) }]} testID="noInternet.screen">
-      <View style={styles.column}>
-        <Image
-          source={noInternetImage}
-          accessibilityLabel="No internet connection"
-          accessibilityRole="image"
-          contentFit="contain"
-          style={{ width: w(40), height: w(40) }}
-          testID="noInternet.image"
-        />
-        <View style={{ height: w(24) }} />
-        <Text style={[styles.title, { fontSize: sp(14) }]} accessibilityRole="header">
-          {NO_INTERNET_TITLE}
-        </Text>
-        <View style={{ height: w(4) }} />
-        <Text style={[styles.message, { fontSize: sp(12) }]}>{NO_INTERNET_MESSAGE}</Text>
-        <View style={{ height: w(24) }} />
-        <View style={[styles.button, { marginHorizontal: w(10) }]}>
-          <CustomButton label={TRY_AGAIN} action={tryAgain} testID="noInternet.tryAgain" />
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="noInternet.screen">
+      <ScrollView contentContainerStyle={[styles.content, { padding: w(10) }]} testID="noInternet.content">
+        <View style={styles.column}>
+          <Image
+            source={noInternetImage}
+            accessibilityLabel={IMAGE_LABEL}
+            // The browser build draws the image inside a wrapper that carries the role; it needs the name too.
+            aria-label={IMAGE_LABEL}
+            accessibilityRole="image"
+            contentFit="contain"
+            style={{ width: w(40), height: w(40) }}
+            testID="noInternet.image"
+          />
+          <View style={{ height: w(24) }} />
+          <Text
+            style={[styles.title, { fontSize: sp(14), color: colors.text }]}
+            role="heading"
+            aria-level={1}
+          >
+            {NO_INTERNET_TITLE}
+          </Text>
+          <View style={{ height: w(4) }} />
+          <Text style={[styles.message, { fontSize: sp(12), color: colors.focus }]}>{NO_INTERNET_MESSAGE}</Text>
+          <View style={{ height: w(24) }} />
+          <View style={[styles.button, { marginHorizontal: w(10) }]}>
+            <CustomButton label={TRY_AGAIN} action={tryAgain} testID="noInternet.tryAgain" />
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center' },
   column: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
-  message: { fontFamily: fonts.regular, color: colors.focus, textAlign: 'center' },
+  title: { fontFamily: fonts.bold, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -7,8 +7,8 @@ import { RingSpinner } from '../components/RingSpinner';
 import { useCubit } from '../cubits/hooks';
 import { SplashCubit } from '../cubits/SplashCubit';
 import { navigation } from '../navigation/NavigationService';
-import { colors } from '../theme/colors';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 
 /** How long the splash screen shows before the login screen takes over. */
 export const SPLASH_MS = 1000;
@@ -19,6 +19,7 @@ export const SPLASH_MS = 1000;
  */
 export function Splash() {
   const { w } = useSizes();
+  const colors = useColors();
   const cubit = useCubit(() => new SplashCubit());
 
   useEffect(() => {
@@ -32,7 +33,7 @@ export function Splash() {
   }, [cubit]);
 
   return (
-    <SafeAreaView style={styles.screen} testID="splash.screen">
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="splash.screen">
       <View style={styles.column}>
         <Logo widthPercent={64} testID="splash.logo" />
         <View style={{ height: w(20) }} />
@@ -43,6 +44,6 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
