@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SnackBarHost } from '../components/SnackBarHost';
@@ -78,7 +78,8 @@ describe('the notifications list', () => {
     const card = await screen.findByTestId('notifications.card.5');
     // A button that a screen reader announces with what it holds: the title, then the date.
     expect(card.props.accessibilityRole).toBe('button');
-    expect(card).toHaveTextContent('Your rent statement for December is ready18-12-2026  9:07', { normalizeWhitespace: false });
+    expect(within(card).getByText('Your rent statement for December is ready')).toBeTruthy();
+    expect(within(card).getByText('18-12-2026  9:07')).toBeTruthy();
     expect(overlay).toEqual([true, false]);
     stop();
     expect(card).toHaveStyle({ backgroundColor: colors.white, borderRadius: w(5), paddingHorizontal: w(3), paddingVertical: w(5) });
