@@ -54,13 +54,15 @@ export async function resetSandbox(): Promise<void> {
 }
 
 export async function startHarness(): Promise<void> {
+  // The web build first: its free port is the one origin the sandbox lets call its API.
+  web = await serveWeb(required('E2E_WEB_BUILD'));
   sandbox = await startSandbox({
     apiPort: Number(required('E2E_API_PORT')),
     portalPort: Number(required('E2E_PORTAL_PORT')),
     websitePort: Number(required('E2E_WEBSITE_PORT')),
+    allowedOrigins: [web.url],
     log: () => {},
   });
-  web = await serveWeb(required('E2E_WEB_BUILD'));
   browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     // Keep Chromium from reaching out to the internet this machine does not have.

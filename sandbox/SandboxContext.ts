@@ -8,5 +8,7 @@ export interface SandboxContext {
   portalBaseUrl: string;
   accessTokenTtlMs: number;
   autoVerify: boolean;
+  /** The browser build's origins: the only web pages the API answers. */
+  allowedOrigins: ReadonlySet<string>;
   now: () => number;
 }

@@ -71,10 +71,24 @@ function sortKey(timeStamp: string): number {
   return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
 }
 
+/**
+ * How many requests the log keeps, the latest ones: enough for any test or session to look back on,
+ * while a sandbox left running for days does not grow without end.
+ */
+export const MAX_RECORDED_REQUESTS = 200;
+
 /** Everything the sandbox remembers; `reset` puts it back to the seeded start. */
 export class SandboxState {
   readonly faults = new FaultQueue();
   requests: RecordedRequest[] = [];
+
+  /** Adds `request` to the log, dropping the oldest beyond MAX_RECORDED_REQUESTS. */
+  recordRequest(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) {
+      this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+    }
+  }
 
   private accounts = new Map<number, Account>();
   private accessTokens = new Map<string, AccessGrant>();

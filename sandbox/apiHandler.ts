@@ -5,7 +5,16 @@ import { routeApi } from './apiRoutes';
 import { routeControl } from './controlRoutes';
 import type { Fault } from './FaultQueue';
 import type { SandboxContext } from './SandboxContext';
-import { messageReply, readBody, sendReply, sendTruncatedReply, splitTarget, type Reply } from './sandboxHttp';
+import {
+  closingReply,
+  isNestedTooDeeply,
+  messageReply,
+  readBody,
+  sendReply,
+  sendTruncatedReply,
+  splitTarget,
+  type Reply,
+} from './sandboxHttp';
 
 const CONTROL_PREFIX = '__sandbox/';
 const MAX_LOGGED_BODY = 400;
@@ -13,11 +22,11 @@ const MAX_LOGGED_BODY = 400;
 /** Lets the server cancel pending delays when it closes. */
 export type Sleep = (ms: number) => Promise<void>;
 
-// The browser build runs on another origin and sends the bearer token, so every answer allows it.
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
+// The browser build runs on another origin and sends the bearer token, so its answers allow it; no
+// other web page may read the API (its request log holds passwords) or send it anything.
+function corsHeaders(origin: string): Record<string, string> {
   return {
-    'Access-Control-Allow-Origin': origin !== undefined && origin !== '' ? origin : '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Headers': 'Authorization, Content-Type',
     'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
     'Access-Control-Max-Age': '600',
@@ -53,8 +62,16 @@ export function createApiHandler(ctx: SandboxContext, sleep: Sleep) {
     const isControl = path.startsWith(CONTROL_PREFIX);
     const shown = `[${isControl ? 'control' : 'api'}] ${method} ${withoutBearerQuery(target)}`;
 
-    for (const [name, value] of Object.entries(corsHeaders(req))) {
-      res.setHeader(name, value);
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!ctx.allowedOrigins.has(origin)) {
+        sendReply(res, closingReply(messageReply(403, 'This web page may not use the sandbox.')));
+        ctx.log(`${shown} -> 403 (origin ${origin} is not the browser build's)`);
+        return;
+      }
+      for (const [name, value] of Object.entries(corsHeaders(origin))) {
+        res.setHeader(name, value);
+      }
     }
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -63,22 +80,28 @@ export function createApiHandler(ctx: SandboxContext, sleep: Sleep) {
     }
 
     const received = await readBody(req);
+    if (received.tooLarge) {
+      sendReply(res, closingReply(messageReply(413, 'The request body is too large.')));
+      ctx.log(`${shown} -> 413 (body over the limit, not read on)`);
+      return;
+    }
+    if (isNestedTooDeeply(received.text)) {
+      sendReply(res, messageReply(400, 'The request body is nested too deeply.'));
+      ctx.log(`${shown} -> 400 (body nested too deeply)`);
+      return;
+    }
     const loggable = loggableBody(received.text);
     const finish = (reply: Reply, note = '') => {
       sendReply(res, reply);
       ctx.log(`${shown} -> ${reply.status}${note} (${Date.now() - started} ms)${loggable}`);
     };
-    if (received.tooLarge) {
-      finish(messageReply(400, 'The request body is too large.'));
-      return;
-    }
 
     if (isControl) {
       finish(routeControl(ctx, method, path.slice(CONTROL_PREFIX.length).replace(/\/+$/, ''), received.text));
       return;
     }
 
-    ctx.state.requests.push({ method, path, query, headers: req.headers, body: received.text });
+    ctx.state.recordRequest({ method, path, query, headers: req.headers, body: received.text });
     const answer = () =>
       routeApi(ctx, { method, path, query: new URLSearchParams(query), headers: req.headers, body: received.text });
 

@@ -1,6 +1,6 @@
 /**
  * Runs the sandbox from a terminal: `npx tsx sandbox/main.ts [--api-port N] [--portal-port N]
- * [--website-port N] [--auto-verify]`. Stops cleanly on Ctrl-C or SIGTERM.
+ * [--website-port N] [--web-port N] [--auto-verify]`. Stops cleanly on Ctrl-C or SIGTERM.
  */
 import { parseSandboxArgs, SANDBOX_USAGE } from './parseSandboxArgs';
 import { startSandbox } from './server';
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
       `  API:      ${api}`,
       `  Portal:   ${sandbox.portalBaseUrl}`,
       `  Website:  ${sandbox.websiteBaseUrl}`,
+      `Web pages allowed to call the API: ${(parsed.options.allowedOrigins ?? []).join(', ')}`,
       `Demo account: ${sandbox.demo.email} / ${sandbox.demo.password}`,
       parsed.options.autoVerify
         ? 'New accounts are verified at once.'

@@ -1,7 +1,7 @@
-import type { SandboxOptions } from './server';
+import { DEFAULT_WEB_PORT, webOrigins, type SandboxOptions } from './server';
 
 export const SANDBOX_USAGE =
-  'Usage: npx tsx sandbox/main.ts [--api-port N] [--portal-port N] [--website-port N] [--auto-verify]';
+  'Usage: npx tsx sandbox/main.ts [--api-port N] [--portal-port N] [--website-port N] [--web-port N] [--auto-verify]';
 
 export type ParsedArgs = { ok: true; options: SandboxOptions } | { ok: false; error: string };
 
@@ -9,21 +9,26 @@ const PORT_FLAGS = {
   '--api-port': 'apiPort',
   '--portal-port': 'portalPort',
   '--website-port': 'websitePort',
+  '--web-port': 'webPort',
 } as const;
 
 function isPortFlag(flag: string): flag is keyof typeof PORT_FLAGS {
   return Object.hasOwn(PORT_FLAGS, flag);
 }
 
-/** The CLI's flags; the fixed default ports let the app's development build find the sandbox. */
+/**
+ * The CLI's flags; the fixed default ports let the app's development build find the sandbox.
+ * `--web-port` is where the browser build is served: only pages from there may call the API.
+ */
 export function parseSandboxArgs(args: readonly string[]): ParsedArgs {
-  const options: SandboxOptions = { apiPort: 4010, portalPort: 4011, websitePort: 4012, autoVerify: false };
+  const ports = { apiPort: 4010, portalPort: 4011, websitePort: 4012, webPort: DEFAULT_WEB_PORT };
+  let autoVerify = false;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i] ?? '';
     const eq = arg.indexOf('=');
     const flag = eq === -1 ? arg : arg.slice(0, eq);
     if (flag === '--auto-verify' && eq === -1) {
-      options.autoVerify = true;
+      autoVerify = true;
       continue;
     }
     if (!isPortFlag(flag)) {
@@ -40,7 +45,9 @@ export function parseSandboxArgs(args: readonly string[]): ParsedArgs {
     if (value === undefined || !/^\d+$/.test(value) || port > 65535) {
       return { ok: false, error: `${flag} needs a port number from 0 to 65535.` };
     }
-    options[PORT_FLAGS[flag]] = port;
+    ports[PORT_FLAGS[flag]] = port;
   }
+  const { webPort, ...serverPorts } = ports;
+  const options: SandboxOptions = { ...serverPorts, autoVerify, allowedOrigins: webOrigins(webPort) };
   return { ok: true, options };
 }

@@ -5,6 +5,7 @@ import { accountOfKey, RENT_STATEMENT_PATH, rentStatementLink, rentStatementPdf 
 import { PORTAL_SECTIONS, signedInPage, signedOutPage } from './portalPages';
 import type { SandboxContext } from './SandboxContext';
 import {
+  closingReply,
   escapeHtml,
   htmlReply,
   parseCookies,
@@ -110,7 +111,7 @@ export function createPortalHandler(ctx: SandboxContext) {
     if (user === undefined) return redirectReply('/login');
     const body = await readBody(req);
     if (body.tooLarge) {
-      return htmlReply(413, signedInPage(user, 'Your photo is too large', '<p>Please choose a photo under 1 MB.</p>'));
+      return closingReply(htmlReply(413, signedInPage(user, 'Your photo is too large', '<p>Please choose a photo under 1 MB.</p>')));
     }
     // Enough of multipart/form-data for one text field and one file: their names and the file's name.
     const description = /name="description"\r?\n\r?\n([\s\S]*?)\r?\n--/.exec(body.text)?.[1]?.trim() ?? '';

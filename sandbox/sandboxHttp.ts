@@ -49,31 +49,76 @@ export function redirectReply(location: string, headers?: Record<string, string 
 
 export interface ReceivedBody {
   text: string;
+  /** The body went past the cap and was not read to its end; `text` is then empty. */
   tooLarge: boolean;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
-/** Reads the whole body; past the limit it keeps draining (so a refusal can still be sent) but drops the bytes. */
+/**
+ * Reads the whole body, up to MAX_BODY_BYTES. A body announced or found larger is not read on: the
+ * answer is `tooLarge` at once, and the reply to it must close the connection (`closingReply`), since
+ * the rest of the body is still on its way.
+ */
 export function readBody(req: IncomingMessage): Promise<ReceivedBody> {
   return new Promise((resolve, reject) => {
+    const announced = Number(req.headers['content-length'] ?? 0);
+    if (announced > MAX_BODY_BYTES) {
+      req.pause();
+      resolve({ text: '', tooLarge: true });
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        tooLarge = true;
+        req.off('data', onData);
+        req.pause();
         chunks.length = 0;
-      } else {
-        chunks.push(chunk);
+        resolve({ text: '', tooLarge: true });
+        return;
       }
-    });
-    req.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8'), tooLarge }));
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8'), tooLarge: false }));
     req.on('error', reject);
-    // A client that gives up mid-body ends with "close" and no "end"; once ended this does nothing.
+    // A client that gives up mid-body ends with "close" and no "end"; once settled this does nothing.
     req.on('close', () => reject(new Error('the client closed the connection before the body ended')));
   });
+}
+
+/** `reply`, sent with the connection closed after it: for a request whose body was not read to its end. */
+export function closingReply(reply: Reply): Reply {
+  return { ...reply, headers: { ...reply.headers, Connection: 'close' } };
+}
+
+/** The deepest nesting any body the API takes can need, with room to spare. */
+const MAX_JSON_DEPTH = 32;
+
+/**
+ * Whether `text`, read as JSON, opens more than MAX_JSON_DEPTH objects or arrays inside each other.
+ * Counted without parsing, so a hostile body cannot exhaust the stack of whatever walks it later.
+ */
+export function isNestedTooDeeply(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text[i];
+    if (inString) {
+      if (ch === '\\') i += 1;
+      else if (ch === '"') inString = false;
+    } else if (ch === '"') {
+      inString = true;
+    } else if (ch === '{' || ch === '[') {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) return true;
+    } else if (ch === '}' || ch === ']') {
+      depth -= 1;
+    }
+  }
+  return false;
 }
 
 export function sendReply(res: ServerResponse, reply: Reply): void {

@@ -7,6 +7,7 @@ import { hashPassword } from './passwordHash';
 import { createPortalHandler } from './portalHandler';
 import type { SandboxContext } from './SandboxContext';
 import { SandboxState } from './SandboxState';
+import { closingReply, messageReply, sendReply } from './sandboxHttp';
 import { createWebsiteHandler } from './websiteHandler';
 
 export interface SandboxOptions {
@@ -22,6 +23,20 @@ export interface SandboxOptions {
   accessTokenTtlSeconds?: number;
   /** Default console.log; tests pass a capture or () => {}. */
   log?: (line: string) => void;
+  /**
+   * The origins of the browser build, the only web pages that may call the API (default: the web
+   * port `npm start` uses, 8081, on 127.0.0.1 and localhost). Requests without an Origin (the app on
+   * a phone, curl, tests) are not affected.
+   */
+  allowedOrigins?: readonly string[];
+}
+
+/** Where `npm start` serves the browser build unless WEB_PORT says otherwise. */
+export const DEFAULT_WEB_PORT = 8081;
+
+/** The browser build's origins for a web server on `port` of this machine. */
+export function webOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
 export interface RunningSandbox {
@@ -48,6 +63,11 @@ class TrackedServer {
 
   constructor() {
     this.server = createServer((req, res) => {
+      if (!this.isOwnHost(req.headers.host)) {
+        // Another name for this machine (DNS rebinding) would let any web page in as same-origin.
+        sendReply(res, closingReply(messageReply(421, 'This server answers only 127.0.0.1 and localhost on its own port.')));
+        return;
+      }
       if (this.handler === undefined) {
         // Only possible on a fixed port, in the moment between listening and the state being ready.
         res.writeHead(503, { 'Content-Type': 'text/plain' });
@@ -75,6 +95,13 @@ class TrackedServer {
         }
       });
     });
+  }
+
+  private isOwnHost(host: string | undefined): boolean {
+    const address = this.server.address();
+    if (host === undefined || address === null || typeof address !== 'object') return false;
+    const given = host.toLowerCase();
+    return given === `127.0.0.1:${address.port}` || given === `localhost:${address.port}`;
   }
 
   serve(handler: Handler): void {
@@ -132,6 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       portalBaseUrl,
       accessTokenTtlMs: (options.accessTokenTtlSeconds ?? 900) * 1000,
       autoVerify: options.autoVerify ?? false,
+      allowedOrigins: new Set(options.allowedOrigins ?? webOrigins(DEFAULT_WEB_PORT)),
       now: () => Date.now(),
     };
     const sleep = (ms: number) =>

@@ -9,7 +9,7 @@ bash scripts/build-web.sh dist
 pids=()
 cleanup() { trap - EXIT INT TERM; kill "${pids[@]}" 2>/dev/null || true; wait 2>/dev/null || true; }
 trap cleanup EXIT INT TERM
-node_modules/.bin/tsx sandbox/main.ts --auto-verify "$@" &
+node_modules/.bin/tsx sandbox/main.ts --auto-verify --web-port "$WEB_PORT" "$@" &
 pids+=($!)
 node_modules/.bin/tsx scripts/serve-web.ts dist "$WEB_PORT" &
 pids+=($!)

@@ -89,6 +89,15 @@ describe('maskSecrets', () => {
     expect(maskSecrets(input)).toEqual(expected);
   });
 
+  test('masks whatever lies deeper than any real body, without exhausting the stack', () => {
+    const depth = 100_000;
+    const hostile: unknown = JSON.parse(`${'{"a":'.repeat(depth)}"canary-deep"${'}'.repeat(depth)}`);
+    const shallow = { a: { b: [{ c: 'kept' }] } };
+
+    expect(JSON.stringify(maskSecrets(hostile))).not.toContain('canary-deep');
+    expect(maskSecrets(shallow)).toEqual(shallow);
+  });
+
   test('leaves its input untouched', () => {
     const input = { Outer: { Password: 'pw' }, List: [{ Token: 't' }] };
     const before = JSON.parse(JSON.stringify(input));

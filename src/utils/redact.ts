@@ -32,26 +32,30 @@ export function isSecretName(name: string): boolean {
   return SECRET_WORDS.some((word) => plain.includes(word));
 }
 
+/** Deeper than any real body; what lies below is masked whole rather than walked. */
+const MAX_MASK_DEPTH = 32;
+
 /**
  * A deep copy of a decoded JSON value in which the values of the secret keys are replaced by MASK,
  * at any depth and inside arrays. A secret key's whole value is masked, also when it is an object,
- * since a token wrapped in an object is still a token.
+ * since a token wrapped in an object is still a token. Past MAX_MASK_DEPTH levels everything is
+ * masked, so a hostile answer nested a million deep cannot exhaust the stack.
  */
-export function maskSecrets(value: unknown): unknown {
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  if (depth >= MAX_MASK_DEPTH) {
+    return MASK;
+  }
   if (Array.isArray(value)) {
-    return value.map(maskSecrets);
+    return value.map((inner: unknown) => maskSecrets(inner, depth + 1));
   }
-  if (value !== null && typeof value === 'object') {
-    // fromEntries defines own properties, so a "__proto__" key from JSON.parse stays a plain key
-    // instead of replacing the copy's prototype.
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        isSecretName(key) ? MASK : maskSecrets(inner),
-      ]),
-    );
-  }
-  return value;
+  // fromEntries defines own properties, so a "__proto__" key from JSON.parse stays a plain key
+  // instead of replacing the copy's prototype.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, isSecretName(key) ? MASK : maskSecrets(inner, depth + 1)]),
+  );
 }
 
 /** A copy of the headers with the credentials-carrying ones masked, whatever their letter case. */
