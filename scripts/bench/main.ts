@@ -166,6 +166,10 @@ async function main(options: BenchOptions): Promise<void> {
   process.stdout.write(`${renderTable(rows)}\n`);
 }
 
+if (process.argv.includes('--help')) {
+  console.log(USAGE);
+  process.exit(0);
+}
 const parsed = parseOptions(process.argv.slice(2));
 if (typeof parsed === 'string') {
   console.error(`${parsed}\n${USAGE}`);

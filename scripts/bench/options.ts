@@ -26,6 +26,7 @@ export const USAGE = `usage: npm run bench -- [--runs N] [--warmup N] [--rounds 
   --cycles N      soak sign-in / sign-out cycles (default 200)
   --launches N    launches to the signed-in portal, and floors, in turns (default 7)
   --only LIST     figures to take, e.g. --only 2,3 (default: all six)
+                  (figures 4-6 and their --rounds, --calls, --cycles, --launches: not built yet)
   --reuse-builds  skip the exports and use those of the last run (tmp/bench/builds)`;
 
 const DEFAULTS: BenchOptions = {
