@@ -1,0 +1,228 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from '@jest/globals';
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
+beforeEach(resetSandbox);
+
+const demo = () => journeySandbox().demo;
+/** The product's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
+const FOCUS_COLOUR = 'color: rgb(139, 139, 139)';
+
+/** Asks `read` again until it answers `expected`, for at most `ms`. */
+async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10_000): Promise<void> {
+  const until = Date.now() + ms;
+  let last = await read();
+  while (last !== expected && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+const portalUrl = () => journeySandbox().portalBaseUrl;
+const portal = (page: Page): FrameLocator => page.frameLocator('iframe[title="Ostrel portal"]');
+
+/** Signs in through the login screen, declines the biometric offer and waits for the portal's landing page. */
+async function signInToPortal(j: Journey, email = demo().email, password = demo().password): Promise<void> {
+  await openApp(j);
+  await j.page.getByTestId('login.screen').waitFor();
+  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+  await j.page.getByTestId('login.userName.input').fill(email);
+  await j.page.getByTestId('login.password.input').fill(password);
+  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await j.page.getByText('Logged In').waitFor();
+  await j.page.getByRole('button', { name: 'No', exact: true }).click();
+  await j.page.getByTestId('home.screen').waitFor();
+  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+}
+
+/** Serious and critical findings, less the contrast of the colours the product defines. */
+async function axeFindings(page: Page, allowedContrast: string[]): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !(violation.id === 'color-contrast' && allowedContrast.some((text) => node.html.includes(text))))
+        .map((node) => `${violation.id}: ${node.html}`),
+    );
+}
+
+async function signedOutAtLogin(page: Page): Promise<void> {
+  await page.getByTestId('login.screen').waitFor();
+  expect(await page.getByTestId('home.screen').count()).toBe(0);
+}
+
+/** Whether the browser still holds a portal session: the portal's own pages answer with the cookie it kept. */
+async function portalSessionAlive(j: Journey): Promise<boolean> {
+  const response = await j.context.request.get(`${portalUrl()}/MyHousing?page=rent`, { maxRedirects: 0 });
+  return response.status() === 200;
+}
+
+describe('the portal in the home screen', () => {
+  it('opens signed in, moves within the portal with the overlay on each load, and the logo goes back to the start', () =>
+    journey('portal navigation', async (j) => {
+      await signInToPortal(j);
+      const frame = portal(j.page);
+      expect(await frame.getByText('Signed in as Dana Demo').isVisible()).toBe(true);
+      // The entry address carried the token; nothing the page shows or logs does.
+      expect(await j.page.locator('iframe').getAttribute('src')).toContain('bearer=');
+
+      let overlays = 0;
+      await j.page.exposeFunction('overlayShown', () => {
+        overlays += 1;
+      });
+      await j.page.evaluate(`new MutationObserver(() => {
+        if (document.querySelector('[data-testid="busy.overlay"]')) window.overlayShown();
+      }).observe(document.body, { childList: true, subtree: true })`);
+      await frame.getByRole('link', { name: 'Rent', exact: true }).click();
+      await frame.getByRole('heading', { name: 'Your rent' }).waitFor();
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      expect(overlays).toBeGreaterThan(0);
+
+      await j.page.getByRole('button', { name: 'Back to the start page of the portal' }).click();
+      await frame.getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+
+      const findings = await axeFindings(j.page, []);
+      expect(findings).toEqual([]);
+    }));
+
+  it('opens the list from the bell, reloads it, and opens the chosen entry in the portal', () =>
+    journey('notifications list', async (j) => {
+      await signInToPortal(j);
+      await j.page.getByRole('button', { name: 'Notifications' }).click();
+      await j.page.getByTestId('notifications.screen').waitFor();
+      const card = j.page.getByRole('button', { name: /^Your rent statement for December is ready/ });
+      await card.waitFor();
+      // A screen reader hears the title and the date; 09:07 UTC is 09:07 in the browser's UTC.
+      expect(await card.innerText()).toBe('Your rent statement for December is ready\n18-12-2026  9:07');
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      // The dates are drawn in the product's focus colour, #8B8B8B, which is 3.5:1 on white.
+      expect(await axeFindings(j.page, [FOCUS_COLOUR])).toEqual([]);
+
+      const before = (await sandboxControl('GET', 'requests')) as { path: string }[];
+      await j.page.getByRole('button', { name: 'Refresh' }).click();
+      await card.waitFor();
+      const after = (await sandboxControl('GET', 'requests')) as { path: string }[];
+      const loads = (list: { path: string }[]) => list.filter((request) => /UserNotifications/i.test(request.path)).length;
+      expect(loads(after)).toBe(loads(before) + 1);
+
+      await card.click();
+      await j.page.getByTestId('home.screen').waitFor();
+      await portal(j.page).getByRole('heading', { name: 'Your rent' }).waitFor();
+    }));
+
+  it('signs out by the icon after asking, and ends the portal session too', () =>
+    journey('sign-out by icon', async (j) => {
+      await signInToPortal(j);
+      expect(await portalSessionAlive(j)).toBe(true);
+      await j.page.getByRole('button', { name: 'Sign out' }).click();
+      await j.page.getByTestId('home.logoutDialog').waitFor();
+      expect(await j.page.getByText('Are you sure you want to logout?').isVisible()).toBe(true);
+      await j.page.getByRole('button', { name: 'Cancel' }).click();
+      await j.page.getByTestId('home.logoutDialog').waitFor({ state: 'detached' });
+
+      await j.page.getByRole('button', { name: 'Sign out' }).click();
+      await j.page.getByTestId('home.logoutDialog.logout').click();
+      await signedOutAtLogin(j.page);
+      await eventually(() => portalSessionAlive(j), false);
+    }));
+
+  it("signs the app out when the portal's own sign-out link is followed", () =>
+    journey('sign-out by portal link', async (j) => {
+      await signInToPortal(j);
+      await portal(j.page).getByRole('link', { name: 'Sign out' }).click();
+      await signedOutAtLogin(j.page);
+    }));
+
+  it('signs out after nine minutes in the background, and not when back sooner', () =>
+    journey('nine minutes hidden', async (j) => {
+      await j.page.clock.install();
+      await signInToPortal(j);
+      await j.page.evaluate('window.ostrelSimulator.lifecycle.background()');
+      await j.page.clock.fastForward('08:59');
+      await j.page.evaluate('window.ostrelSimulator.lifecycle.foreground()');
+      await j.page.waitForTimeout(200);
+      expect(await j.page.getByTestId('home.screen').count()).toBe(1);
+
+      await j.page.evaluate('window.ostrelSimulator.lifecycle.background()');
+      await j.page.clock.fastForward('09:00');
+      await signedOutAtLogin(j.page);
+    }));
+
+  it('opens the page a tapped push message names, and not a foreign one', () =>
+    journey('push opens a page', async (j) => {
+      await signInToPortal(j);
+      // The home screen starts listening for tapped messages a second after it has its address; a tap
+      // before then is lost, as on a phone. Tap again until it listens.
+      const repairs = portal(j.page).getByRole('heading', { name: 'Your repairs' });
+      const openRepairs = `window.ostrelSimulator.push.open({ title: 'Repairs', message: 'Booked', webUrl: ${JSON.stringify(`${portalUrl()}/MyHousing?page=repairs`)} })`;
+      await eventually(async () => {
+        if ((await repairs.count()) === 0) await j.page.evaluate(openRepairs);
+        await j.page.waitForTimeout(300);
+        return repairs.count();
+      }, 1);
+
+      const popups: string[] = [];
+      j.context.on('page', (page) => popups.push(page.url()));
+      await j.page.evaluate(
+        `window.ostrelSimulator.push.open({ title: 'Rent', message: 'Pay', webUrl: 'https://portal.example.test.evil.test/pay' })`,
+      );
+      await eventually(async () => popups.length, 1);
+      expect(await portal(j.page).getByRole('heading', { name: 'Your repairs' }).isVisible()).toBe(true);
+      expect(await j.page.locator('iframe').evaluate((frame) => (frame as HTMLIFrameElement).src)).not.toContain('evil');
+    }));
+
+  it('takes a repair report with a photo from a portal form', () =>
+    journey('repair report with photo', async (j) => {
+      await signInToPortal(j);
+      const frame = portal(j.page);
+      await frame.getByRole('link', { name: 'Repairs', exact: true }).click();
+      await frame.getByLabel('What needs repairing?').fill('The bathroom light flickers');
+      await frame.getByLabel('A photo of it (optional)').setInputFiles({
+        name: 'light.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      });
+      await frame.getByRole('button', { name: 'Send the report' }).click();
+      await frame.getByRole('heading', { name: 'Thank you for your repair report' }).waitFor();
+      expect(await frame.getByText('Photo received: light.png').isVisible()).toBe(true);
+    }));
+
+  it('shows a different customer who signs in next only their own portal', () =>
+    journey('next customer', async (j) => {
+      const other = { email: 'sam.second@ostrel.test', password: 'Second-pass-9' };
+      await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: other.email,
+          Password: other.password,
+          FirstName: 'Sam',
+          SurName: 'Second',
+          Title: 'Mx',
+          DOB: '1990-02-03',
+        }),
+      });
+      await sandboxControl('POST', 'verify', { email: other.email });
+
+      await signInToPortal(j);
+      await j.page.getByRole('button', { name: 'Sign out' }).click();
+      await j.page.getByTestId('home.logoutDialog.logout').click();
+      await signedOutAtLogin(j.page);
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+
+      await j.page.getByTestId('login.userName.input').fill(other.email);
+      await j.page.getByTestId('login.password.input').fill(other.password);
+      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await j.page.getByText('Logged In').waitFor();
+      await j.page.getByRole('button', { name: 'No', exact: true }).click();
+      const frame = portal(j.page);
+      await frame.getByText('Signed in as Sam Second').waitFor();
+      expect(await frame.getByText('Dana Demo').count()).toBe(0);
+    }));
+});
