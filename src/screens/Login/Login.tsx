@@ -100,7 +100,10 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                     source={fingerprint}
                     style={{ width: w(14), height: w(14) }}
                     contentFit="contain"
+                    // The button carries the name. The browser build writes the image's alt from
+                    // accessibilityLabel: empty, the image itself is decorative.
                     accessible={false}
+                    accessibilityLabel=""
                   />
                 </Pressable>
               </View>

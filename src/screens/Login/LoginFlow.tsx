@@ -126,6 +126,7 @@ export class LoginFlow {
   showBiometricDialog(): void {
     void this.deps.navigation.showDialog({
       dismissible: false,
+      label: LoginTexts.offerTitle,
       render: (close) => (
         <OfferDialog
           onNo={() => {

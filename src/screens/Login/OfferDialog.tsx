@@ -12,8 +12,9 @@ export interface OfferDialogProps {
 }
 
 /**
- * The offer to switch biometric sign-in on, after a typed sign-in. Modal: only an answer closes it. The
- * first answer counts; a second tap while the first is being carried out does nothing.
+ * The offer to switch biometric sign-in on, after a typed sign-in: the content of a dialog route, which
+ * makes it modal and names it. The first answer counts; a second tap while the first is being carried
+ * out does nothing.
  */
 export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
   const { w } = useSizes();
@@ -26,13 +27,9 @@ export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
   return (
     <View
       style={[styles.card, { width: w(84), borderRadius: w(2), padding: w(6) }]}
-      role="alertdialog"
-      aria-modal
-      aria-labelledby="login-offer-title"
-      accessibilityViewIsModal
       testID="login.offer"
     >
-      <Text style={styles.title} role="heading" nativeID="login-offer-title">
+      <Text style={styles.title} role="heading">
         {LoginTexts.offerTitle}
       </Text>
       <Text style={[styles.message, { marginTop: w(4) }]}>{LoginTexts.offerMessage}</Text>

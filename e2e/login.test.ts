@@ -1,0 +1,193 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
+beforeEach(resetSandbox);
+
+const AUTH_FAILED = 'Authentication failed. Please try again.';
+const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
+
+const demo = () => journeySandbox().demo;
+
+async function openLogin(j: Journey): Promise<void> {
+  await openApp(j);
+  await j.page.getByTestId('login.screen').waitFor();
+  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+}
+
+/** Types into the two fields and presses "Login". */
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login.userName.input').fill(email);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function snackBarText(page: Page): Promise<string> {
+  const bar = page.getByTestId('snackbar.text');
+  await bar.waitFor();
+  return bar.innerText();
+}
+
+/** What the simulated device's biometric check answers from now on. */
+async function checkAnswers(page: Page, answer: string): Promise<void> {
+  await page.evaluate(`window.ostrelSimulator.biometrics.answer(${JSON.stringify(answer)})`);
+}
+
+const checks = (page: Page) => page.evaluate('window.ostrelSimulator.biometrics.checks().length') as Promise<number>;
+
+/** A relaunch: the splash again, the secure store kept (a reload would forget it in a browser). */
+async function restart(page: Page): Promise<void> {
+  await page.evaluate('window.ostrelSimulator.restartApp()');
+  await page.getByTestId('splash.screen').waitFor();
+}
+
+async function signInAndAnswerOffer(j: Journey, answer: 'Yes' | 'No'): Promise<void> {
+  await openLogin(j);
+  await signIn(j.page, demo().email, demo().password);
+  await j.page.getByText('Logged In').waitFor();
+  await j.page.getByRole('button', { name: answer, exact: true }).click();
+  await j.page.getByTestId('home.screen').waitFor();
+}
+
+describe('signing in in a browser', () => {
+  it('signs in the first time and, with the offer accepted, by the check alone at the next start', () =>
+    journey('offer accepted then biometric start', async (j) => {
+      await signInAndAnswerOffer(j, 'Yes');
+      // The offer's "Yes" ran the check once and signed in a second time through it.
+      expect(await checks(j.page)).toBe(1);
+
+      await restart(j.page);
+      await j.page.getByTestId('home.screen').waitFor();
+      expect(await checks(j.page)).toBe(2);
+      expect(await j.page.getByTestId('login.screen').count()).toBe(0);
+    }));
+
+  it('with the offer declined, goes Home and opens the next start prefilled, without a prompt', () =>
+    journey('offer declined', async (j) => {
+      await signInAndAnswerOffer(j, 'No');
+      expect(await checks(j.page)).toBe(0);
+
+      await restart(j.page);
+      await j.page.getByTestId('login.screen').waitFor();
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
+      const password = j.page.getByTestId('login.password.input');
+      expect(await password.getAttribute('type')).toBe('password');
+      // The stored password cannot be made visible: no eye is offered for it.
+      expect(await j.page.getByRole('button', { name: 'Show password' }).count()).toBe(0);
+      expect(await checks(j.page)).toBe(0);
+
+      // The same user again: straight Home, no second offer.
+      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await j.page.getByTestId('home.screen').waitFor();
+    }));
+
+  it('switches biometric sign-in off after a cancelled check, and opens typed the time after', () =>
+    journey('cancelled check', async (j) => {
+      await signInAndAnswerOffer(j, 'Yes');
+      await checkAnswers(j.page, 'cancelled');
+
+      await restart(j.page);
+      await j.page.getByTestId('login.fingerprint').waitFor();
+      expect(await snackBarText(j.page)).toBe(AUTH_FAILED);
+      expect(await j.page.getByRole('button', { name: 'Login manually' }).isVisible()).toBe(true);
+
+      await restart(j.page);
+      await j.page.getByTestId('login.screen').waitFor();
+      await j.page.getByTestId('login.userName.input').waitFor();
+      expect(await j.page.getByTestId('login.fingerprint').count()).toBe(0);
+    }));
+
+  it('shows the server text for a refused password and keeps both texts', () =>
+    journey('refused password', async (j) => {
+      await openLogin(j);
+      await signIn(j.page, demo().email, 'not-the-password');
+      expect(await snackBarText(j.page)).toBe(WRONG_CREDENTIALS);
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
+      expect(await j.page.getByTestId('login.password.input').inputValue()).toBe('not-the-password');
+    }));
+
+  it('shows a readable text and takes the overlay away when the server answers 502 with a page', () =>
+    journey('502 page', async (j) => {
+      await sandboxControl('POST', 'faults', {
+        path: 'Api/Auth/Authenticate',
+        kind: 'status',
+        status: 502,
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      });
+      await openLogin(j);
+      await signIn(j.page, demo().email, demo().password);
+      const text = await snackBarText(j.page);
+      expect(text).toContain('502');
+      expect(text).not.toContain('<');
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      expect(await j.page.getByTestId('login.screen').isVisible()).toBe(true);
+    }));
+
+  it('takes only letters, digits and _ . @ - into the e-mail field', () =>
+    journey('email filter', async (j) => {
+      await openLogin(j);
+      const email = j.page.getByTestId('login.userName.input');
+      await email.pressSequentially('dana demo,+1@ostrel.test!');
+      expect(await email.inputValue()).toBe('danademo1@ostrel.test');
+    }));
+
+  it('opens one registration screen for a double tap on "Register"', () =>
+    journey('register twice', async (j) => {
+      await openLogin(j);
+      await j.page.getByRole('button', { name: 'Register', exact: true }).dblclick();
+      await j.page.getByTestId('register.screen').waitFor();
+      // Screens below the top one stay in the page; two registrations would be two of these.
+      expect(await j.page.locator('[data-testid="register.screen"]').count()).toBe(1);
+    }));
+
+  it.each([
+    ['Open Accessibility Statement', '/accessibility'],
+    ['Our Privacy Policy', '/privacy-and-cookies'],
+  ])('opens "%s" in a new tab on the website', (label, path) =>
+    journey(`website ${path}`, async (j) => {
+      await openLogin(j);
+      const [tab] = await Promise.all([j.context.waitForEvent('page'), j.page.getByRole('link', { name: label }).click()]);
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(`${journeySandbox().websiteBaseUrl}${path}`);
+      expect(j.page.url()).not.toContain(path);
+    }));
+
+  it('passes an axe scan in both layouts and the offer, apart from the contrast of the product colours', () =>
+    journey('login axe', async (j) => {
+      // The product's colours, kept as defined until a high-contrast mode comes: the grey hint text
+      // (#8B8B8B on white, 3.5:1) and the white labels on the primary green (#0E8837, 4.3:1).
+      const allowed = ['color-contrast'];
+      const serious = async () => {
+        const result = await new AxeBuilder({ page: j.page }).analyze();
+        return result.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .filter((violation) => !allowed.includes(violation.id))
+          .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`);
+      };
+      await openLogin(j);
+      await signIn(j.page, '', '');
+      await j.page.getByText('Please enter email address').waitFor();
+      expect(await serious()).toEqual([]);
+
+      await j.page.getByTestId('login.userName.input').fill(demo().email);
+      await j.page.getByTestId('login.password.input').fill(demo().password);
+      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await j.page.getByText('Logged In').waitFor();
+      expect(await serious()).toEqual([]);
+
+      await j.page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await j.page.getByTestId('home.screen').waitFor();
+      await checkAnswers(j.page, 'cancelled');
+      await restart(j.page);
+      await j.page.getByTestId('login.fingerprint').waitFor();
+      await snackBarText(j.page);
+      expect(await serious()).toEqual([]);
+    }));
+});
