@@ -2,8 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { navigation } from '../navigation/NavigationService';
-import { colors } from '../theme/colors';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 
 const arrow = require('../../assets/images/ic_back.svg');
 
@@ -19,6 +19,7 @@ export interface BackButtonProps {
  */
 export function BackButton({ onPress = () => navigation.close(), testID }: BackButtonProps) {
   const { w } = useSizes();
+  const colors = useColors();
   const size = w(10);
   return (
     <Pressable
@@ -28,7 +29,7 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
       onPress={onPress}
       // The circle is smaller than a finger; the hit area reaches 44 points around it.
       hitSlop={Math.max(0, (44 - size) / 2)}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}
     >
       <Image source={arrow} style={{ width: size * 0.6, height: size * 0.6 }} accessible={false} accessibilityLabel="" />
     </Pressable>
@@ -36,5 +37,5 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
 });

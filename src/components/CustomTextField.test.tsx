@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Keyboard, TextInput } from 'react-native';
+import { AccessibilityInfo, Keyboard, TextInput } from 'react-native';
 
 import { EditableText } from '../cubits/EditableText';
 import { FormKey } from '../cubits/FormKey';
@@ -214,6 +214,42 @@ describe('CustomTextField', () => {
       act(() => password.setText('secret'));
       expect(validate()).toBe(true);
       expect(screen.queryByText('Enter your password')).toBeNull();
+    });
+    it('speaks the messages of one validation once, each after its field, and again at the next', async () => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      const formKey = new FormKey();
+      const [email, name, password] = [new EditableText(), new EditableText(), new EditableText()];
+      render(
+        <Form formKey={formKey}>
+          <Field testID="email" hint="Email" text={email} validator={needed('Please enter email address')} />
+          <Field testID="name" hint="First Name" text={name} validator={needed('Required field')} />
+          <Field testID="password" hint="Password" text={password} validator={needed('At least 8 character required ')} />
+        </Form>,
+      );
+      const validate = () =>
+        act(async () => {
+          formKey.validate();
+        });
+
+      await validate();
+      expect(announce.mock.calls).toEqual([
+        ['Email: Please enter email address. First Name: Required field. Password: At least 8 character required'],
+      ]);
+      // The reader also hears why when it comes back to a field.
+      expect(input('name').props.accessibilityHint).toBe('Required field');
+
+      act(() => email.setText('someone@example.com'));
+      await validate();
+      expect(announce.mock.calls[1]).toEqual(['First Name: Required field. Password: At least 8 character required']);
+      expect(input('email').props.accessibilityHint).toBeUndefined();
+
+      // A validation that every field passes says nothing.
+      act(() => {
+        name.setText('Dana');
+        password.setText('Ostrel-demo-2026');
+      });
+      await validate();
+      expect(announce).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -5,9 +5,10 @@ import { Image } from 'expo-image';
 import type { EditableText } from '../cubits/EditableText';
 import type { FormField } from '../cubits/FormKey';
 import { useEditableText } from '../cubits/hooks';
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
+import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
 
@@ -78,6 +79,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const { keyboard, hint, isPassword, text, validator, inputAction, onChanged } = props;
   const formKey = useFormKey();
   const { w, h, sp } = useSizes();
+  const colors = useColors();
   const value = useEditableText(text);
   const [obscured, setObscured] = useState(true);
   // The text the app put into the field that the customer has not replaced yet ('' for none).
@@ -90,14 +92,15 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   // The form calls the latest rule on the latest text, whenever it validates.
   const tapOnly = props.onPress !== undefined;
-  const latest = useRef({ validator, text, tapOnly });
+  const latest = useRef({ validator, text, tapOnly, hint });
   useLayoutEffect(() => {
-    latest.current = { validator, text, tapOnly };
+    latest.current = { validator, text, tapOnly, hint };
   });
   const [field] = useState<FormField>(() => ({
     validate() {
       const message = latest.current.validator(latest.current.text.text);
       setError(message);
+      if (message !== undefined) fieldErrorAnnouncer.report(latest.current.hint, message);
       return message === undefined;
     },
     focus() {
@@ -145,11 +148,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   return (
     <View>
-      <View style={[styles.box, border, { borderRadius: w(1.5) }]}>
+      <View style={[styles.box, border, { borderRadius: w(1.5), backgroundColor: colors.white }]}>
         <TextInput
           ref={input}
           testID={props.testID ? `${props.testID}.input` : undefined}
           accessibilityLabel={hint}
+          // Coming back to a field that failed, a phone's screen reader says why after its name.
+          accessibilityHint={error}
           value={value}
           editable={!tapOnly}
           focusable={!tapOnly}
@@ -174,6 +179,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           style={[
             styles.entry,
             {
+              color: colors.text,
               fontSize: sp(12),
               paddingLeft: w(5),
               paddingTop: h(2),
@@ -187,6 +193,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             testID={props.testID ? `${props.testID}.tap` : undefined}
             accessibilityRole="button"
             accessibilityLabel={value === '' ? hint : `${hint}, ${value}`}
+            accessibilityHint={error}
             onPress={props.onPress}
             style={StyleSheet.absoluteFill}
           />
@@ -213,9 +220,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
       </View>
       {error !== undefined ? (
         <Text
-          style={[styles.error, { marginTop: h(0.6), marginLeft: w(3) }]}
+          style={[styles.error, { color: colors.error, marginTop: h(0.6), marginLeft: w(3) }]}
           testID={props.testID ? `${props.testID}.error` : undefined}
-          accessibilityLiveRegion="polite"
+          // Spoken by the form's announcement (fieldErrorAnnouncer); a live region here would say it twice.
         >
           {error}
         </Text>
@@ -225,14 +232,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center', backgroundColor: colors.white },
+  box: { justifyContent: 'center' },
   entry: {
     fontFamily: fonts.regular,
-    color: colors.text,
     textAlign: 'left',
     // The border already shows the focus; the browser's own outline would double it.
     outlineWidth: 0,
   },
   eye: { position: 'absolute', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.error, fontFamily: fonts.regular, fontSize: 12 },
+  error: { fontFamily: fonts.regular, fontSize: 12 },
 });

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 
 const chevron = require('../../assets/images/ic_chevron_down.svg');
 
@@ -31,6 +31,7 @@ interface Anchor {
  */
 export function DropDown({ label, entries, selected, onSelect, testID }: DropDownProps) {
   const { w, h, sp } = useSizes();
+  const colors = useColors();
   const window = useWindowDimensions();
   const frame = useRef<View>(null);
   const chosen = useRef<View>(null);
@@ -56,7 +57,8 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
     if (expanded) chosen.current?.focus();
   }, [expanded]);
 
-  const text = { fontSize: sp(12) };
+  const text = { fontSize: sp(12), color: colors.text };
+  const edge = { borderColor: colors.focus, backgroundColor: colors.white };
   const listHeight = Math.min(window.height * 0.5, Math.max(window.height - anchor.y - 8, h(20)));
   return (
     <View>
@@ -69,6 +71,7 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
         onPress={open}
         style={[
           styles.frame,
+          edge,
           { borderRadius: w(1.5), paddingLeft: w(5), paddingRight: w(3), paddingTop: h(2), paddingBottom: h(1.7) },
         ]}
       >
@@ -86,7 +89,7 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
             accessibilityLabel="Close"
           />
           <View
-            style={[styles.list, { left: anchor.x, top: anchor.y, width: anchor.width, maxHeight: listHeight, borderRadius: w(1.5) }]}
+            style={[styles.list, edge, { left: anchor.x, top: anchor.y, width: anchor.width, maxHeight: listHeight, borderRadius: w(1.5) }]}
             accessibilityViewIsModal
           >
             <ScrollView bounces={false}>
@@ -124,15 +127,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.focus,
-    backgroundColor: colors.white,
   },
-  entry: { flex: 1, fontFamily: fonts.regular, color: colors.text },
+  entry: { flex: 1, fontFamily: fonts.regular },
   list: {
     position: 'absolute',
-    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: colors.focus,
     overflow: 'hidden',
     elevation: 8,
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',

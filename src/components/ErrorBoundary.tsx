@@ -2,9 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { restartApp } from '../platform/restart';
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 import { log, logOnce } from '../utils/log';
 import { Utils } from '../utils/Utils';
 import { CustomButton } from './CustomButton';
@@ -26,13 +26,14 @@ function describe(error: unknown): string {
 /** Stands in for the screens after one of them failed to draw. */
 function ErrorScreen() {
   const { w, sp } = useSizes();
+  const colors = useColors();
   return (
-    <View style={[styles.screen, { padding: w(10) }]} testID="error.screen">
-      <Text style={[styles.title, { fontSize: sp(14) }]} accessibilityRole="header">
+    <View style={[styles.screen, { padding: w(10), backgroundColor: colors.background }]} testID="error.screen">
+      <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]} accessibilityRole="header">
         {ERROR_TITLE}
       </Text>
       <View style={{ height: w(4) }} />
-      <Text style={[styles.message, { fontSize: sp(12) }]}>{ERROR_MESSAGE}</Text>
+      <Text style={[styles.message, { fontSize: sp(12), color: colors.focus }]}>{ERROR_MESSAGE}</Text>
       <View style={{ height: w(24) }} />
       <View style={{ marginHorizontal: w(10) }}>
         <CustomButton label={ERROR_TRY_AGAIN} action={tryAgain} testID="error.tryAgain" />
@@ -69,7 +70,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
-  title: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
-  message: { fontFamily: fonts.regular, color: colors.focus, textAlign: 'center' },
+  screen: { flex: 1, justifyContent: 'center' },
+  title: { fontFamily: fonts.bold, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, textAlign: 'center' },
 });

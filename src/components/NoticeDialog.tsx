@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 
 export interface NoticeDialogProps {
   title: string;
@@ -21,22 +21,23 @@ export interface NoticeDialogProps {
  */
 export function NoticeDialog({ title, message, actionLabel, actionStyle, onAction, testID }: NoticeDialogProps) {
   const { w, sp } = useSizes();
+  const colors = useColors();
   const filled = actionStyle === 'filled';
   return (
     <View
-      style={[styles.card, { width: w(84), borderRadius: w(4), padding: w(6) }]}
+      style={{ backgroundColor: colors.white, width: w(84), borderRadius: w(4), padding: w(6) }}
       testID={testID}
     >
-      <Text style={[styles.title, { fontSize: sp(16) }]} role="heading">
+      <Text style={[styles.title, { fontSize: sp(16), color: colors.primary }]} role="heading">
         {title}
       </Text>
-      <Text style={[styles.message, { fontSize: sp(12), marginTop: w(4) }]}>{message}</Text>
+      <Text style={[styles.message, { fontSize: sp(12), color: colors.text, marginTop: w(4) }]}>{message}</Text>
       <View style={[styles.actions, { marginTop: w(6) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
           onPress={onAction}
-          style={[styles.action, filled && styles.filled, { borderRadius: w(1.5) }]}
+          style={[styles.action, filled && { backgroundColor: colors.primary }, { borderRadius: w(1.5) }]}
           testID={`${testID}.action`}
         >
           <Text style={[styles.actionText, { fontSize: sp(12), color: filled ? colors.white : colors.primary }]}>
@@ -49,11 +50,9 @@ export function NoticeDialog({ title, message, actionLabel, actionStyle, onActio
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
-  title: { fontFamily: fonts.bold, color: colors.primary },
-  message: { fontFamily: fonts.regular, color: colors.text, lineHeight: 20 },
+  title: { fontFamily: fonts.bold },
+  message: { fontFamily: fonts.regular, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: colors.primary },
   actionText: { fontFamily: fonts.bold },
 });

@@ -1,11 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EditableText } from '../cubits/EditableText';
+import { FormKey } from '../cubits/FormKey';
+import { captureLog, hostParent } from '../test/helpers';
 
 import { fakeAccessibilitySettings } from '../test/fakes/accessibilitySettings';
 import { moreContrastColors, productColors } from '../theme/palettes';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { SnackBarKey } from '../utils/Utils';
+import { BackButton } from './BackButton';
 import { CustomButton } from './CustomButton';
+import { CustomTextField } from './CustomTextField';
+import { DropDown } from './DropDown';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Form } from './Form';
 import { LoadingView } from './LoadingView';
+import { NoticeDialog } from './NoticeDialog';
 import { SnackBarHost } from './SnackBarHost';
 
 // The shared controls take every colour from the theme, so the system's contrast setting reaches all
@@ -43,5 +53,79 @@ describe('the shared controls in both contrast modes', () => {
     expect(spinner).toHaveStyle({ borderColor: palette.primary });
     expect(snackBarText).toHaveStyle({ color: palette.white });
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: palette.snackBar });
+  });
+});
+
+// The controls of the account screens and their notices, and the apology after a failed screen.
+describe('the form controls and notices in both contrast modes', () => {
+  const formKey = new FormKey();
+  captureLog();
+  // React reports the error the boundary catches on the console too; that is its business, not ours.
+  let quietReact: jest.SpyInstance;
+  beforeEach(() => {
+    quietReact = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => quietReact.mockRestore());
+
+  function Broken(): never {
+    throw new Error('drawing failed');
+  }
+
+  function renderControls() {
+    render(
+      <ThemeProvider>
+        <BackButton testID="back" />
+        <Form formKey={formKey}>
+          <CustomTextField
+            keyboard="email"
+            hint="Email"
+            isPassword={false}
+            text={new EditableText()}
+            validator={() => 'Required field'}
+            inputAction="done"
+            onChanged={() => undefined}
+            testID="email"
+          />
+          <CustomTextField
+            keyboard="text"
+            hint="Password"
+            isPassword
+            text={new EditableText()}
+            validator={() => undefined}
+            inputAction="done"
+            onChanged={() => undefined}
+            testID="password"
+          />
+        </Form>
+        <DropDown label="Title" entries={['Mr', 'Ms']} selected="Ms" onSelect={() => undefined} testID="title" />
+        <NoticeDialog title="Mail Sent" message="Check your inbox" actionLabel="Okay" actionStyle="filled" onAction={() => undefined} testID="notice" />
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+      </ThemeProvider>,
+    );
+    act(() => {
+      formKey.validate();
+    });
+    fireEvent(screen.getByTestId('password.input'), 'focus');
+  }
+
+  it.each([
+    ['the product colours by default', false, productColors],
+    ['the stronger colours when more contrast is asked for', true, moreContrastColors],
+  ] as const)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
+    renderControls();
+    act(() => fakeAccessibilitySettings.set({ moreContrast }));
+    expect(screen.getByTestId('back')).toHaveStyle({ backgroundColor: palette.primary });
+    expect(hostParent(screen.getByTestId('email.input'))).toHaveStyle({ borderColor: palette.error });
+    expect(screen.getByTestId('email.error')).toHaveStyle({ color: palette.error });
+    expect(hostParent(screen.getByTestId('password.input'))).toHaveStyle({ borderColor: palette.primary });
+    expect(screen.getByTestId('email.input').props.placeholderTextColor).toBe(palette.focus);
+    expect(screen.getByTestId('title')).toHaveStyle({ borderColor: palette.focus });
+    expect(screen.getByText('Mail Sent')).toHaveStyle({ color: palette.primary });
+    expect(screen.getByTestId('notice.action')).toHaveStyle({ backgroundColor: palette.primary });
+    expect(screen.getByText('The app ran into a problem it could not get past. Please try again.')).toHaveStyle({
+      color: palette.focus,
+    });
   });
 });

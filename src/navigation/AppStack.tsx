@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -8,7 +8,8 @@ import { Login } from '../screens/Login/Login';
 import { Notifications } from '../screens/Notifications';
 import { Register } from '../screens/Register/Register';
 import { Splash } from '../screens/Splash';
-import { colors } from '../theme/colors';
+import type { Palette } from '../theme/colors';
+import { useColors } from '../theme/ThemeProvider';
 import { DialogRoute } from './DialogRoute';
 import { navigationRef, onStackChanged } from './NavigationService';
 import { ScreenLayer } from './ScreenLayer';
@@ -26,21 +27,25 @@ export const screenComponents: Partial<Record<ScreenKind, ComponentType>> = {
   Notifications,
 };
 
-// One theme for light and dark system mode alike.
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.background,
-    text: colors.text,
-  },
-};
+// One theme for light and dark system mode alike; its colours follow the contrast setting.
+function navigationTheme(colors: Palette): Theme {
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+    },
+  };
+}
 
 /** A fresh navigation stack, starting at Splash. */
 export function AppStack() {
+  const colors = useColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
   return (
     <NavigationContainer
       ref={navigationRef}

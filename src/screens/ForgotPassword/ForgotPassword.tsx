@@ -11,9 +11,9 @@ import { NoticeDialog } from '../../components/NoticeDialog';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
 import { navigation } from '../../navigation/NavigationService';
-import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
+import { useColors } from '../../theme/ThemeProvider';
 import { Utils } from '../../utils/Utils';
 import { Validations } from '../../utils/Validations';
 import { ForgotPasswordTexts } from './forgotPasswordTexts';
@@ -51,6 +51,7 @@ export interface ForgotPasswordProps {
 
 export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   const { w, h, sp } = useSizes();
+  const colors = useColors();
   const cubit = useCubit(() => new ForgotPasswordCubit(cubitDeps));
   useCubitListener(cubit, (state) => {
     if (state.kind === 'start') {
@@ -88,7 +89,7 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} testID="forgotPassword.screen">
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="forgotPassword.screen">
       <View style={{ paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(1) }}>
         <BackButton testID="forgotPassword.back" />
       </View>
@@ -103,10 +104,10 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
           <View style={styles.center}>
             <Logo widthPercent={37} testID="forgotPassword.logo" />
           </View>
-          <Text style={[styles.heading, { fontSize: sp(16) }]} role="heading">
+          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading">
             {ForgotPasswordTexts.heading}
           </Text>
-          <Text style={[styles.instructions, { fontSize: sp(12), marginBottom: h(3) }]}>
+          <Text style={[styles.instructions, { fontSize: sp(12), color: colors.text, marginBottom: h(3) }]}>
             {ForgotPasswordTexts.instructions}
           </Text>
           {_emailField()}
@@ -119,8 +120,8 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1 },
   center: { alignItems: 'center' },
-  heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
-  instructions: { fontFamily: fonts.regular, color: colors.text, textAlign: 'center' },
+  heading: { fontFamily: fonts.bold, textAlign: 'center' },
+  instructions: { fontFamily: fonts.regular, textAlign: 'center' },
 });

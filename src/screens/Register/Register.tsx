@@ -14,9 +14,9 @@ import { RegisterCubit, type RegisterCubitDeps } from '../../cubits/RegisterCubi
 import { navigation } from '../../navigation/NavigationService';
 import type { CallState } from '../../networking/ApiCallBack';
 import { useDatePicker } from '../../platform/datePicker';
-import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
+import { useColors } from '../../theme/ThemeProvider';
 import { dayText } from '../../utils/dayText';
 import { Utils } from '../../utils/Utils';
 import { Validations } from '../../utils/Validations';
@@ -75,6 +75,7 @@ export interface RegisterProps {
 
 export function Register({ cubitDeps }: RegisterProps = {}) {
   const { w, h, sp } = useSizes();
+  const colors = useColors();
   const cubit = useCubit(() => new RegisterCubit(cubitDeps));
   const selectedTitle = useEditableText(cubit.selectedTitle);
   const datePicker = useDatePicker();
@@ -209,7 +210,7 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
 
   const gap = <View style={{ height: h(2) }} />;
   return (
-    <SafeAreaView style={styles.screen} testID="register.screen">
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="register.screen">
       <View style={{ paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(1) }}>
         <BackButton testID="register.back" />
       </View>
@@ -224,7 +225,7 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
           <View style={styles.center}>
             <Logo widthPercent={37} testID="register.logo" />
           </View>
-          <Text style={[styles.heading, { fontSize: sp(18), marginVertical: h(2) }]} role="heading">
+          <Text style={[styles.heading, { fontSize: sp(18), color: colors.text, marginVertical: h(2) }]} role="heading">
             {RegisterTexts.heading}
           </Text>
           <DropDown
@@ -258,7 +259,7 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1 },
   center: { alignItems: 'center' },
-  heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
+  heading: { fontFamily: fonts.bold, textAlign: 'center' },
 });
