@@ -161,15 +161,22 @@ describe('signing in in a browser', () => {
 
   it('passes an axe scan in both layouts and the offer, apart from the contrast of the product colours', () =>
     journey('login axe', async (j) => {
-      // The product's colours, kept as defined until a high-contrast mode comes: the grey hint text
-      // (#8B8B8B on white, 3.5:1) and the white labels on the primary green (#0E8837, 4.3:1).
-      const allowed = ['color-contrast'];
+      // Contrast findings allowed, as foreground on background: the product's colours, kept as defined
+      // until a high-contrast mode comes. The hint text is the product's grey on white (3.4:1).
+      const allowedContrast = new Set(['#8b8b8b on #ffffff']);
       const serious = async () => {
         const result = await new AxeBuilder({ page: j.page }).analyze();
         return result.violations
           .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .filter((violation) => !allowed.includes(violation.id))
-          .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')}`);
+          .flatMap((violation) =>
+            violation.nodes
+              .map((node) => {
+                const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+                const colours = `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
+                return violation.id === 'color-contrast' ? `color-contrast ${colours}: ${node.html.slice(0, 120)}` : `${violation.id}: ${node.html.slice(0, 160)}`;
+              })
+              .filter((finding) => ![...allowedContrast].some((pair) => finding.startsWith(`color-contrast ${pair}:`))),
+          );
       };
       await openLogin(j);
       await signIn(j.page, '', '');

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
@@ -161,6 +161,15 @@ describe('the login screen as drawn', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     expect(screen.queryByText('Login manually')).toBeNull();
     expect(screen.queryByText('or')).toBeNull();
+  });
+
+  it('closes the keyboard for a tap outside the fields, and scrolls with a bounce', async () => {
+    await openLogin();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent(screen.getByText('Welcome to our app'), 'responderRelease');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+    expect(screen.getByTestId('login.scroll').props).toMatchObject({ bounces: true, alwaysBounceVertical: true });
   });
 
   it('takes only [a-zA-Z_.@0-9-] into the e-mail field, typed or pasted', async () => {

@@ -65,6 +65,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
   return (
     <SafeAreaView style={styles.screen} testID="login.screen">
       <ScrollView
+        testID="login.scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         bounces
