@@ -53,16 +53,21 @@ export async function resetSandbox(): Promise<void> {
   await sandboxControl('POST', 'reset');
 }
 
-export async function startHarness(): Promise<void> {
-  // The web build first: its free port is the one origin the sandbox lets call its API.
-  web = await serveWeb(required('E2E_WEB_BUILD'));
-  sandbox = await startSandbox({
+/** The sandbox on the ports the build was made for; only the served build's origin may call it. */
+function openSandbox(webUrl: string): Promise<RunningSandbox> {
+  return startSandbox({
     apiPort: Number(required('E2E_API_PORT')),
     portalPort: Number(required('E2E_PORTAL_PORT')),
     websitePort: Number(required('E2E_WEBSITE_PORT')),
-    allowedOrigins: [web.url],
+    allowedOrigins: [webUrl],
     log: () => {},
   });
+}
+
+export async function startHarness(): Promise<void> {
+  // The web build first: its free port is the one origin the sandbox lets call its API.
+  web = await serveWeb(required('E2E_WEB_BUILD'));
+  sandbox = await openSandbox(web.url);
   browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     // Keep Chromium from reaching out to the internet this machine does not have.
@@ -74,6 +79,21 @@ export async function startHarness(): Promise<void> {
       '--disable-quic',
     ],
   });
+}
+
+/**
+ * Runs `steps` while nothing listens on the sandbox's ports, so the app's calls are refused as by a
+ * server that is down (the build's addresses are fixed, so this is how a journey gets a refused
+ * connection). The sandbox then starts again on the same ports, fresh, as after a reset.
+ */
+export async function whileSandboxDown(steps: () => Promise<void>): Promise<void> {
+  if (!sandbox || !web) throw new Error('startHarness() first');
+  await sandbox.close();
+  try {
+    await steps();
+  } finally {
+    sandbox = await openSandbox(web.url);
+  }
 }
 
 export async function stopHarness(): Promise<void> {
