@@ -13,8 +13,8 @@ export const WATCHED = ['splash.screen', 'login.screen', 'home.screen', 'floor.s
 export interface PageMarks {
   /** performance.now() when an element with this testID was first in the document. */
   shown: Partial<Record<(typeof WATCHED)[number], number>>;
-  /** Every frame (the portal view) that finished loading: its address and when. */
-  frames: { src: string; at: number }[];
+  /** Every frame (the portal view) that finished loading: its address, its title and when. */
+  frames: { src: string; title: string; at: number }[];
   /** When the browser last said it was back online. */
   online?: number;
   fcp?: number;
@@ -33,10 +33,11 @@ const MARKS_SCRIPT = `(() => {
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true });
-  // A frame's load event does not bubble, but it passes the window on its way down.
-  window.addEventListener('load', (event) => {
+  // A frame's load event does not bubble, but it passes the document on its way down (not the window:
+  // load events stop short of it).
+  document.addEventListener('load', (event) => {
     const target = event.target;
-    if (target && target.tagName === 'IFRAME') marks.frames.push({ src: target.src, at: performance.now() });
+    if (target && target.tagName === 'IFRAME') marks.frames.push({ src: target.src, title: target.title, at: performance.now() });
   }, true);
   window.addEventListener('online', () => { marks.online = performance.now(); });
   new PerformanceObserver((list) => {

@@ -1,8 +1,9 @@
 /**
  * Figure 1 and the builds the browser figures load: the app and the libraries-only floor
  * (bench/floor/index.ts), each exported for Android, iOS and the browser with the same tooling from the
- * same install. Both come out of one scratch copy of the project whose node_modules is a link to ours;
- * for the floor only the copy's package.json "main" changes, so the work tree is never touched.
+ * same install, and figure 4's client-cost probe for the browser. All come out of one scratch copy of the
+ * project whose node_modules is a link to ours; between them only the copy's package.json "main"
+ * changes, so the work tree is never touched.
  */
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -13,9 +14,11 @@ const run = promisify(execFile);
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const FLOOR_ENTRY = 'bench/floor/index.ts';
+/** Figure 4's entry: the app's API client beside plain axios and fetch, browser only. */
+export const PROBE_ENTRY = 'bench/clientCost/index.ts';
 export type Platform = 'android' | 'ios' | 'web';
 export const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web'];
-export type Side = 'app' | 'floor';
+export type Side = 'app' | 'floor' | 'probe';
 
 export interface Endpoints {
   apiBaseUrl: string;
@@ -90,11 +93,13 @@ async function exportOne(
   const logFile = `${target}.export.log`;
   try {
     // The app's browser build is made as `npm start` and the journeys make it (with its logo preload and
-    // service worker); the floor has neither, so it is the plain export.
+    // service worker); the floor and the probe have neither, so they are the plain export. The probe
+    // carries the endpoints, which Metro's cache would keep from an earlier build for other ports.
+    const clear = side === 'probe' ? ['--clear'] : [];
     const [command, args] =
       platform === 'web' && side === 'app'
         ? ['bash', ['scripts/build-web.sh', target]]
-        : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', target]];
+        : ['npx', ['expo', 'export', '--platform', platform, ...clear, '--output-dir', target]];
     const { stdout, stderr } = await run(command, args, { cwd: scratch, env, maxBuffer: 64 * 1024 * 1024 });
     writeFileSync(logFile, stdout + stderr);
   } catch (error) {
@@ -104,14 +109,17 @@ async function exportOne(
   }
 }
 
+/** Which platforms each entry is exported for in one run. */
+export type BuildPlan = Record<Side, readonly Platform[]>;
+
 /**
- * Exports both sides for every platform into `out` (slow: about a quarter of a minute each). The browser
- * builds talk to `endpoints`, where the bench starts its sandbox.
+ * Exports each entry for the platforms `plan` names into `out` (slow: about a quarter of a minute
+ * each). The browser builds talk to `endpoints`, where the bench starts its sandbox.
  */
 export async function buildAll(
   out: string,
   endpoints: Endpoints,
-  platforms: readonly Platform[],
+  plan: BuildPlan,
   progress: (line: string) => void,
 ): Promise<Builds> {
   const scratch = path.join(out, 'project');
@@ -127,9 +135,11 @@ export async function buildAll(
     OSTREL_WEBSITE_BASE_URL: endpoints.websiteBaseUrl,
   };
   const builds = buildsIn(out);
-  for (const side of ['app', 'floor'] as const) {
-    setMain(scratch, side === 'app' ? 'index.ts' : FLOOR_ENTRY);
-    for (const platform of platforms) {
+  const entries: Record<Side, string> = { app: 'index.ts', floor: FLOOR_ENTRY, probe: PROBE_ENTRY };
+  for (const side of ['app', 'floor', 'probe'] as const) {
+    if (plan[side].length === 0) continue;
+    setMain(scratch, entries[side]);
+    for (const platform of plan[side]) {
       const started = Date.now();
       const target = builds.folder(side, platform);
       rmSync(target, { recursive: true, force: true });

@@ -12,13 +12,27 @@ import path from 'node:path';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { serveWeb, type ServedWeb } from '../serve-web';
 import { launchChromium } from './browser';
-import { buildAll, buildsIn, FLOOR_ENTRY, PLATFORMS, ROOT, type Builds, type Endpoints } from './builds';
+import {
+  buildAll,
+  buildsIn,
+  FLOOR_ENTRY,
+  PLATFORMS,
+  ROOT,
+  type BuildPlan,
+  type Builds,
+  type Endpoints,
+  type Platform,
+  type Side,
+} from './builds';
 import { bundleSizes } from './bundleSizes';
+import { clientCost } from './clientCost';
 import { coldStart } from './coldStart';
 import { naRows, type Row } from './figures';
 import { compareWithFloor } from './floorCoverage';
+import { launchToPortal } from './launch';
 import { parseOptions, USAGE, type BenchOptions } from './options';
 import { missingScreen } from './screens';
+import { soak } from './soak';
 import { renderTable } from './table';
 
 const OUT = path.join(ROOT, 'tmp', 'bench');
@@ -59,6 +73,12 @@ function chromiumPath(): string {
   return execFileSync('bash', [path.join(ROOT, 'scripts', 'find-chromium.sh')], { encoding: 'utf8' }).trim();
 }
 
+/** Everything back to the start (accounts, sessions, the request log) between figures. */
+async function resetSandbox(sandbox: RunningSandbox): Promise<void> {
+  const response = await fetch(`${sandbox.apiBaseUrl}__sandbox/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`the sandbox reset answered ${response.status}`);
+}
+
 /** A figure that failed becomes an n/a row with the reason; the others still run. */
 async function guarded(figure: string, labels: string[], take: () => Promise<Row[]>): Promise<Row[]> {
   try {
@@ -70,11 +90,21 @@ async function guarded(figure: string, labels: string[], take: () => Promise<Row
   }
 }
 
+/** The exports a run needs: the floor only beside figures 1-3, the app's browser build for 2, 3, 5, 6. */
+function buildPlan(wants: (figure: number) => boolean): BuildPlan {
+  const web = (figures: number[]): readonly Platform[] => (figures.some(wants) ? ['web'] : []);
+  return {
+    app: wants(1) ? PLATFORMS : web([2, 3, 5, 6]),
+    floor: wants(1) ? PLATFORMS : web([2, 3]),
+    probe: web([4]),
+  };
+}
+
 async function main(options: BenchOptions): Promise<void> {
   const rows: Row[] = [];
   const wants = (figure: number) => options.only.has(figure);
-  const needsBrowser = [2, 3, 5, 6].some(wants);
-  const needsBuilds = wants(1) || needsBrowser;
+  const needsBrowser = [2, 3, 4, 5, 6].some(wants);
+  const plan = buildPlan(wants);
 
   // The browser builds carry the API's address, so the sandbox's ports are chosen before they are built.
   const reserved = await reservePorts(3);
@@ -85,46 +115,54 @@ async function main(options: BenchOptions): Promise<void> {
     websiteBaseUrl: `http://127.0.0.1:${websitePort}`,
   };
   const buildsFolder = path.join(OUT, 'builds');
-  let builds: Builds | undefined;
-  if (needsBuilds) {
-    progress('floor coverage: the libraries each platform of the app loads');
-    const floorGaps: Record<string, string[]> = {};
-    for (const platform of PLATFORMS) {
-      const { missing } = compareWithFloor(path.join(ROOT, 'index.ts'), path.join(ROOT, FLOOR_ENTRY), platform);
-      floorGaps[platform] = missing;
-      if (missing.length > 0) progress(`WARNING: the ${platform} floor lacks ${missing.join(', ')}: add them to bench/floor/`);
-    }
-    if (options.reuseBuilds && existsSync(path.join(buildsFolder, 'app-web', 'index.html'))) {
-      progress('reusing the exports in tmp/bench/builds (their sandbox address is taken from them)');
-      builds = buildsIn(buildsFolder);
-    } else {
-      const platforms = wants(1) ? PLATFORMS : (['web'] as const);
-      progress(`exporting the app and the floor for ${platforms.join(', ')}`);
-      builds = await buildAll(buildsFolder, endpoints, platforms, progress);
-      writeFileSync(path.join(buildsFolder, 'endpoints.json'), JSON.stringify(endpoints));
-    }
-    if (wants(1)) rows.push(...bundleSizes(builds, floorGaps));
+  progress('floor coverage: the libraries each platform of the app loads');
+  const floorGaps: Record<string, string[]> = {};
+  for (const platform of PLATFORMS) {
+    const { missing } = compareWithFloor(path.join(ROOT, 'index.ts'), path.join(ROOT, FLOOR_ENTRY), platform);
+    floorGaps[platform] = missing;
+    if (missing.length > 0) progress(`WARNING: the ${platform} floor lacks ${missing.join(', ')}: add them to bench/floor/`);
   }
+  let builds: Builds;
+  let built = endpoints;
+  if (options.reuseBuilds) {
+    progress('reusing the exports in tmp/bench/builds (their sandbox address is taken from them)');
+    builds = buildsIn(buildsFolder);
+    built = JSON.parse(readFileSync(path.join(buildsFolder, 'endpoints.json'), 'utf8')) as Endpoints;
+  } else {
+    const names = (['app', 'floor', 'probe'] as const)
+      .filter((side) => plan[side].length > 0)
+      .map((side) => `${side} (${plan[side].join(', ')})`);
+    progress(`exporting ${names.join(', ')}`);
+    builds = await buildAll(buildsFolder, endpoints, plan, progress);
+    writeFileSync(path.join(buildsFolder, 'endpoints.json'), JSON.stringify(endpoints));
+  }
+  if (wants(1)) rows.push(...bundleSizes(builds, floorGaps));
 
   let sandbox: RunningSandbox | undefined;
-  const served: ServedWeb[] = [];
+  const served: Partial<Record<Side, ServedWeb>> = {};
   try {
-    if (needsBrowser && builds !== undefined) {
-      const built = options.reuseBuilds
-        ? (JSON.parse(readFileSync(path.join(buildsFolder, 'endpoints.json'), 'utf8')) as Endpoints)
-        : endpoints;
+    if (needsBrowser) {
+      for (const side of ['app', 'floor', 'probe'] as const) {
+        const folder = builds.folder(side, 'web');
+        if (existsSync(path.join(folder, 'index.html'))) served[side] = await serveWeb(folder);
+      }
       const port = (url: string) => Number(new URL(url).port);
       await reserved.release();
+      // The browser builds are served first: their origins are the ones the sandbox lets call its API.
       sandbox = await startSandbox({
         apiPort: port(built.apiBaseUrl),
         portalPort: port(built.portalBaseUrl),
         websitePort: port(built.websiteBaseUrl),
+        allowedOrigins: Object.values(served).map((web) => web.url),
         log: () => {},
       });
-      const appWeb = await serveWeb(builds.folder('app', 'web'));
-      const floorWeb = await serveWeb(builds.folder('floor', 'web'));
-      served.push(appWeb, floorWeb);
+      const running = sandbox;
       const browser = await launchChromium(chromiumPath());
+      const url = (side: Side): string => {
+        const web = served[side];
+        if (web === undefined) throw new Error(`no ${side} browser build in tmp/bench/builds; run without --reuse-builds`);
+        return web.url;
+      };
       try {
         if (wants(2) || wants(3)) {
           progress(`cold starts: app and floor in turns, ${options.runs} each after ${options.warmup} warm-up`);
@@ -132,11 +170,60 @@ async function main(options: BenchOptions): Promise<void> {
             ...(await guarded('2 cold start', ['first contentful paint, app / floor'], () =>
               coldStart({
                 browser,
-                appUrl: appWeb.url,
-                floorUrl: floorWeb.url,
+                appUrl: url('app'),
+                floorUrl: url('floor'),
                 runs: options.runs,
                 warmup: options.warmup,
                 loginBuilt: missingScreen(['Login']) === undefined,
+                progress,
+              }),
+            )),
+          );
+        }
+        if (wants(4)) {
+          progress(`client cost: app, axios and fetch in turns, ${options.rounds} rounds of ${options.calls} calls`);
+          rows.push(
+            ...(await guarded('4 client cost', ['app client per call / plain axios'], () =>
+              clientCost({
+                browser,
+                probeUrl: url('probe'),
+                rounds: options.rounds,
+                calls: options.calls,
+                warmup: options.warmup,
+                progress,
+              }),
+            )),
+          );
+        }
+        if (wants(5)) {
+          progress(`soak: ${options.cycles} sign-in / sign-out cycles after ${options.warmup} warm-up`);
+          await resetSandbox(running);
+          rows.push(
+            ...(await guarded('5 soak', ['JS heap after collection, end / start'], () =>
+              soak({
+                browser,
+                appUrl: url('app'),
+                who: running.demo,
+                cycles: options.cycles,
+                warmup: options.warmup,
+                progress,
+              }),
+            )),
+          );
+        }
+        if (wants(6)) {
+          progress(`launch to the portal: ${options.launches} biometric launches and floors in turns`);
+          await resetSandbox(running);
+          rows.push(
+            ...(await guarded('6 launch to portal', ['biometric launch to the signed-in portal / floor'], () =>
+              launchToPortal({
+                browser,
+                appUrl: url('app'),
+                apiBaseUrl: running.apiBaseUrl,
+                portalBaseUrl: running.portalBaseUrl,
+                who: running.demo,
+                launches: options.launches,
+                warmup: options.warmup,
                 progress,
               }),
             )),
@@ -148,7 +235,7 @@ async function main(options: BenchOptions): Promise<void> {
     }
   } finally {
     await reserved.release();
-    for (const server of served) await server.close();
+    for (const server of Object.values(served)) await server.close();
     await sandbox?.close();
   }
 

@@ -3,7 +3,7 @@
 export interface BenchOptions {
   /** Browser cold starts per side (figures 2 and 3). */
   runs: number;
-  /** Discarded turns before each alternating series. */
+  /** Discarded turns before each alternating series; soak cycles before its first reading. */
   warmup: number;
   /** Client-cost rounds (figure 4), each a batch of `calls` calls per client. */
   rounds: number;
@@ -21,12 +21,11 @@ export interface BenchOptions {
 export const USAGE = `usage: npm run bench -- [--runs N] [--warmup N] [--rounds N] [--calls N] [--cycles N]
                         [--launches N] [--only 1,2,...] [--reuse-builds]
   --runs N        browser cold starts per side, app and floor in turns (default 10)
-  --warmup N      discarded turns before each series (default 1)
+  --warmup N      discarded turns before each series, and soak cycles before its first reading (default 1)
   --rounds N      client-cost rounds (default 15), each --calls N calls per client (default 200)
-  --cycles N      soak sign-in / sign-out cycles (default 200)
-  --launches N    launches to the signed-in portal, and floors, in turns (default 7)
+  --cycles N      soak sign-in / sign-out cycles (default 200), read at half and at the end
+  --launches N    biometric launches to the signed-in portal, and floors, in turns (default 7)
   --only LIST     figures to take, e.g. --only 2,3 (default: all six)
-                  (figures 4-6 and their --rounds, --calls, --cycles, --launches: not built yet)
   --reuse-builds  skip the exports and use those of the last run (tmp/bench/builds)`;
 
 const DEFAULTS: BenchOptions = {

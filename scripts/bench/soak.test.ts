@@ -1,0 +1,40 @@
+import { soakRows } from './soak';
+
+const reading = (afterCycles: number, heapMb: number, byKind: Record<string, number>, timers = 0) => ({
+  afterCycles,
+  heapBytes: heapMb * 1024 * 1024,
+  listeners: Object.values(byKind).reduce((sum, count) => sum + count, 0),
+  timers,
+  documents: 1,
+  nodes: 118,
+  byKind,
+});
+
+const row = (rows: ReturnType<typeof soakRows>, label: string) => {
+  const found = rows.find((each) => each.label.startsWith(label));
+  if (found === undefined) throw new Error(`no row "${label}"`);
+  return found;
+};
+
+describe('soak verdicts', () => {
+  it('passes a run whose heap wanders within the noise and whose counts come back', () => {
+    const start = reading(0, 8, { 'Window:resize': 2 });
+    const rows = soakRows([start, reading(100, 8.6, { 'Window:resize': 2 }), reading(200, 8.3, { 'Window:resize': 2 })], start, [1200]);
+    expect(row(rows, 'JS heap after collection').met).toBe(true);
+    expect(row(rows, 'live event listeners').met).toBe(true);
+    expect(row(rows, 'live timers').met).toBe(true);
+  });
+
+  it('fails a heap that ends above the noise, and names the listeners and timers left behind', () => {
+    const start = reading(0, 8, { 'Window:resize': 2, 'HTMLImageElement:load': 3 });
+    const end = reading(200, 8.5, { 'Window:resize': 2, 'HTMLImageElement:load': 27, 'MediaQueryList:change': 1 }, 4);
+    const rows = soakRows([start, reading(100, 8.25, {}), end], start, [1200]);
+    expect(row(rows, 'JS heap after collection').met).toBe(false);
+    const listeners = row(rows, 'live event listeners');
+    expect(listeners).toMatchObject({ met: false, value: { median: 25 } });
+    expect(listeners.detail).toEqual({ grown: ['HTMLImageElement:load +24', 'MediaQueryList:change +1'] });
+    expect(row(rows, 'live timers')).toMatchObject({ met: false, value: { median: 4 } });
+    // 0.25 MB over the second hundred cycles.
+    expect(row(rows, 'JS heap growth a cycle').value?.median).toBeCloseTo((0.25 * 1024 * 1024) / 100);
+  });
+});

@@ -1,0 +1,243 @@
+/**
+ * Figure 5: the soak. One page of the browser build signs the demo customer in and out again and
+ * again (login screen, the portal at home, the sign-out icon, "Logout", the login screen), and at the
+ * start, half way and at the end reads what a leak would pile up: the JS heap after a forced
+ * collection, the DOM's documents and nodes, and the event listeners and timers still live. The app is
+ * not changed for it: an init script of the bench wraps the page's timer and listener functions.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { atLogin, signOut, typedSignIn, type Credentials } from './appSteps';
+import { freshPage } from './browser';
+import type { Row } from './figures';
+import { spread } from './stats';
+
+// Runs in every frame before its scripts; counts in the app's own frame only (the portal's frame is a
+// page of its own, gone at each sign-out). A string: the bench's transpiler must not rewrite it.
+const LIVE_COUNTS_SCRIPT = `(() => {
+  if (window.top !== window) return;
+  const timeouts = new Set();
+  const intervals = new Set();
+  // target -> "type|capture" -> the callbacks registered, as the DOM keeps them (a repeat adds nothing).
+  // Held weakly: a listener on an element that was collected is gone with it, and only one on a target
+  // that still exists (in the document or kept by something) is live.
+  const registered = new WeakMap();
+  const targets = new Set();
+  const proto = EventTarget.prototype;
+  const add = proto.addEventListener;
+  const remove = proto.removeEventListener;
+  const captureOf = (options) => typeof options === 'boolean' ? options : Boolean(options && options.capture);
+  const slot = (target, type, options, create) => {
+    let byKey = registered.get(target);
+    if (!byKey && create) {
+      registered.set(target, (byKey = new Map()));
+      targets.add(new WeakRef(target));
+    }
+    if (!byKey) return undefined;
+    const key = type + '|' + captureOf(options);
+    let callbacks = byKey.get(key);
+    if (!callbacks && create) byKey.set(key, (callbacks = new Set()));
+    return callbacks;
+  };
+  const forget = (target, type, callback, options) => {
+    const callbacks = slot(target, type, options, false);
+    if (callbacks) callbacks.delete(callback);
+  };
+  proto.addEventListener = function (type, callback, options) {
+    if (callback) {
+      const callbacks = slot(this, type, options, true);
+      if (!callbacks.has(callback)) {
+        callbacks.add(callback);
+        const target = this;
+        const capture = captureOf(options);
+        if (options && typeof options === 'object' && options.once) {
+          add.call(this, type, () => forget(target, type, callback, capture), { once: true, capture });
+        }
+        if (options && typeof options === 'object' && options.signal) {
+          add.call(options.signal, 'abort', () => forget(target, type, callback, capture), { once: true });
+        }
+      }
+    }
+    return add.call(this, type, callback, options);
+  };
+  proto.removeEventListener = function (type, callback, options) {
+    if (callback) forget(this, type, callback, options);
+    return remove.call(this, type, callback, options);
+  };
+  // "Window:resize", "XMLHttpRequest:load" ...: what a growing count is made of.
+  const liveListeners = () => {
+    const byKind = {};
+    let listeners = 0;
+    for (const ref of [...targets]) {
+      const target = ref.deref();
+      if (target === undefined) {
+        targets.delete(ref);
+        continue;
+      }
+      const name = target.constructor ? target.constructor.name : '?';
+      for (const [key, callbacks] of registered.get(target)) {
+        if (callbacks.size === 0) continue;
+        const kind = name + ':' + key.split('|')[0];
+        byKind[kind] = (byKind[kind] || 0) + callbacks.size;
+        listeners += callbacks.size;
+      }
+    }
+    return { listeners, byKind };
+  };
+  const setT = window.setTimeout;
+  const clearT = window.clearTimeout;
+  const setI = window.setInterval;
+  const clearI = window.clearInterval;
+  window.setTimeout = function (handler, delay, ...rest) {
+    if (typeof handler !== 'function') return setT.call(window, handler, delay, ...rest);
+    const id = setT.call(window, function (...args) {
+      timeouts.delete(id);
+      return handler.apply(this, args);
+    }, delay, ...rest);
+    timeouts.add(id);
+    return id;
+  };
+  window.setInterval = function (handler, delay, ...rest) {
+    const id = setI.call(window, handler, delay, ...rest);
+    if (typeof handler === 'function') intervals.add(id);
+    return id;
+  };
+  // Either clears either kind: the two share one pool of ids.
+  window.clearTimeout = function (id) {
+    timeouts.delete(id);
+    intervals.delete(id);
+    return clearT.call(window, id);
+  };
+  window.clearInterval = function (id) {
+    timeouts.delete(id);
+    intervals.delete(id);
+    return clearI.call(window, id);
+  };
+  window.__benchLive = () => ({ ...liveListeners(), timers: timeouts.size + intervals.size });
+})();`;
+
+interface Reading {
+  afterCycles: number;
+  heapBytes: number;
+  listeners: number;
+  timers: number;
+  documents: number;
+  nodes: number;
+  /** Live listeners by target and event type. */
+  byKind: Record<string, number>;
+}
+
+/** Lets the last screen's short timers run out, collects garbage twice, then reads every count. */
+async function read(page: Page, cdp: CDPSession, afterCycles: number): Promise<Reading> {
+  await page.waitForTimeout(1500);
+  for (let pass = 0; pass < 2; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const live = (await page.evaluate('window.__benchLive()')) as Pick<Reading, 'listeners' | 'timers' | 'byKind'>;
+  return { afterCycles, heapBytes: heap.usedSize, documents: dom.documents, nodes: dom.nodes, ...live };
+}
+
+interface SoakOptions {
+  browser: Browser;
+  appUrl: string;
+  who: Credentials;
+  cycles: number;
+  /** Cycles before the first reading: the first sign-in loads and caches what every later one reuses. */
+  warmup: number;
+  progress: (line: string) => void;
+}
+
+export async function soak(options: SoakOptions): Promise<Row[]> {
+  const { cycles, warmup } = options;
+  const bench = await freshPage(options.browser, LIVE_COUNTS_SCRIPT);
+  try {
+    const { page } = bench;
+    const cdp = await bench.context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(options.appUrl);
+    await atLogin(page);
+    const readings: Reading[] = [];
+    const cycleMs: number[] = [];
+    const checkpoints = new Set([cycles / 2, cycles].map(Math.floor));
+    readings.push(await read(page, cdp, -warmup));
+    for (let cycle = 1 - warmup; cycle <= cycles; cycle += 1) {
+      const started = Date.now();
+      await typedSignIn(page, options.who, 'No');
+      await signOut(page);
+      if (cycle > 0) cycleMs.push(Date.now() - started);
+      if ((cycle === 0 && warmup > 0) || checkpoints.has(cycle)) readings.push(await read(page, cdp, cycle));
+      if (cycle > 0 && cycle % 20 === 0) options.progress(`soak ${cycle}/${cycles}`);
+    }
+    return soakRows(warmup > 0 ? readings.slice(1) : readings, readings[0], cycleMs);
+  } finally {
+    await bench.close();
+  }
+}
+
+const perCycle = (from: Reading, to: Reading) => (to.heapBytes - from.heapBytes) / Math.max(1, to.afterCycles - from.afterCycles);
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** At most this much heap growth from the start to the end counts as noise, not a leak. */
+export const HEAP_NOISE = 0.05;
+
+/** The listener kinds of which more are live at the end than at the start: "HTMLImageElement:load +24". */
+export function grownKinds(start: Record<string, number>, end: Record<string, number>): string[] {
+  return Object.entries(end)
+    .filter(([kind, count]) => count > (start[kind] ?? 0))
+    .map(([kind, count]) => `${kind} +${count - (start[kind] ?? 0)}`)
+    .sort();
+}
+
+export function soakRows(readings: readonly Reading[], beforeWarmup: Reading, cycleMs: readonly number[]): Row[] {
+  const [start, half, end] = readings;
+  if (start === undefined || half === undefined || end === undefined) throw new Error('the soak took fewer than three readings');
+  const at = (pick: (reading: Reading) => number) => readings.map((reading) => `${pick(reading)}`).join(' / ');
+  const heapRatio = end.heapBytes / start.heapBytes;
+  const single = (value: number) => ({ median: value, min: value, max: value, n: 1 });
+  const detail = { readings, beforeWarmup, cycleMs };
+  const counted = (label: string, pick: (reading: Reading) => number): Row => {
+    const growth = pick(end) - pick(start);
+    return {
+      figure: '5 soak',
+      label: `${label}, end - start`,
+      unit: 'count',
+      value: single(growth),
+      reference: `start / half / end: ${at(pick)}`,
+      target: '<= 0',
+      met: growth <= 0,
+    };
+  };
+  return [
+    {
+      figure: '5 soak',
+      label: `JS heap after collection, end / start (${end.afterCycles} cycles)`,
+      unit: 'ratio',
+      value: single(heapRatio),
+      reference: `start ${mb(start.heapBytes)}, half ${mb(half.heapBytes)}, end ${mb(end.heapBytes)}; a cycle ${spread(cycleMs).median.toFixed(0)} ms`,
+      target: `<= ${(1 + HEAP_NOISE).toFixed(2)}`,
+      met: heapRatio <= 1 + HEAP_NOISE,
+      detail,
+    },
+    {
+      ...counted('live event listeners', (reading) => reading.listeners),
+      detail: { grown: grownKinds(start.byKind, end.byKind) },
+    },
+    {
+      figure: '5 soak',
+      label: 'JS heap growth a cycle, second half',
+      unit: 'bytes',
+      value: single(perCycle(half, end)),
+      reference: `first half ${(perCycle(start, half) / 1024).toFixed(1)} KB a cycle (the code still warming up)`,
+    },
+    counted('live timers', (reading) => reading.timers),
+    counted('DOM documents', (reading) => reading.documents),
+    {
+      figure: '5 soak',
+      label: 'DOM nodes, end - start',
+      unit: 'count',
+      value: single(end.nodes - start.nodes),
+      reference: `start / half / end: ${at((reading) => reading.nodes)}`,
+    },
+  ];
+}
