@@ -1,20 +1,30 @@
 /**
- * Accessibility journeys: the axe scan of each screen in both contrast modes, the contrast setting
- * switching live, the keyboard's focus ring, the busy overlay's announcement and focus, and the
- * spinner under reduced motion.
+ * Accessibility journeys: the axe scan of each screen and dialog in both contrast modes, the contrast
+ * setting switching live, the keyboard's focus ring, a dialog by keyboard, the busy overlay's
+ * announcement and focus, and the spinner under reduced motion.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
-import { journey, openApp, startHarness, stopHarness, type Journey } from './harness';
+import {
+  journey,
+  journeySandbox,
+  openApp,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
+beforeEach(resetSandbox);
 
 type Contrast = 'no-preference' | 'more';
 
@@ -215,5 +225,183 @@ describe('accessibility in a browser', () => {
       const opacities = seen.map(({ opacity }) => opacity);
       expect(Math.min(...opacities)).toBeLessThan(Math.max(...opacities));
       expect(Math.min(...opacities)).toBeGreaterThanOrEqual(0.76);
+    }));
+});
+
+const portalFrame = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
+
+/**
+ * Waits until the page stands still enough to be scanned: no busy overlay, and every dialog drawn at
+ * full opacity (a scan during a fade would measure colours half drawn).
+ */
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+  await page.waitForFunction(`[...document.querySelectorAll('[role="dialog"]')].every((box) => {
+    for (let node = box; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  })`);
+}
+
+async function openLogin(j: Journey, contrast: Contrast): Promise<void> {
+  await openWith(j, contrast);
+  await j.page.getByTestId('login.screen').waitFor();
+  await settled(j.page);
+}
+
+/** Signs in by e-mail and password, declines the biometric offer and waits for the portal. */
+async function signIn(j: Journey, contrast: Contrast, account = journeySandbox().demo): Promise<void> {
+  await openLogin(j, contrast);
+  await j.page.getByTestId('login.userName.input').fill(account.email);
+  await j.page.getByTestId('login.password.input').fill(account.password);
+  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await j.page.getByText('Logged In').waitFor();
+  await j.page.getByRole('button', { name: 'No', exact: true }).click();
+  await j.page.getByTestId('home.screen').waitFor();
+  await portalFrame(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await settled(j.page);
+}
+
+/** A verified account with no notifications yet. */
+async function freshAccount(): Promise<{ email: string; password: string }> {
+  const account = { email: 'sam.second@ostrel.test', password: 'Second-pass-9' };
+  const response = await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: account.email,
+      Password: account.password,
+      FirstName: 'Sam',
+      SurName: 'Second',
+      Title: 'Mx',
+      DOB: '1990-02-03',
+    }),
+  });
+  expect(response.ok).toBe(true);
+  await sandboxControl('POST', 'verify', { email: account.email });
+  return account;
+}
+
+/** Scans the page as it stands once it has settled; `what` names the place in a failure. */
+async function scan(page: Page, contrast: Contrast, what: string): Promise<void> {
+  await settled(page);
+  expect({ what, findings: await findings(page, contrast) }).toEqual({ what, findings: [] });
+}
+
+describe.each(['no-preference', 'more'] as const)('every screen and dialog with contrast "%s"', (contrast) => {
+  it('scans the registration form, its title list, snack bar, rule messages, date picker and Signed Up notice', () =>
+    journey(`axe register ${contrast}`, async (j) => {
+      const { page } = j;
+      await openLogin(j, contrast);
+      await page.getByTestId('login.register').click();
+      await page.getByTestId('register.screen').waitFor();
+      await scan(page, contrast, 'registration form');
+
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('snackbar.text').waitFor();
+      await scan(page, contrast, 'snack bar');
+
+      await page.getByRole('button', { name: /^Title, / }).click();
+      await page.getByRole('radio', { name: 'Ms' }).waitFor();
+      await scan(page, contrast, 'title list');
+      await page.getByRole('radio', { name: 'Ms' }).click();
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.confirmPassword.error').waitFor();
+      await scan(page, contrast, 'rule messages');
+
+      const field = (name: string) => page.getByTestId(`register.${name}.input`);
+      await field('firstName').fill('Robin');
+      await field('lastName').fill('Ash');
+      await page.getByRole('button', { name: /^Date of birth/ }).click();
+      const picker = page.getByTestId('datePicker.dialog');
+      await picker.waitFor();
+      await scan(page, contrast, 'date picker');
+      await picker.getByTestId('datePicker.input').fill('1990-07-03');
+      await picker.getByRole('button', { name: 'Done' }).click();
+      await picker.waitFor({ state: 'detached' });
+      for (const name of ['email', 'confirmEmail']) await field(name).fill('robin.ash@ostrel.test');
+      for (const name of ['password', 'confirmPassword']) await field(name).fill('Ash-tree-2026');
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByText('Signed Up').waitFor();
+      await scan(page, contrast, 'Signed Up notice');
+    }));
+
+  it('scans the forgotten-password form, its rule message and the Mail Sent notice', () =>
+    journey(`axe forgotten password ${contrast}`, async (j) => {
+      const { page } = j;
+      await openLogin(j, contrast);
+      await page.getByTestId('login.forgotPassword').click();
+      await page.getByTestId('forgotPassword.screen').waitFor();
+      await scan(page, contrast, 'forgotten-password form');
+
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByTestId('forgotPassword.email.error').waitFor();
+      await scan(page, contrast, 'rule message');
+
+      await page.getByTestId('forgotPassword.email.input').fill(journeySandbox().demo.email);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Mail Sent').waitFor();
+      await scan(page, contrast, 'Mail Sent notice');
+    }));
+
+  it('scans the home screen, its sign-out dialog and the notifications list', () =>
+    journey(`axe home ${contrast}`, async (j) => {
+      const { page } = j;
+      await signIn(j, contrast);
+      await scan(page, contrast, 'home screen');
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByTestId('home.logoutDialog').waitFor();
+      await scan(page, contrast, 'sign-out dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('home.logoutDialog').waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByRole('button', { name: /^Your rent statement for December is ready/ }).waitFor();
+      await scan(page, contrast, 'notifications list');
+    }));
+
+  it('scans the notifications screen of a customer who has none yet', () =>
+    journey(`axe empty notifications ${contrast}`, async (j) => {
+      const { page } = j;
+      await signIn(j, contrast, await freshAccount());
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByTestId('notifications.empty').waitFor();
+      await scan(page, contrast, 'empty notifications list');
+    }));
+});
+
+describe('a dialog by keyboard', () => {
+  const focusedTestID = (page: Page) => page.evaluate('document.activeElement?.getAttribute("data-testid") ?? null');
+  const focusInDialog = (page: Page) =>
+    page.evaluate('Boolean(document.activeElement?.closest(\'[data-testid="dialog.box"]\'))');
+
+  it('takes the focus in, keeps Tab and Shift+Tab inside, closes on Escape and gives the focus back', () =>
+    journey('dialog keyboard', async (j) => {
+      const { page } = j;
+      await signIn(j, 'no-preference');
+      await page.getByTestId('home.signOut').focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('home.logoutDialog').waitFor();
+      expect(await focusInDialog(page)).toBe(true);
+
+      const reached = new Set<unknown>();
+      for (const key of [...Array<string>(7).fill('Tab'), ...Array<string>(7).fill('Shift+Tab')]) {
+        await page.keyboard.press(key);
+        expect({ key, inside: await focusInDialog(page) }).toEqual({ key, inside: true });
+        reached.add(await focusedTestID(page));
+      }
+      expect([...reached].sort()).toEqual([
+        'home.logoutDialog.cancel',
+        'home.logoutDialog.close',
+        'home.logoutDialog.logout',
+      ]);
+
+      await page.keyboard.press('Escape');
+      await page.getByTestId('home.logoutDialog').waitFor({ state: 'detached' });
+      await page.waitForFunction('document.activeElement?.getAttribute("data-testid") === "home.signOut"');
+      // Still signed in: Escape is "Cancel", not "Logout".
+      expect(await page.getByTestId('home.screen').isVisible()).toBe(true);
     }));
 });

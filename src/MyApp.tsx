@@ -78,8 +78,9 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
           <ThemeProvider>
             <View style={styles.ltr}>
               <BusyOverlayHost>
-                {/* Every screen is the page's main content; the busy overlay is not. */}
-                <View style={styles.application} role="main">
+                {/* Every screen is the page's main content; the busy overlay is not. Named, because the
+                    portal's pages in the home screen's frame bring a main landmark of their own. */}
+                <View style={styles.application} role="main" aria-label="Ostrel">
                   {fontsReady ? (
                     <ConnectivityGate>
                       <ErrorBoundary>

@@ -67,7 +67,8 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${label}, ${selected}`}
-        accessibilityState={{ expanded }}
+        // aria-* rather than accessibilityState: the browser build reads only these, phones read both.
+        aria-expanded={expanded}
         onPress={open}
         style={[
           styles.frame,
@@ -101,7 +102,7 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
                     testID={testID ? `${testID}.option` : undefined}
                     accessibilityRole="radio"
                     accessibilityLabel={entry}
-                    accessibilityState={{ checked: entry === selected }}
+                    aria-checked={entry === selected}
                     onPress={() => choose(entry)}
                     style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                       styles.option,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { moveFocusInto, onEscapeKey } from '../platform/screenReader';
+import { keepFocusWithin, moveFocusInto, onEscapeKey } from '../platform/screenReader';
 import { useColors } from '../theme/ThemeProvider';
 import { dialogSpec, navigation } from './NavigationService';
 import type { RootParamList } from './screens';
@@ -13,8 +13,8 @@ type Props = NativeStackScreenProps<RootParamList, 'Dialog'>;
  * Hosts one dialog as a route of the stack, so "replace all" removes dialogs with the screens. The dim
  * barrier closes a dismissible dialog when tapped; a non-dismissible one ignores it and the back action.
  * The dialog is modal for the keyboard and screen readers too: the focus moves into it when it opens
- * and back to where it was when it closes, Escape (and iOS's escape gesture) closes a dismissible one,
- * and the screen beneath is out of reach meanwhile (ScreenLayer).
+ * and back to where it was when it closes, Tab goes round its own controls, Escape (and iOS's escape
+ * gesture) closes a dismissible one, and the screen beneath is out of reach meanwhile (ScreenLayer).
  */
 export function DialogRoute({ route, navigation: stack }: Props) {
   const spec = dialogSpec(route.params.dialogId);
@@ -39,6 +39,7 @@ export function DialogRoute({ route, navigation: stack }: Props) {
   }, [stack, dismissible]);
 
   useEffect(() => moveFocusInto(box.current), []);
+  useEffect(() => keepFocusWithin(box.current), []);
 
   return (
     <View style={styles.fill}>

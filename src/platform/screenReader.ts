@@ -3,8 +3,8 @@
  * announcement through React Native's AccessibilityInfo, and move their focus to a view that receives
  * an accessibility "focus" event. Phones have no keyboard-only obstacles to clear: views beneath an
  * overlay are hidden from the reader through their own props (importantForAccessibility and
- * accessibilityViewIsModal), so `setInert` and `onEscapeKey` have nothing to do here, and a reader
- * finds its own way back once a dialog's views are gone.
+ * accessibilityViewIsModal), so `setInert`, `keepFocusWithin` and `onEscapeKey` have nothing to do
+ * here, and a reader finds its own way back once a dialog's views are gone.
  */
 import { AccessibilityInfo } from 'react-native';
 
@@ -29,6 +29,11 @@ export function moveFocusInto(view: HostView | null): () => void {
 
 /** Takes `view` and everything in it out of reach of the keyboard and assistive technology, or back. */
 export function setInert(_view: HostView | null, _inert: boolean): void {}
+
+/** Keeps the keyboard's Tab and Shift+Tab going round the controls in `view`; returns the release. */
+export function keepFocusWithin(_view: HostView | null): Unsubscribe {
+  return () => undefined;
+}
 
 /** Runs `handler` when a hardware keyboard's Escape key is pressed; returns the unsubscribe. */
 export function onEscapeKey(_handler: () => void): Unsubscribe {

@@ -3,11 +3,14 @@
  * this file does them with the DOM. Announcements go through one polite live region that stays on the
  * page (a region that appears together with its words is often not read); the keyboard focus moves
  * with `focus()` and is given back to the element that had it; `inert` takes covered controls out of
- * the tab order and away from screen readers; Escape is heard on the document.
+ * the tab order and away from screen readers; Tab from a dialog's last control comes round to its
+ * first (the page has nothing else to offer then, and leaving would put the focus in the browser's
+ * own bar); Escape is heard on the document.
  */
 import type {
   announce as PhoneAnnounce,
   HostView,
+  keepFocusWithin as PhoneKeepFocusWithin,
   moveFocusInto as PhoneMoveFocusInto,
   onEscapeKey as PhoneOnEscapeKey,
   setInert as PhoneSetInert,
@@ -59,17 +62,62 @@ export function moveFocusInto(view: HostView | null): () => void {
   const before = document.activeElement;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+  // Only to an element that is still there and reachable, and only while the focus is nowhere else.
+  const giveBack = (): boolean => {
+    if (!(before instanceof HTMLElement) || !before.isConnected) return true;
+    const now = document.activeElement;
+    if (now !== null && now !== document.body && now.isConnected) return true;
+    if (before.closest('[inert]')) return false;
+    before.focus({ preventScroll: true });
+    return true;
+  };
   return () => {
-    // Only to an element that is still there and reachable; otherwise the page keeps its own idea.
-    if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
-      before.focus({ preventScroll: true });
-    }
+    // A dialog goes before the screen beneath it is made reachable again: the focus waits for that a
+    // few frames.
+    let frames = 0;
+    const retry = () => {
+      frames += 1;
+      if (!giveBack() && frames < 30) requestAnimationFrame(retry);
+    };
+    if (!giveBack()) requestAnimationFrame(retry);
   };
 }
 
 export function setInert(view: HostView | null, inert: boolean): void {
   const target = asElement(view);
   if (target) target.inert = inert;
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]';
+
+/** The controls in `container` that Tab stops at, in the page's order. */
+function tabStops(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+export function keepFocusWithin(view: HostView | null) {
+  const container = asElement(view);
+  if (!container || typeof document === 'undefined') return () => undefined;
+  const onKey = (event: KeyboardEvent) => {
+    // A dialog beneath another one is inert; only the one on top keeps the focus.
+    if (event.key !== 'Tab' || container.closest('[inert]')) return;
+    const stops = tabStops(container);
+    const active = document.activeElement;
+    const inside = active instanceof Node && active !== container && container.contains(active);
+    const edge = event.shiftKey ? stops[0] : stops[stops.length - 1];
+    if (inside && active !== edge) return;
+    event.preventDefault();
+    const next = event.shiftKey ? stops[stops.length - 1] : stops[0];
+    next?.focus();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 }
 
 export function onEscapeKey(handler: () => void) {
@@ -84,4 +132,5 @@ export function onEscapeKey(handler: () => void) {
 announce satisfies typeof PhoneAnnounce;
 moveFocusInto satisfies typeof PhoneMoveFocusInto;
 setInert satisfies typeof PhoneSetInert;
+keepFocusWithin satisfies typeof PhoneKeepFocusWithin;
 onEscapeKey satisfies typeof PhoneOnEscapeKey;

@@ -17,13 +17,10 @@ export function ExitDialog({ onNo, onYes }: ExitDialogProps) {
   return (
     <View
       style={{ backgroundColor: colors.white, width: w(84), borderRadius: w(2), padding: w(6) }}
-      role="alertdialog"
-      aria-modal
-      aria-labelledby="home-exit-title"
-      accessibilityViewIsModal
+      // The dialog host makes it modal and names it with its title.
       testID="home.exitDialog"
     >
-      <Text style={[styles.title, { fontSize: sp(16), color: colors.text }]} role="heading" nativeID="home-exit-title">
+      <Text style={[styles.title, { fontSize: sp(16), color: colors.text }]} role="heading">
         {HomeTexts.exitTitle}
       </Text>
       <Text style={[styles.message, { fontSize: sp(14), color: colors.text, marginTop: w(4) }]}>

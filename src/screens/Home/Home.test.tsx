@@ -131,6 +131,8 @@ describe('the home screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     const dialog = await screen.findByTestId('home.logoutDialog');
     expect(dialog).toHaveStyle({ borderRadius: w(4) });
+    // Screen readers hear its title as its name.
+    expect(screen.getByTestId('dialog.box').props['aria-label']).toBe('Logout');
     expect(screen.getAllByText('Logout', { exact: true })[0]).toHaveStyle({ fontSize: sp(15), color: colors.primary });
     expect(screen.getByText('Are you sure you want to logout?')).toHaveStyle({ fontSize: sp(14), color: colors.text });
     expect(screen.getByTestId('home.logoutDialog.closeIcon')).toHaveStyle({ width: w(6), height: w(6) });

@@ -256,6 +256,8 @@ describe('the bottom bar and the back action', () => {
     }
     expect(recorded.dialogs).toHaveLength(3);
     expect(recorded.dialogs.every((dialog) => dialog.dismissible)).toBe(true);
+    // Screen readers hear the question's title as the dialog's name.
+    expect(recorded.dialogs.map((dialog) => dialog.label)).toEqual(Array(3).fill('Are you sure?'));
     expect(fakeBackButton.leftApp).toBe(1);
     close();
   });

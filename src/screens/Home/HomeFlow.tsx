@@ -15,6 +15,7 @@ import { withoutBearerQuery } from '../../utils/redact';
 import { Utils } from '../../utils/Utils';
 import { ExitDialog } from './ExitDialog';
 import { LogoutDialog } from './LogoutDialog';
+import { HomeTexts } from './homeTexts';
 
 /** After the access token is read, opened push messages are looked at this much later. */
 export const OPENED_MESSAGES_DELAY_MS = 1000;
@@ -178,6 +179,7 @@ export class HomeFlow {
   showExitDialog(): void {
     void this.deps.navigation.showDialog({
       dismissible: true,
+      label: HomeTexts.logoutTitle,
       render: (close) => (
         <LogoutDialog
           onClose={() => close()}
@@ -217,6 +219,7 @@ export class HomeFlow {
     void this.deps.navigation
       .showDialog<boolean>({
         dismissible: true,
+        label: HomeTexts.exitTitle,
         render: (close) => <ExitDialog onNo={() => close(false)} onYes={() => close(true)} />,
       })
       .then((leave) => {

@@ -21,17 +21,13 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
   return (
     <View
       style={[styles.card, { backgroundColor: colors.white, width: w(84), borderRadius: w(4), padding: w(5) }]}
-      role="alertdialog"
-      aria-modal
-      aria-labelledby="home-logout-title"
-      accessibilityViewIsModal
+      // The dialog host makes it modal and names it with its title.
       testID="home.logoutDialog"
     >
       <View style={styles.titleRow}>
         <Text
           style={[styles.title, { fontSize: sp(15), color: colors.primary }]}
           role="heading"
-          nativeID="home-logout-title"
         >
           {HomeTexts.logoutTitle}
         </Text>
