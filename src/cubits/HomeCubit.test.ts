@@ -86,14 +86,39 @@ describe('HomeCubit.logout', () => {
     expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: String(session.id), RefreshToken: session.refreshToken }]);
   });
 
-  it('sends user "0" and the empty refresh token when none is stored, and keeps every key on a refusal', async () => {
+  it('sends user "0" and the empty refresh token when none is stored, and signs out here when refused', async () => {
     await new MyPrefs().setValue(PrefKeys.IsLoggedIn, true);
     await new MyPrefs().setValue(PrefKeys.AccessToken, 'access-1');
     const { cubit, states } = makeCubit();
     await cubit.logout();
-    expect(await states.until(2)).toEqual(['start', 'error:Token not found.']);
+    expect(await states.until(2)).toEqual(['start', 'success:logout']);
     expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: '0', RefreshToken: '' }]);
-    expect(await stored()).toMatchObject({ isLoggedIn: true, accessToken: 'access-1' });
+    expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
+    expect(logLines()).toContain('Sign-out: the server refused the revocation (Token not found.); signing out on this device');
+  });
+
+  it('keeps every key when the sign-out got no answer or the server is in trouble', async () => {
+    await storeDemoSession();
+    const before = await stored();
+    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
+    const { cubit, states } = makeCubit();
+    await cubit.logout();
+    expect(await states.until(2)).toEqual(['start', 'error:Down for maintenance.']);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('can still sign out after a sign-out whose answer was lost on the way', async () => {
+    await storeDemoSession();
+    // The server revokes the token, then the connection drops before the answer arrives.
+    await sandbox().addFault({ path: REVOKE, kind: 'drop' });
+    const { cubit, states } = makeCubit();
+    await cubit.logout();
+    const [, lost] = await states.until(2);
+    expect(lost).toMatch(/^error:/);
+    expect((await stored()).isLoggedIn).toBe(true);
+    await cubit.logout();
+    expect((await states.until(4))[3]).toBe('success:logout');
+    expect((await stored()).isLoggedIn).toBe(false);
   });
 
   it('emits a fresh OnStart for a second sign-out after a failed one', async () => {

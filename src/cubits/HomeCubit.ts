@@ -1,6 +1,7 @@
 import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
+import { isRefusal } from '../networking/models/response/BaseResponse';
 import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
 import { log } from '../utils/log';
 import { MyPrefs } from '../utils/MyPrefs';
@@ -59,7 +60,8 @@ export class HomeCubit extends Cubit<CallState> {
 
   /**
    * Revokes the refresh token, then clears the session keys one write after the other, so the login
-   * screen that follows finds them cleared; OnSuccess("logout") comes after the last write.
+   * screen that follows finds them cleared; OnSuccess("logout") comes after the last write. A refusal
+   * (4xx) still signs out on this device; only a sign-out that got no answer, or a 5xx, is an OnError.
    */
   async logout(): Promise<void> {
     this.emit(new OnStart());
@@ -78,9 +80,16 @@ export class HomeCubit extends Cubit<CallState> {
       .apiServices()
       .logout(request.toJson())
       .then(async (response) => {
-        if (response.hasError) {
+        if (response.hasError && !isRefusal(response)) {
+          // No answer, or a server in trouble: the session may still be alive there; try again later.
           this.emit(new OnError(response.error));
           return;
+        }
+        if (response.hasError) {
+          // The server refuses to revoke a token it no longer holds (a sign-out or renewal whose answer
+          // was lost on the way rotated or revoked it). Keeping the session here would leave the
+          // customer unable ever to sign out, so it ends on this device.
+          log(`Sign-out: the server refused the revocation (${response.error}); signing out on this device`);
         }
         // Any renewal still out belonged to the session that ends here; its answer must not bring it back.
         this.deps.sessionGuard.sessionChanged();

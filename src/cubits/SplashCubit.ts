@@ -1,6 +1,6 @@
 import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnStart, type CallState } from '../networking/ApiCallBack';
-import type { BaseResponse } from '../networking/models/response/BaseResponse';
+import { isRefusal } from '../networking/models/response/BaseResponse';
 import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
 import { MyPrefs } from '../utils/MyPrefs';
 import { Cubit } from './Cubit';
@@ -12,11 +12,6 @@ export interface SplashCubitDeps {
   prefs?: MyPrefs;
   navigation?: Navigation;
   sessionGuard?: SessionGuard;
-}
-
-/** The server said no to the renewal itself (not a network or server fault). */
-function isRefusal(response: BaseResponse): boolean {
-  return response.status !== undefined && response.status >= 400 && response.status <= 499;
 }
 
 /**

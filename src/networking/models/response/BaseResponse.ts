@@ -50,3 +50,12 @@ export class BaseResponse {
     this._dataJson = text;
   }
 }
+
+/**
+ * The server itself said no (a 4xx answer), as opposed to no answer at all or a server in trouble: the
+ * request, as sent, will not succeed if repeated.
+ */
+export function isRefusal(response: BaseResponse): boolean {
+  const { status } = response;
+  return response.hasError && status !== undefined && status >= 400 && status <= 499;
+}
