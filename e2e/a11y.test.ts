@@ -290,6 +290,37 @@ async function scan(page: Page, contrast: Contrast, what: string): Promise<void>
 }
 
 describe.each(['no-preference', 'more'] as const)('every screen and dialog with contrast "%s"', (contrast) => {
+  it('scans the login form with its rule messages, the biometric offer, and the biometric layout', () =>
+    journey(`axe login ${contrast}`, async (j) => {
+      const { page } = j;
+      await openLogin(j, contrast);
+      await scan(page, contrast, 'login form');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByTestId('login.password.error').waitFor();
+      await scan(page, contrast, 'login rule messages');
+
+      const demo = journeySandbox().demo;
+      await page.getByTestId('login.userName.input').fill(demo.email);
+      await page.getByTestId('login.password.input').fill(demo.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByText('Logged In').waitFor();
+      await scan(page, contrast, 'biometric offer');
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      await page.getByTestId('home.screen').waitFor();
+
+      // The next start asks for the check; a cancelled one leaves the biometric layout up.
+      await page.evaluate('window.ostrelSimulator.biometrics.answer("cancelled")');
+      await page.evaluate('window.ostrelSimulator.restartApp()');
+      await page.getByTestId('login.fingerprint').waitFor();
+      await page.getByTestId('snackbar.text').waitFor();
+      await scan(page, contrast, 'biometric layout');
+
+      // "Login manually" goes with its layout: the keyboard and the reader go on to the e-mail field.
+      await page.getByRole('button', { name: 'Login manually' }).click();
+      await page.waitForFunction('document.activeElement?.getAttribute("data-testid") === "login.userName.input"');
+      await scan(page, contrast, 'login form after the biometric layout');
+    }));
+
   it('scans the registration form, its title list, snack bar, rule messages, date picker and Signed Up notice', () =>
     journey(`axe register ${contrast}`, async (j) => {
       const { page } = j;

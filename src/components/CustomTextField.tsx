@@ -8,6 +8,7 @@ import { useEditableText } from '../cubits/hooks';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
+import { moveFocusInto } from '../platform/screenReader';
 import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
@@ -41,6 +42,12 @@ export interface CustomTextFieldProps {
    * into, and a tap anywhere on the field (Enter or a screen reader's activation alike) runs this.
    */
   onPress?: () => void;
+  /**
+   * For a field that appears in place of the control the customer just used (which has gone): the
+   * screen reader's focus, and in the browser build the keyboard's, moves onto it when it appears, so
+   * neither is left on nothing. A phone's keyboard does not open for it.
+   */
+  takeReaderFocus?: boolean;
   testID?: string;
 }
 
@@ -110,6 +117,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
     },
   }));
   useEffect(() => formKey?.register(field), [formKey, field]);
+
+  const takeReaderFocus = props.takeReaderFocus === true;
+  useEffect(() => {
+    if (takeReaderFocus) moveFocusInto(input.current);
+  }, [takeReaderFocus]);
 
   // A text set from outside (not by this field's own edit) is covered again and keeps the eye away.
   useEffect(

@@ -60,7 +60,10 @@ export function moveFocusInto(view: HostView | null): () => void {
   const target = asElement(view);
   if (!target || typeof document === 'undefined') return () => undefined;
   const before = document.activeElement;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  // A container takes the focus only to pass it on; a control keeps its place in the tab order.
+  if (!target.hasAttribute('tabindex') && !target.matches('input, textarea, select, button, a[href]')) {
+    target.setAttribute('tabindex', '-1');
+  }
   target.focus({ preventScroll: true });
   // Only to an element that is still there and reachable, and only while the focus is nowhere else.
   const giveBack = (): boolean => {

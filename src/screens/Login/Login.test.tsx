@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { AccessibilityInfo, Keyboard, Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
@@ -266,6 +266,22 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: 'Login manually' })).toBeTruthy();
     expect(screen.queryByTestId('login.userName.input')).toBeNull();
     expect(screen.getByText('Register')).toBeTruthy();
+  });
+
+  it('hands the screen reader on to the e-mail field once "Login manually" has gone, and only then', async () => {
+    const readerFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    fakeBiometrics.outcome = { kind: 'cancelled' };
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await waitFor(() => expect(biometricLayout()).toBe(true));
+    expect(readerFocus).not.toHaveBeenCalled();
+
+    press('login.manually');
+    expect(manualLayout()).toBe(true);
+    expect(readerFocus).toHaveBeenCalledTimes(1);
+    const [view, event] = readerFocus.mock.calls[0];
+    expect(event).toBe('focus');
+    expect((view as unknown as { props: { testID?: string } }).props.testID).toBe('login.userName.input');
   });
 
   it('hides its overlay and asks nothing when the screen goes before the 500 ms are up', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,9 +12,9 @@ import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
 import { LoginCubit, type LoginCubitDeps } from '../../cubits/LoginCubit';
 import { AutofillGroup, type AutofillSession } from '../../platform/AutofillGroup';
 import { openOutside } from '../../platform/externalPages';
-import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
+import { useColors } from '../../theme/ThemeProvider';
 import { Validations } from '../../utils/Validations';
 import { LoginFlow, type LoginFlowDeps } from './LoginFlow';
 import { ACCESSIBILITY_PATH, LoginTexts, PRIVACY_PATH, USER_NAME_FILTER } from './loginTexts';
@@ -43,12 +43,15 @@ export interface LoginProps {
  */
 export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
   const { w, h, sp } = useSizes();
+  const colors = useColors();
   const autofill = useRef<AutofillSession>(null);
   const cubit = useCubit(() => new LoginCubit(cubitDeps));
   const flow = useCubit(
     () => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish(), ...flowDeps }),
   );
   const biometricLayout = useObservable(cubit.biometricLayout);
+  // "Login manually" goes with the layout it belongs to; the focus then moves on to the e-mail field.
+  const [switchedByHand, setSwitchedByHand] = useState(false);
   useCubitListener(cubit, (state) => flow.onState(state));
 
   useEffect(() => {
@@ -63,7 +66,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
   const gap = { height: h(2) };
 
   return (
-    <SafeAreaView style={styles.screen} testID="login.screen">
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="login.screen">
       <ScrollView
         testID="login.scroll"
         contentContainerStyle={styles.content}
@@ -82,10 +85,10 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
             <Logo widthPercent={37} testID="login.logo" />
           </View>
           <View style={gap} />
-          <Text style={[styles.heading, { fontSize: sp(16) }]} role="heading">
+          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading">
             {LoginTexts.welcome}
           </Text>
-          <Text style={[styles.heading, { fontSize: sp(14) }]}>{LoginTexts.pleaseLogin}</Text>
+          <Text style={[styles.heading, { fontSize: sp(14), color: colors.text }]}>{LoginTexts.pleaseLogin}</Text>
           <View style={gap} />
 
           {biometricLayout ? (
@@ -108,11 +111,14 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                   />
                 </Pressable>
               </View>
-              <Text style={[styles.or, { marginVertical: h(1.5) }]}>{LoginTexts.or}</Text>
+              <Text style={[styles.or, { color: colors.text, marginVertical: h(1.5) }]}>{LoginTexts.or}</Text>
               <View style={side}>
                 <CustomButton
                   label={LoginTexts.loginManually}
-                  action={() => flow.pressLoginManually()}
+                  action={() => {
+                    setSwitchedByHand(true);
+                    flow.pressLoginManually();
+                  }}
                   testID="login.manually"
                 />
               </View>
@@ -131,6 +137,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                     onChanged={ignore}
                     autofillHints={USER_NAME_HINTS}
                     inputFilters={USER_NAME_FILTERS}
+                    takeReaderFocus={switchedByHand}
                     testID="login.userName"
                   />
                 </View>
@@ -174,7 +181,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
               style={[styles.linkTarget, styles.start]}
               testID="login.forgotPassword"
             >
-              <Text style={[styles.forgot, { fontSize: sp(12) }]}>{LoginTexts.forgotPassword}</Text>
+              <Text style={[styles.forgot, { fontSize: sp(12), color: colors.text }]}>{LoginTexts.forgotPassword}</Text>
             </Pressable>
           </View>
           <View style={gap} />
@@ -189,6 +196,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
 /** A page of the public website, opened outside the app (never in the portal view). */
 function WebsiteLink({ label, path, testID }: { label: string; path: string; testID: string }) {
   const { sp } = useSizes();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="link"
@@ -197,20 +205,20 @@ function WebsiteLink({ label, path, testID }: { label: string; path: string; tes
       style={[styles.linkTarget, styles.centre]}
       testID={testID}
     >
-      <Text style={[styles.website, { fontSize: sp(12) }]}>{label}</Text>
+      <Text style={[styles.website, { fontSize: sp(12), color: colors.primary }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1 },
   content: { flexGrow: 1 },
   column: { flexGrow: 1 },
   centre: { alignItems: 'center' },
   start: { alignSelf: 'flex-start' },
-  heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center' },
-  or: { fontFamily: fonts.regular, color: colors.text, textAlign: 'center', fontSize: 14 },
+  heading: { fontFamily: fonts.bold, textAlign: 'center' },
+  or: { fontFamily: fonts.regular, textAlign: 'center', fontSize: 14 },
   linkTarget: { minHeight: 44, justifyContent: 'center' },
-  forgot: { fontFamily: fonts.regular, color: colors.text, textAlign: 'left', textDecorationLine: 'underline' },
-  website: { fontFamily: fonts.regular, color: colors.primary, textAlign: 'center' },
+  forgot: { fontFamily: fonts.regular, textAlign: 'left', textDecorationLine: 'underline' },
+  website: { fontFamily: fonts.regular, textAlign: 'center' },
 });

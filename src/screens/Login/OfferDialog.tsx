@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
+import { useColors } from '../../theme/ThemeProvider';
 import { LoginTexts } from './loginTexts';
 
 export interface OfferDialogProps {
@@ -18,6 +18,7 @@ export interface OfferDialogProps {
  */
 export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
   const { w } = useSizes();
+  const colors = useColors();
   const answered = useRef(false);
   const answer = (chosen: () => void) => () => {
     if (answered.current) return;
@@ -26,13 +27,13 @@ export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
   };
   return (
     <View
-      style={[styles.card, { width: w(84), borderRadius: w(2), padding: w(6) }]}
+      style={{ backgroundColor: colors.white, width: w(84), borderRadius: w(2), padding: w(6) }}
       testID="login.offer"
     >
-      <Text style={styles.title} role="heading">
+      <Text style={[styles.title, { color: colors.text }]} role="heading">
         {LoginTexts.offerTitle}
       </Text>
-      <Text style={[styles.message, { marginTop: w(4) }]}>{LoginTexts.offerMessage}</Text>
+      <Text style={[styles.message, { color: colors.text, marginTop: w(4) }]}>{LoginTexts.offerMessage}</Text>
       <View style={[styles.actions, { marginTop: w(6), gap: w(2) }]}>
         <Pressable
           accessibilityRole="button"
@@ -47,7 +48,7 @@ export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
           accessibilityRole="button"
           accessibilityLabel={LoginTexts.offerYes}
           onPress={answer(onYes)}
-          style={[styles.action, styles.yes, { borderRadius: w(1.5) }]}
+          style={[styles.action, { backgroundColor: colors.primary, borderRadius: w(1.5) }]}
           testID="login.offer.yes"
         >
           <Text style={[styles.actionText, { color: colors.white }]}>{LoginTexts.offerYes}</Text>
@@ -58,11 +59,9 @@ export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
-  message: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, lineHeight: 20 },
+  title: { fontFamily: fonts.bold, fontSize: 18 },
+  message: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  yes: { backgroundColor: colors.primary },
   actionText: { fontFamily: fonts.bold, fontSize: 14 },
 });
