@@ -107,9 +107,14 @@ export async function stopHarness(): Promise<void> {
  * Runs one journey in a fresh browser context (no cookies, storage or service worker from another
  * journey) and keeps a screenshot if it fails.
  */
-export async function journey(name: string, steps: (journey: Journey) => Promise<void>): Promise<void> {
+export async function journey(
+  name: string,
+  steps: (journey: Journey) => Promise<void>,
+  // Another window, e.g. a zoomed one: 200 % zoom is half the CSS pixels at twice the device pixels.
+  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = { viewport: VIEWPORT },
+): Promise<void> {
   if (!browser || !web) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext(screen);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));

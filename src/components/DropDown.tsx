@@ -76,7 +76,8 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
           { borderRadius: w(1.5), paddingLeft: w(5), paddingRight: w(3), paddingTop: h(2), paddingBottom: h(1.7) },
         ]}
       >
-        <Text style={[styles.entry, text]} numberOfLines={1}>
+        {/* Wraps rather than cutting the choice short when the text is large. */}
+        <Text style={[styles.entry, text]}>
           {selected}
         </Text>
         <Image source={chevron} style={{ width: w(5), height: w(5) }} accessible={false} accessibilityLabel="" />

@@ -85,7 +85,7 @@ describe('the notifications list', () => {
     expect(card).toHaveStyle({ backgroundColor: colors.white, borderRadius: w(5), paddingHorizontal: w(3), paddingVertical: w(5) });
     expect(screen.getByText('Your rent statement for December is ready')).toHaveStyle({ fontSize: sp(14), color: colors.text });
     expect(screen.getByText('18-12-2026  9:07')).toHaveStyle({ fontSize: sp(12), color: colors.focus });
-    expect(screen.getByTestId('notifications.topBar')).toHaveStyle({ height: h(9), backgroundColor: colors.white });
+    expect(screen.getByTestId('notifications.topBar')).toHaveStyle({ minHeight: h(9), backgroundColor: colors.white });
     expect(screen.getByText('Notifications')).toHaveStyle({ fontSize: sp(16), color: colors.primary, fontFamily: 'Comfortaa-Bold' });
     expect(screen.getByTestId('notifications.back.icon')).toHaveStyle({ width: w(6), height: w(6) });
     expect(screen.getAllByTestId(/^notifications\.card\./)).toHaveLength(5);

@@ -91,7 +91,11 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="notifications.screen">
-      <View style={[styles.topBar, { height: h(9), backgroundColor: colors.white }]} testID="notifications.topBar">
+      <View
+        // 9 % h, or taller when large text needs it; the title keeps clear of the buttons at its sides.
+        style={[styles.topBar, { minHeight: h(9), paddingHorizontal: w(12), backgroundColor: colors.white }]}
+        testID="notifications.topBar"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={NotificationsTexts.back}
@@ -152,7 +156,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: { alignItems: 'center', justifyContent: 'center' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  heading: { fontFamily: fonts.bold },
+  heading: { fontFamily: fonts.bold, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { alignSelf: 'stretch' },
   empty: { fontFamily: fonts.regular, textAlign: 'center' },

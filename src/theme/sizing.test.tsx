@@ -12,4 +12,9 @@ describe('sizing', () => {
     expect(sizes.h(6.5)).toBeCloseTo(h65, 5);
     expect(sizes.sp(14)).toBeCloseTo(sp14, 5);
   });
+
+  it('multiplies only the font unit by the text scale', () => {
+    const sizes = makeSizes(195, 422, 2);
+    expect([sizes.w(10), sizes.h(10), sizes.sp(14)]).toEqual([19.5, 42.2, 18.2]);
+  });
 });

@@ -1,0 +1,192 @@
+/**
+ * Large text: every screen and dialog in a phone-sized window at 200 % zoom (half the CSS pixels at
+ * twice the device pixels). Text is checked by the bounds the browser lays it out in, not by eye: none
+ * may be cut off by a box that does not scroll, run out of the window's sides or lie on another text.
+ * A screenshot of each place is kept in e2e/artifacts/ for a person to look at.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
+beforeEach(resetSandbox);
+
+const ZOOM = 2;
+const ZOOMED = {
+  viewport: { width: VIEWPORT.width / ZOOM, height: VIEWPORT.height / ZOOM },
+  deviceScaleFactor: ZOOM,
+};
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+interface Layout {
+  texts: number;
+  problems: string[];
+}
+
+/**
+ * Lays every text of the topmost layer (the dialog on top, else the app) against the boxes around it.
+ * A string, so the test transpiler leaves it as the page can run it.
+ */
+const TEXT_LAYOUT = `(() => {
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+  const root = dialogs[dialogs.length - 1] ?? document.querySelector('[role="main"]');
+  const texts = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const words = node.textContent.trim();
+    const element = node.parentElement;
+    if (!words || !element || element.closest('[aria-hidden="true"]')) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+    if (rects.length > 0) texts.push({ words: words.slice(0, 48), element, rects });
+  }
+  const problems = [];
+  const say = (words, what) => problems.push(words + ': ' + what);
+  const scrolls = (value) => value === 'auto' || value === 'scroll';
+  for (const { words, element, rects } of texts) {
+    const own = getComputedStyle(element);
+    if (own.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1) say(words, 'cut short across');
+    if (own.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1 && !scrolls(own.overflowY)) {
+      say(words, 'cut short down');
+    }
+    for (const rect of rects) {
+      if (rect.left < -1 || rect.right > innerWidth + 1) say(words, 'runs out of the window');
+      let scroller = false;
+      for (let box = element.parentElement; box && box !== document.documentElement; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = box.getBoundingClientRect();
+        if (!scrolls(style.overflowX) && (rect.left < edge.left - 1 || rect.right > edge.right + 1)) {
+          say(words, 'cut off at the sides by ' + (box.dataset.testid ?? box.tagName));
+        }
+        if (scrolls(style.overflowY)) {
+          scroller = true;
+          const top = edge.top - box.scrollTop;
+          if (rect.top < top - 1 || rect.bottom > top + box.scrollHeight + 1) say(words, 'beyond the end of its scroller');
+          // What holds the scroller clips the scroller, not the text it scrolls.
+          break;
+        } else if (rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1) {
+          say(words, 'cut off at the top or bottom by ' + (box.dataset.testid ?? box.tagName));
+        }
+      }
+      if (!scroller && (rect.top < -1 || rect.bottom > innerHeight + 1)) say(words, 'below the window, nothing scrolls to it');
+    }
+  }
+  for (let i = 0; i < texts.length; i += 1) {
+    for (let j = i + 1; j < texts.length; j += 1) {
+      const overlap = texts[i].rects.some((a) =>
+        texts[j].rects.some(
+          (b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1,
+        ),
+      );
+      if (overlap) say(texts[i].words, 'lies on "' + texts[j].words + '"');
+    }
+  }
+  return { texts: texts.length, problems: [...new Set(problems)] };
+})()`;
+
+/** Keeps a screenshot of the place and checks its texts' layout; `hasText` false for a place without any. */
+async function checkText(page: Page, place: string, hasText = true): Promise<void> {
+  await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `zoom-${place.replace(/[^a-z0-9]+/gi, '-')}.png`) });
+  const layout = (await page.evaluate(TEXT_LAYOUT)) as Layout;
+  expect({ place, problems: layout.problems }).toEqual({ place, problems: [] });
+  expect(layout.texts > 0).toBe(hasText);
+}
+
+const zoomed = (name: string, steps: (j: Journey) => Promise<void>) => journey(`zoom ${name}`, steps, ZOOMED);
+
+async function openLogin(j: Journey): Promise<void> {
+  await openApp(j);
+  await j.page.getByTestId('login.screen').waitFor();
+  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+}
+
+describe('at 200 % zoom', () => {
+  it('grows the text by the zoom while the layout keeps to the window', () =>
+    zoomed('text grows', async (j) => {
+      await openLogin(j);
+      const heading = j.page.getByRole('heading', { name: 'Welcome to our app' });
+      // 16 scaled units of a 390-wide window: in CSS pixels the size the heading has there without
+      // zoom, so twice as large on the screen; the logo above it keeps to a share of the window.
+      const fontSize = await heading.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      expect(fontSize).toBeCloseTo((16 * VIEWPORT.width) / 300, 1);
+      const logo = await j.page.getByTestId('login.logo').boundingBox();
+      expect(logo?.width).toBeCloseTo((ZOOMED.viewport.width * 37) / 100, 0);
+      await checkText(j.page, 'login');
+    }));
+
+  it('keeps every text of the login screen, its rule messages and the biometric offer whole', () =>
+    zoomed('login', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByTestId('login.password.error').waitFor();
+      await checkText(page, 'login rule messages');
+
+      const demo = journeySandbox().demo;
+      await page.getByTestId('login.userName.input').fill(demo.email);
+      await page.getByTestId('login.password.input').fill(demo.password);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByText('Logged In').waitFor();
+      await checkText(page, 'biometric offer');
+
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await page.getByTestId('home.screen').waitFor();
+      // The home screen's own layer has no text: the portal's pages are the portal's.
+      await checkText(page, 'home', false);
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByTestId('home.logoutDialog').waitFor();
+      await checkText(page, 'sign-out dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByRole('button', { name: /^Your rent statement for December is ready/ }).waitFor();
+      await checkText(page, 'notifications');
+    }));
+
+  it('keeps every text of the registration screen, its title list and rule messages, and its notice whole', () =>
+    zoomed('register', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByTestId('login.register').click();
+      await page.getByTestId('register.screen').waitFor();
+      await checkText(page, 'register');
+      await page.getByRole('button', { name: /^Title, / }).click();
+      await page.getByRole('radio', { name: 'Ms' }).waitFor();
+      await checkText(page, 'title list');
+      await page.getByRole('radio', { name: 'Ms' }).click();
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.confirmPassword.error').waitFor();
+      await checkText(page, 'register rule messages');
+    }));
+
+  it('keeps every text of the forgotten-password screen and its Mail Sent notice whole', () =>
+    zoomed('forgotten password', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByTestId('login.forgotPassword').click();
+      await page.getByTestId('forgotPassword.screen').waitFor();
+      await checkText(page, 'forgotten password');
+      await page.getByTestId('forgotPassword.email.input').fill(journeySandbox().demo.email);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Mail Sent').waitFor();
+      await checkText(page, 'mail sent');
+    }));
+
+  it('keeps every text of the no-connection screen whole', () =>
+    zoomed('no connection', async (j) => {
+      await openApp(j);
+      await j.context.setOffline(true);
+      await j.page.getByText('Oops, No internet connection').waitFor();
+      await checkText(j.page, 'no connection');
+    }));
+});
