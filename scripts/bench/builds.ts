@@ -109,6 +109,15 @@ async function exportOne(
   }
 }
 
+/** Beside each export: the sandbox it was built to talk to. */
+const stampOf = (folder: string) => `${folder}.endpoints.json`;
+
+/** Whether the export in `folder` talks to the sandbox at `endpoints` (builds of another run do not). */
+export function builtFor(folder: string, endpoints: Endpoints): boolean {
+  const stamp = stampOf(folder);
+  return existsSync(stamp) && readFileSync(stamp, 'utf8') === JSON.stringify(endpoints);
+}
+
 /** Which platforms each entry is exported for in one run. */
 export type BuildPlan = Record<Side, readonly Platform[]>;
 
@@ -144,6 +153,7 @@ export async function buildAll(
       const target = builds.folder(side, platform);
       rmSync(target, { recursive: true, force: true });
       await exportOne(scratch, side, target, platform, env);
+      writeFileSync(stampOf(target), JSON.stringify(endpoints));
       progress(`built ${side} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   }

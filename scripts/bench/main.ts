@@ -15,6 +15,7 @@ import { launchChromium } from './browser';
 import {
   buildAll,
   buildsIn,
+  builtFor,
   FLOOR_ENTRY,
   PLATFORMS,
   ROOT,
@@ -144,7 +145,8 @@ async function main(options: BenchOptions): Promise<void> {
     if (needsBrowser) {
       for (const side of ['app', 'floor', 'probe'] as const) {
         const folder = builds.folder(side, 'web');
-        if (existsSync(path.join(folder, 'index.html'))) served[side] = await serveWeb(folder);
+        // An export of an earlier run talks to that run's sandbox ports, not to this one.
+        if (existsSync(path.join(folder, 'index.html')) && builtFor(folder, built)) served[side] = await serveWeb(folder);
       }
       const port = (url: string) => Number(new URL(url).port);
       await reserved.release();
@@ -160,7 +162,7 @@ async function main(options: BenchOptions): Promise<void> {
       const browser = await launchChromium(chromiumPath());
       const url = (side: Side): string => {
         const web = served[side];
-        if (web === undefined) throw new Error(`no ${side} browser build in tmp/bench/builds; run without --reuse-builds`);
+        if (web === undefined) throw new Error(`no ${side} browser build for this sandbox in tmp/bench/builds; run without --reuse-builds`);
         return web.url;
       };
       try {

@@ -3,6 +3,7 @@ import { soakRows } from './soak';
 const reading = (afterCycles: number, heapMb: number, byKind: Record<string, number>, timers = 0) => ({
   afterCycles,
   heapBytes: heapMb * 1024 * 1024,
+  dataBytes: heapMb * 512 * 1024,
   listeners: Object.values(byKind).reduce((sum, count) => sum + count, 0),
   timers,
   documents: 1,

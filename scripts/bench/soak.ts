@@ -2,8 +2,10 @@
  * Figure 5: the soak. One page of the browser build signs the demo customer in and out again and
  * again (login screen, the portal at home, the sign-out icon, "Logout", the login screen), and at the
  * start, half way and at the end reads what a leak would pile up: the JS heap after a forced
- * collection, the DOM's documents and nodes, and the event listeners and timers still live. The app is
- * not changed for it: an init script of the bench wraps the page's timer and listener functions.
+ * collection, and of it the page's own data (a heap snapshot's objects, arrays, strings and closures,
+ * without the compiled code that keeps growing while the engine warms up), the DOM's documents and
+ * nodes, and the event listeners and timers still live. The app is not changed for it: an init script
+ * of the bench wraps the page's timer and listener functions.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -119,6 +121,8 @@ const LIVE_COUNTS_SCRIPT = `(() => {
 interface Reading {
   afterCycles: number;
   heapBytes: number;
+  /** The page's own JS data in the heap: objects, arrays, strings, closures, without code. */
+  dataBytes: number;
   listeners: number;
   timers: number;
   documents: number;
@@ -127,14 +131,48 @@ interface Reading {
   byKind: Record<string, number>;
 }
 
+// Heap snapshot node types that are the page's own data; the rest is compiled code, the engine's own
+// tables and the browser's native objects (DevTools' network buffers among them, which the bench's
+// driver keeps), which grow as the engine warms up and the browser keeps its records.
+const DATA_NODE_TYPES = new Set(['array', 'string', 'object', 'closure', 'regexp', 'number', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']);
+
+/** Bytes of the page's own JS data in a heap snapshot, by the snapshot's node types. */
+async function dataBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
+    if (DATA_NODE_TYPES.has(typeNames[snapshot.nodes[index + typeAt] ?? -1] ?? '')) bytes += snapshot.nodes[index + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
 /** Lets the last screen's short timers run out, collects garbage twice, then reads every count. */
 async function read(page: Page, cdp: CDPSession, afterCycles: number): Promise<Reading> {
   await page.waitForTimeout(1500);
+  // The bench's own record of frame loads would otherwise grow by one entry a cycle.
+  await page.evaluate('window.__benchMarks.frames.length = 0');
   for (let pass = 0; pass < 2; pass += 1) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const live = (await page.evaluate('window.__benchLive()')) as Pick<Reading, 'listeners' | 'timers' | 'byKind'>;
-  return { afterCycles, heapBytes: heap.usedSize, documents: dom.documents, nodes: dom.nodes, ...live };
+  // A snapshot collects garbage itself before it is taken.
+  const data = await dataBytes(cdp);
+  return { afterCycles, heapBytes: heap.usedSize, dataBytes: data, documents: dom.documents, nodes: dom.nodes, ...live };
 }
 
 interface SoakOptions {
@@ -222,6 +260,15 @@ export function soakRows(readings: readonly Reading[], beforeWarmup: Reading, cy
     {
       ...counted('live event listeners', (reading) => reading.listeners),
       detail: { grown: grownKinds(start.byKind, end.byKind) },
+    },
+    {
+      figure: '5 soak',
+      label: 'JS data in the heap (no code), end / start',
+      unit: 'ratio',
+      value: single(end.dataBytes / start.dataBytes),
+      reference: `start ${mb(start.dataBytes)}, half ${mb(half.dataBytes)}, end ${mb(end.dataBytes)}`,
+      target: `<= ${(1 + HEAP_NOISE).toFixed(2)}`,
+      met: end.dataBytes / start.dataBytes <= 1 + HEAP_NOISE,
     },
     {
       figure: '5 soak',
