@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
+import { reactToCallState } from '../components/reactToCallState';
 import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
 import type { CallState } from '../networking/ApiCallBack';
 import type { NotificationsResponse } from '../networking/models/response/NotificationsResponse';
@@ -27,14 +28,7 @@ export const NotificationsTexts = {
 } as const;
 
 function onState(state: CallState): void {
-  if (state.kind === 'start') {
-    Utils.showLoader(true);
-  } else if (state.kind === 'error') {
-    Utils.showLoader(false);
-    Utils.showSnackBar(state.message);
-  } else {
-    Utils.showLoader(false);
-  }
+  reactToCallState(state);
 }
 
 function NotificationCard({ entry }: { entry: NotificationsResponse }) {

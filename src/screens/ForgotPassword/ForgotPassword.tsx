@@ -1,20 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
 import { chainRules } from '../../components/chainRules';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
-import { Form } from '../../components/Form';
-import { Logo } from '../../components/Logo';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
+import { reactToCallState } from '../../components/reactToCallState';
+import { FormScreen } from '../../components/FormScreen';
 import { navigation } from '../../navigation/NavigationService';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { Utils } from '../../utils/Utils';
 import { Validations } from '../../utils/Validations';
 import { ForgotPasswordTexts } from './forgotPasswordTexts';
 
@@ -50,22 +47,15 @@ export interface ForgotPasswordProps {
 }
 
 export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
-  const { w, h, sp } = useSizes();
+  const { h, sp } = useSizes();
   const colors = useColors();
   const cubit = useCubit(() => new ForgotPasswordCubit(cubitDeps));
-  useCubitListener(cubit, (state) => {
-    if (state.kind === 'start') {
-      Utils.showLoader(true);
-      return;
-    }
-    Utils.showLoader(false);
-    if (state.kind === 'error') {
-      Utils.showSnackBar(state.message);
-      return;
-    }
-    cubit.emailText.setText('');
-    showLogoutConfirmationDialog();
-  });
+  useCubitListener(cubit, (state) =>
+    reactToCallState(state, () => {
+      cubit.emailText.setText('');
+      showLogoutConfirmationDialog();
+    }),
+  );
 
   const _emailField = () => (
     <CustomTextField
@@ -89,21 +79,7 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   );
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="forgotPassword.screen">
-      <View style={{ paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(1) }}>
-        <BackButton testID="forgotPassword.back" />
-      </View>
-      <ScrollView
-        bounces
-        alwaysBounceVertical
-        // A tap that no control takes closes the keyboard.
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: w(5), paddingBottom: h(4) }}
-      >
-        <Form formKey={cubit.formKey}>
-          <View style={styles.center}>
-            <Logo widthPercent={37} testID="forgotPassword.logo" />
-          </View>
+    <FormScreen testID="forgotPassword" formKey={cubit.formKey}>
           <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading">
             {ForgotPasswordTexts.heading}
           </Text>
@@ -113,15 +89,11 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
           {_emailField()}
           <View style={{ height: h(4) }} />
           {_button()}
-        </Form>
-      </ScrollView>
-    </SafeAreaView>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  center: { alignItems: 'center' },
   heading: { fontFamily: fonts.bold, textAlign: 'center' },
   instructions: { fontFamily: fonts.regular, textAlign: 'center' },
 });

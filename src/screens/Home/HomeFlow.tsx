@@ -1,3 +1,4 @@
+import { reactToCallState } from '../../components/reactToCallState';
 import { LOGOUT_DONE, type HomeCubit } from '../../cubits/HomeCubit';
 import { OnStart, type CallState } from '../../networking/ApiCallBack';
 import { navigation as appNavigation, type Navigation } from '../../navigation/NavigationService';
@@ -101,18 +102,15 @@ export class HomeFlow {
 
   /** The screen's reactions to the call states published after its first display. */
   onState(state: CallState): void {
-    if (state.kind === 'start') {
-      this.deps.showLoader(true);
-    } else if (state.kind === 'error') {
-      this.deps.showLoader(false);
-      this.deps.showSnackBar(state.message);
-    } else {
-      this.deps.showLoader(false);
-      if (state.value === LOGOUT_DONE) {
+    reactToCallState(
+      state,
+      (value) => {
+        if (value !== LOGOUT_DONE) return;
         endPortalSession();
         this.cubit.redirectToLogin();
-      }
-    }
+      },
+      this.deps,
+    );
   }
 
   // The portal view's events.

@@ -1,3 +1,4 @@
+import { reactToCallState } from '../../components/reactToCallState';
 import type { LoginCubit } from '../../cubits/LoginCubit';
 import type { CallState } from '../../networking/ApiCallBack';
 import { navigation as appNavigation, type Navigation } from '../../navigation/NavigationService';
@@ -162,15 +163,7 @@ export class LoginFlow {
 
   /** The screen's reactions to the sign-in's call states. */
   onState(state: CallState): void {
-    if (state.kind === 'start') {
-      this.deps.showLoader(true);
-    } else if (state.kind === 'error') {
-      this.deps.showLoader(false);
-      this.deps.showSnackBar(state.message);
-    } else {
-      this.deps.showLoader(false);
-      void this.afterTypedSignIn();
-    }
+    reactToCallState(state, () => void this.afterTypedSignIn(), this.deps);
   }
 
   private async afterTypedSignIn(): Promise<void> {

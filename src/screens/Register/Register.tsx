@@ -1,15 +1,13 @@
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
 import { chainRules } from '../../components/chainRules';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
 import { DropDown } from '../../components/DropDown';
-import { Form } from '../../components/Form';
-import { Logo } from '../../components/Logo';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { useCubit, useCubitListener, useEditableText } from '../../cubits/hooks';
+import { reactToCallState } from '../../components/reactToCallState';
+import { FormScreen } from '../../components/FormScreen';
 import { RegisterCubit, type RegisterCubitDeps } from '../../cubits/RegisterCubit';
 import { navigation } from '../../navigation/NavigationService';
 import type { CallState } from '../../networking/ApiCallBack';
@@ -18,7 +16,6 @@ import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { dayText } from '../../utils/dayText';
-import { Utils } from '../../utils/Utils';
 import { Validations } from '../../utils/Validations';
 import { CompareNames, RegisterTexts } from './registerTexts';
 
@@ -55,13 +52,7 @@ function showSignedUpDialog(): void {
 }
 
 function onCallState(state: CallState): void {
-  if (state.kind === 'start') {
-    Utils.showLoader(true);
-    return;
-  }
-  Utils.showLoader(false);
-  if (state.kind === 'error') Utils.showSnackBar(state.message);
-  else showSignedUpDialog();
+  reactToCallState(state, showSignedUpDialog);
 }
 
 /**
@@ -74,7 +65,7 @@ export interface RegisterProps {
 }
 
 export function Register({ cubitDeps }: RegisterProps = {}) {
-  const { w, h, sp } = useSizes();
+  const { h, sp } = useSizes();
   const colors = useColors();
   const cubit = useCubit(() => new RegisterCubit(cubitDeps));
   const selectedTitle = useEditableText(cubit.selectedTitle);
@@ -210,21 +201,7 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
 
   const gap = <View style={{ height: h(2) }} />;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="register.screen">
-      <View style={{ paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(1) }}>
-        <BackButton testID="register.back" />
-      </View>
-      <ScrollView
-        bounces
-        alwaysBounceVertical
-        // A tap that no control takes closes the keyboard.
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: w(5), paddingBottom: h(4) }}
-      >
-        <Form formKey={cubit.formKey}>
-          <View style={styles.center}>
-            <Logo widthPercent={37} testID="register.logo" />
-          </View>
+    <FormScreen testID="register" formKey={cubit.formKey} after={datePicker.element}>
           <Text style={[styles.heading, { fontSize: sp(18), color: colors.text, marginVertical: h(2) }]} role="heading">
             {RegisterTexts.heading}
           </Text>
@@ -251,15 +228,10 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
           {_confirmPasswordField()}
           <View style={{ height: h(4) }} />
           {_button()}
-        </Form>
-      </ScrollView>
-      {datePicker.element}
-    </SafeAreaView>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  center: { alignItems: 'center' },
   heading: { fontFamily: fonts.bold, textAlign: 'center' },
 });
