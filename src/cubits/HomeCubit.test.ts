@@ -171,9 +171,9 @@ describe('HomeCubit.redirectToNotifications', () => {
     expect(logLines()).toEqual(lines);
   });
 
-  it('redirectToLogin replaces the home screen with a login screen', () => {
+  it('redirectToLogin leaves a fresh login screen as the only screen', () => {
     const calls: string[] = [];
-    const { cubit } = makeCubit({ replace: (kind: string) => calls.push(kind) } as unknown as Navigation);
+    const { cubit } = makeCubit({ replaceAll: (kind: string) => calls.push(kind) } as unknown as Navigation);
     cubit.redirectToLogin();
     expect(calls).toEqual(['Login']);
   });

@@ -106,9 +106,13 @@ export class HomeCubit extends Cubit<CallState> {
       });
   }
 
-  /** Replaces the home screen with a new login screen. */
+  /**
+   * A fresh login screen as the only screen. Replacing just the screen on top would leave a signed-out
+   * home screen beneath, reachable with Back, when the sign-out came while the list or a dialog was open
+   * (the background sign-out); with the home screen on top, as usual, the result is the same.
+   */
   redirectToLogin(): void {
-    this.deps.navigation.replace('Login');
+    this.deps.navigation.replaceAll('Login');
   }
 
   /**

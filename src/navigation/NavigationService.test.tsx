@@ -7,7 +7,7 @@ import type { ScreenKind } from './screens';
 import { captureLog } from '../test/helpers';
 
 // Stand-in screens for kinds whose real screens come later; each shows its kind's name.
-const kinds: ScreenKind[] = ['Login', 'Register', 'Home'];
+const kinds: ScreenKind[] = ['Login', 'Register', 'Home', 'Notifications'];
 const registered = { ...screenComponents };
 beforeAll(() => {
   for (const kind of kinds) screenComponents[kind] = () => <Text>{`screen:${kind}`}</Text>;
@@ -112,6 +112,29 @@ describe('navigation service', () => {
     });
     await expect(answer).resolves.toBe(true);
     expect(stackNames()).toEqual(['Splash']);
+  });
+
+  it('brings the topmost screen of a kind back to the top, closing what lies above it', async () => {
+    await renderStack();
+    act(() => navigation.replaceAll('Home'));
+    let list!: Promise<unknown>;
+    act(() => {
+      list = navigation.open('Notifications');
+    });
+    act(() => void navigation.showDialog({ dismissible: true, render: () => <Text>a dialog</Text> }));
+    expect(stackNames()).toEqual(['Home', 'Notifications', 'Dialog']);
+    const home = stackRoutes()[0]?.key;
+
+    act(() => navigation.backTo('Home'));
+    expect(stackNames()).toEqual(['Home']);
+    expect(stackRoutes()[0]?.key).toBe(home);
+    await expect(list).resolves.toBeUndefined();
+
+    // On top already, or not on the stack at all: nothing changes.
+    act(() => navigation.backTo('Home'));
+    act(() => navigation.backTo('Login'));
+    expect(stackNames()).toEqual(['Home']);
+    expect(stackRoutes()[0]?.key).toBe(home);
   });
 
   it('ignores calls while no stack is shown, and says so in the log', async () => {

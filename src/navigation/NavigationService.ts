@@ -140,6 +140,18 @@ export const navigation = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: kind, params }] }));
   },
 
+  /**
+   * Brings the topmost `kind` on the stack back to the top, closing every screen and dialog above it
+   * (their openers get nothing); nothing happens when none is on the stack or it is on top already.
+   */
+  backTo(kind: ScreenKind): void {
+    if (!ready(`back to ${kind}`)) return;
+    const all = routes();
+    const last = all.map((route) => route.name).lastIndexOf(kind);
+    if (last < 0 || last === all.length - 1) return;
+    navigationRef.dispatch(StackActions.popTo(kind));
+  },
+
   /** Closes the topmost screen or dialog, handing `value` to the one that opened it. */
   close(value?: unknown): void {
     if (!ready('close')) return;

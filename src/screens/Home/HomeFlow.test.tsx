@@ -60,6 +60,7 @@ function makeFlow() {
   const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, loader: [], snacks: [] };
   const navigation = {
     replace: (kind: string) => recorded.navigation.push(`replace ${kind}`),
+    backTo: (kind: string) => recorded.navigation.push(`backTo ${kind}`),
     open: (kind: string) => {
       recorded.navigation.push(`open ${kind}`);
       return Promise.resolve(undefined);
@@ -295,7 +296,7 @@ describe('tapped push messages', () => {
   ])('%s', async (_name, webUrl, loads, outside) => {
     const { view, recorded, close } = await openedFlow();
     fakePush.emitOpened(message(webUrl));
-    expect(recorded.navigation).toEqual(['replace Home']);
+    expect(recorded.navigation).toEqual(['backTo Home']);
     expect(view.calls).toEqual(loads);
     expect(fakeExternalPages.opened).toEqual(outside);
     if (loads.length === 0) expect(lines().some((line) => line.includes('is not'))).toBe(true);
@@ -323,7 +324,7 @@ describe('tapped push messages', () => {
     await flush();
     jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
     await flush();
-    expect(recorded.navigation).toEqual(['replace Home']);
+    expect(recorded.navigation).toEqual(['backTo Home']);
 
     const view = recordingHandle();
     flow.onWebViewCreated(view.handle);

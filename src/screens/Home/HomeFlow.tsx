@@ -234,15 +234,18 @@ export class HomeFlow {
    */
   async onMessageOpenedApp(): Promise<void> {
     if (this.disposed) return;
+    // The page opens in this screen's portal view, so this screen comes back to the top (the list or a
+    // dialog above it closes). Replacing the list with a new home screen would load the page in this
+    // one, hidden beneath, and show the new one's landing page instead.
     this.openedSubscription ??= this.deps.push.onNotificationOpenedApp((message) => {
-      this.deps.navigation.replace('Home');
+      this.deps.navigation.backTo('Home');
       if (this.webView !== undefined) this.openMessagePage(message);
     });
     try {
       const initial = await this.deps.push.getInitialNotification();
       if (initial === null || this.disposed) return;
       if (this.webView !== undefined) this.openMessagePage(initial);
-      this.deps.navigation.replace('Home');
+      this.deps.navigation.backTo('Home');
     } catch (error) {
       log(`=====s${String(error)}`);
     }
