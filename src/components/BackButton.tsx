@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { navigation } from '../navigation/NavigationService';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
+import { hitArea, MIN_HIT_SIZE } from './hitArea';
 
 const arrow = require('../../assets/images/ic_back.svg');
 
@@ -27,11 +28,16 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      // The circle is smaller than a finger; the hit area reaches 44 points around it.
-      hitSlop={Math.max(0, (44 - size) / 2)}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}
+      // The circle is smaller than a finger: the pressable around it is 44 points, and round, so the
+      // keyboard's focus ring follows the circle.
+      style={[hitArea(size), { borderRadius: Math.max(size, MIN_HIT_SIZE) / 2 }]}
     >
-      <Image source={arrow} style={{ width: size * 0.6, height: size * 0.6 }} accessible={false} accessibilityLabel="" />
+      <View
+        style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}
+        testID={testID ? `${testID}.circle` : undefined}
+      >
+        <Image source={arrow} style={{ width: size * 0.6, height: size * 0.6 }} accessible={false} accessibilityLabel="" />
+      </View>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { AccessibilityInfo, Keyboard, TextInput } from 'react-native';
+import { AccessibilityInfo, Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { EditableText } from '../cubits/EditableText';
 import { FormKey } from '../cubits/FormKey';
@@ -119,11 +119,11 @@ describe('CustomTextField', () => {
       fireEvent(screen.root, 'layout', { nativeEvent: { layout } });
       const eye = screen.getByTestId('password.eye');
       const icon = eye.findByProps({ accessible: false });
-      const slop: unknown = eye.props.hitSlop;
-      if (typeof slop !== 'number') throw new Error(`expected one slop for all sides, got ${String(slop)}`);
+      // The pressable itself, not a slop the browser build would ignore.
+      const hit = StyleSheet.flatten(eye.props.style);
       expect(icon.props.style).toMatchObject({ width: (appWidth * 5) / 100 });
-      expect(icon.props.style.width + 2 * slop).toBeGreaterThanOrEqual(44);
-      expect(icon.props.style.height + 2 * slop).toBeGreaterThanOrEqual(44);
+      expect(hit.width).toBeGreaterThanOrEqual(44);
+      expect(hit.height).toBeGreaterThanOrEqual(44);
     });
   });
 

@@ -10,6 +10,7 @@ import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { moveFocusInto } from '../platform/screenReader';
 import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
+import { hitArea } from './hitArea';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
 
@@ -216,13 +217,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
             accessibilityRole="button"
             accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
             onPress={() => setObscured((now) => !now)}
-            // The drawn eye is 5 % w; the hit area reaches 44 points around it.
-            hitSlop={Math.max(0, (44 - w(5)) / 2)}
-            style={[styles.eye, { right: w(2) }]}
+            // The drawn eye is 5 % w, 2 % w from the right edge; the hit area is 44 points around it.
+            style={[styles.eye, hitArea(w(5)), { right: w(2) }]}
           >
             <Image
               source={obscured ? eyeCrossed : eyeOpen}
               style={{ width: w(5), height: w(5) }}
+              testID={props.testID ? `${props.testID}.eye.icon` : undefined}
               accessible={false}
               // An empty label makes the browser's image decorative; the button around it is named.
               accessibilityLabel=""

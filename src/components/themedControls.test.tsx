@@ -116,7 +116,7 @@ describe('the form controls and notices in both contrast modes', () => {
   ] as const)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
     renderControls();
     act(() => fakeAccessibilitySettings.set({ moreContrast }));
-    expect(screen.getByTestId('back')).toHaveStyle({ backgroundColor: palette.primary });
+    expect(screen.getByTestId('back.circle')).toHaveStyle({ backgroundColor: palette.primary });
     expect(hostParent(screen.getByTestId('email.input'))).toHaveStyle({ borderColor: palette.error });
     expect(screen.getByTestId('email.error')).toHaveStyle({ color: palette.error });
     expect(hostParent(screen.getByTestId('password.input'))).toHaveStyle({ borderColor: palette.primary });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
+import { hitArea } from '../components/hitArea';
 import { reactToCallState } from '../components/reactToCallState';
 import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
 import type { CallState } from '../networking/ApiCallBack';
@@ -90,30 +91,33 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
         style={[styles.topBar, { minHeight: h(9), paddingHorizontal: w(12), backgroundColor: colors.white }]}
         testID="notifications.topBar"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={NotificationsTexts.back}
-          onPress={() => navigation.close()}
-          hitSlop={Math.max(0, (44 - w(6)) / 2)}
-          style={[styles.side, { left: w(4) }]}
-          testID="notifications.back"
-        >
-          <Image source={backIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="notifications.back.icon" />
-        </Pressable>
+        {/* The sides hold the icons centred on the bar's height; each is 44 points to hit around its icon. */}
+        <View style={[styles.side, { left: w(4) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={NotificationsTexts.back}
+            onPress={() => navigation.close()}
+            style={hitArea(w(6))}
+            testID="notifications.back"
+          >
+            <Image source={backIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="notifications.back.icon" />
+          </Pressable>
+        </View>
         <Text style={[styles.heading, { fontSize: sp(16), color: colors.primary }]} role="heading">
           {NotificationsTexts.title}
         </Text>
         {refreshByButton && state.kind === 'success' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={NotificationsTexts.refresh}
-            onPress={refresh}
-            hitSlop={Math.max(0, (44 - w(6)) / 2)}
-            style={[styles.side, { right: w(4) }]}
-            testID="notifications.refresh"
-          >
-            <Image source={refreshIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" />
-          </Pressable>
+          <View style={[styles.side, { right: w(4) }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={NotificationsTexts.refresh}
+              onPress={refresh}
+              style={hitArea(w(6))}
+              testID="notifications.refresh"
+            >
+              <Image source={refreshIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="notifications.refresh.icon" />
+            </Pressable>
+          </View>
         ) : null}
       </View>
       <View style={styles.body} testID="notifications.body">
@@ -149,7 +153,7 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: { alignItems: 'center', justifyContent: 'center' },
-  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', pointerEvents: 'box-none' },
   heading: { fontFamily: fonts.bold, textAlign: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { alignSelf: 'stretch' },

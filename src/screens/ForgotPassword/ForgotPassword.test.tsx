@@ -57,7 +57,7 @@ async function sentBodies(): Promise<unknown[]> {
 describe('the forgotten-password screen', () => {
   it('draws the back circle, the logo, the heading, the instructions and the e-mail field', async () => {
     await openForgotPassword();
-    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ width: w(10), backgroundColor: '#0E8837' });
+    expect(screen.getByTestId('forgotPassword.back.circle')).toHaveStyle({ width: w(10), backgroundColor: '#0E8837' });
     expect(screen.getByTestId('forgotPassword.logo')).toHaveStyle({ width: w(37) });
     expect(screen.getByText('\n Forgotten your password?')).toHaveStyle({ textAlign: 'center', fontFamily: 'Comfortaa-Bold' });
     expect(

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { hitArea } from '../../components/hitArea';
 import { HomeCubit, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { useCubit, useCubitListener, useCubitState, useObservable } from '../../cubits/hooks';
 import { PortalWebView } from '../../platform/PortalWebView';
@@ -71,7 +72,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
             accessibilityRole="button"
             accessibilityLabel={HomeTexts.signOutLabel}
             onPress={() => flow.showExitDialog()}
-            hitSlop={Math.max(0, (44 - w(7)) / 2)}
+            style={hitArea(w(7))}
             testID="home.signOut"
           >
             <Image source={logoutIcon} style={{ width: w(7), height: w(7) }} accessible={false} accessibilityLabel="" testID="home.signOut.icon" />
@@ -94,7 +95,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
             accessibilityRole="button"
             accessibilityLabel={HomeTexts.notificationsLabel}
             onPress={() => void flow.onBell()}
-            hitSlop={Math.max(0, (44 - w(8)) / 2)}
+            style={hitArea(w(8))}
             testID="home.bell"
           >
             <Image source={bellIcon} style={{ width: w(8), height: w(8) }} accessible={false} accessibilityLabel="" testID="home.bell.icon" />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { hitArea } from '../../components/hitArea';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
@@ -35,7 +36,7 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
           accessibilityRole="button"
           accessibilityLabel={HomeTexts.close}
           onPress={onClose}
-          hitSlop={Math.max(0, (44 - w(6)) / 2)}
+          style={hitArea(w(6))}
           testID="home.logoutDialog.close"
         >
           <Image source={closeIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="home.logoutDialog.closeIcon" />

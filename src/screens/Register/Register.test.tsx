@@ -88,7 +88,7 @@ async function sentBodies(): Promise<unknown[]> {
 describe('the registration screen', () => {
   it('draws the back circle, the logo, the heading, the title chooser, seven fields and the button', async () => {
     await openRegister();
-    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({
+    expect(screen.getByTestId('register.back.circle')).toHaveStyle({
       width: w(10),
       height: w(10),
       borderRadius: w(5),

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { EditableText } from '../cubits/EditableText';
+import { apiServicesAt, createApiServices } from '../networking/createApiServices';
+import { decodeJsonObject } from '../networking/models/json';
+import { LoginRequest } from '../networking/models/request/LoginRequest';
+import { LoginResponse } from '../networking/models/response/LoginResponse';
+import { AppStack, screenComponents } from '../navigation/AppStack';
+import { navigation } from '../navigation/NavigationService';
+import { LogoutDialog } from '../screens/Home/LogoutDialog';
+import { Home } from '../screens/Home/Home';
+import { Notifications } from '../screens/Notifications';
+import { sandboxForFile } from '../test/sandbox';
+import { PortalAddresses } from '../utils/portalAddress';
+import { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import { Utils } from '../utils/Utils';
+import { SizingLayer } from '../theme/sizing';
+import { BackButton } from './BackButton';
+import { CustomTextField } from './CustomTextField';
+
+const sandbox = sandboxForFile();
+
+function HomeOnSandbox() {
+  return (
+    <Home
+      cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }}
+      flowDeps={{ portal: new PortalAddresses(sandbox().portalBaseUrl, true) }}
+    />
+  );
+}
+function NotificationsOnSandbox() {
+  return <Notifications cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} />;
+}
+const registered = { ...screenComponents };
+beforeAll(() => {
+  screenComponents.Home = HomeOnSandbox;
+  screenComponents.Notifications = NotificationsOnSandbox;
+});
+afterAll(() => {
+  delete screenComponents.Home;
+  delete screenComponents.Notifications;
+  Object.assign(screenComponents, registered);
+});
+afterEach(() => Utils.showLoader(false));
+
+async function signIn(): Promise<void> {
+  const answer = await createApiServices(sandbox().apiBaseUrl).login(
+    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
+  );
+  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const prefs = new MyPrefs();
+  await prefs.setValue(PrefKeys.IsLoggedIn, true);
+  await prefs.setValue(PrefKeys.UserId, session.id);
+  await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);
+  await prefs.setValue(PrefKeys.RefreshToken, session.refreshToken);
+}
+
+async function openScreen(kind: 'Home' | 'Notifications'): Promise<void> {
+  await signIn();
+  render(
+    <SizingLayer>
+      <AppStack />
+    </SizingLayer>,
+  );
+  await act(async () => navigation.replaceAll(kind));
+  // Its first load done, so nothing changes after the test.
+  await screen.findByTestId(kind === 'Home' ? 'home.portal.view' : 'notifications.list');
+}
+
+const alone = {
+  field: () =>
+    render(
+      <SizingLayer>
+        <CustomTextField
+          keyboard="text"
+          hint="Password"
+          isPassword
+          text={new EditableText()}
+          validator={() => undefined}
+          inputAction="done"
+          onChanged={() => undefined}
+          testID="password"
+        />
+      </SizingLayer>,
+    ),
+  back: () =>
+    render(
+      <SizingLayer>
+        <BackButton testID="register.back" onPress={() => undefined} />
+      </SizingLayer>,
+    ),
+  logoutDialog: () =>
+    render(
+      <SizingLayer>
+        <LogoutDialog onClose={() => undefined} onLogout={() => undefined} />
+      </SizingLayer>,
+    ),
+};
+
+/** The space a pressable takes in the layout around it: its size less what its negative margins give back. */
+function footprint(style: ViewStyle): { width: number; height: number } {
+  const side = (value: ViewStyle['margin']) => (typeof value === 'number' ? value : 0);
+  const left = side(style.marginLeft ?? style.marginHorizontal ?? style.margin);
+  const right = side(style.marginRight ?? style.marginHorizontal ?? style.margin);
+  const top = side(style.marginTop ?? style.marginVertical ?? style.margin);
+  const bottom = side(style.marginBottom ?? style.marginVertical ?? style.margin);
+  return { width: Number(style.width) + left + right, height: Number(style.height) + top + bottom };
+}
+
+// The notifications screen's refresh button is drawn in the browser build only; the browser journeys
+// measure it there.
+describe.each([320, 390, 1080])('at an app width of %i', (appWidth) => {
+  it.each([
+    ["the password field's eye", alone.field, 'password.eye', 'password.eye.icon', 5],
+    ['the back circle', alone.back, 'register.back', 'register.back.circle', 10],
+    ["the sign-out dialog's close icon", alone.logoutDialog, 'home.logoutDialog.close', 'home.logoutDialog.closeIcon', 6],
+    ["the home bar's sign-out icon", () => openScreen('Home'), 'home.signOut', 'home.signOut.icon', 7],
+    ["the home bar's bell", () => openScreen('Home'), 'home.bell', 'home.bell.icon', 8],
+    ['the notifications back arrow', () => openScreen('Notifications'), 'notifications.back', 'notifications.back.icon', 6],
+  ] as const)(
+    '%s is at least 44 points to hit, its drawing as defined and placed as if alone',
+    async (_, open, control, drawing, percent) => {
+      await open();
+      fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: appWidth, height: 2 * appWidth } } });
+      const drawn = (appWidth * percent) / 100;
+      const hit: ViewStyle = StyleSheet.flatten((await screen.findByTestId(control)).props.style);
+      expect(screen.getByTestId(drawing)).toHaveStyle({ width: drawn, height: drawn });
+      expect(hit.width).toBeGreaterThanOrEqual(Math.max(44, drawn));
+      expect(hit.height).toBeGreaterThanOrEqual(Math.max(44, drawn));
+      expect(hit).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
+      const taken = footprint(hit);
+      expect(taken.width).toBeCloseTo(drawn, 6);
+      expect(taken.height).toBeCloseTo(drawn, 6);
+    },
+  );
+});
