@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { announceAlert } from '../platform/screenReader';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
@@ -42,9 +43,8 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
   const showing = queue[0];
   useEffect(() => {
     if (!showing) return;
-    // Android reads the bar through its live region and browsers through its alert role; iOS has
-    // neither, so it is told explicitly.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(showing.message);
+    // Readers that do not read the bar's alert by themselves (VoiceOver) are told.
+    announceAlert(showing.message);
     const timer = setTimeout(
       () => setQueue((now) => now.filter((queued) => queued.id !== showing.id)),
       SNACK_BAR_MS,

@@ -6,7 +6,7 @@
  * accessibilityViewIsModal), so `setInert`, `keepFocusWithin` and `onEscapeKey` have nothing to do
  * here, and a reader finds its own way back once a dialog's views are gone.
  */
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { Unsubscribe } from './push';
 
@@ -16,6 +16,14 @@ export type HostView = Parameters<typeof AccessibilityInfo.sendAccessibilityEven
 /** Speaks `message` through the screen reader, if one runs. */
 export function announce(message: string): void {
   AccessibilityInfo.announceForAccessibility(message);
+}
+
+/**
+ * Speaks `message`, shown in a view marked as an alert (a snack bar), where the reader would not read it
+ * by itself: TalkBack reads the view through its live region, VoiceOver has no live regions and is told.
+ */
+export function announceAlert(message: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
 }
 
 /**

@@ -9,6 +9,7 @@
  */
 import type {
   announce as PhoneAnnounce,
+  announceAlert as PhoneAnnounceAlert,
   HostView,
   keepFocusWithin as PhoneKeepFocusWithin,
   moveFocusInto as PhoneMoveFocusInto,
@@ -51,6 +52,9 @@ export function announce(message: string): void {
     element.textContent = message;
   }, 50);
 }
+
+/** A browser's reader reads an element with the alert role by itself; telling it as well would say it twice. */
+export function announceAlert(_message: string): void {}
 
 function asElement(view: HostView | null): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
@@ -133,6 +137,7 @@ export function onEscapeKey(handler: () => void) {
 }
 
 announce satisfies typeof PhoneAnnounce;
+announceAlert satisfies typeof PhoneAnnounceAlert;
 moveFocusInto satisfies typeof PhoneMoveFocusInto;
 setInert satisfies typeof PhoneSetInert;
 keepFocusWithin satisfies typeof PhoneKeepFocusWithin;
