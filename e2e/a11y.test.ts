@@ -436,3 +436,145 @@ describe('a dialog by keyboard', () => {
       expect(await page.getByTestId('home.screen').isVisible()).toBe(true);
     }));
 });
+
+/** Where a drawing is defined to sit: `inset` % of the app's width from one side of a box around it. */
+interface Anchor {
+  side: 'left' | 'right';
+  /** The box it is measured from: the app, or the element with this testID (its parent with `parent`). */
+  of: 'app' | { testID: string; parent?: boolean };
+  inset: number;
+}
+
+interface SmallControl {
+  control: string;
+  drawing: string;
+  /** The drawing's defined width and height, % of the app's width. */
+  size: number;
+  anchor: Anchor;
+}
+
+interface Measured {
+  hit: { width: number; height: number };
+  /** Which corners of the hit area, 1 px in, reach something other than the control. */
+  missedCorners: string[];
+  /** In CSS px: how far the drawing's size is from the defined one, and its centre from the hit area's. */
+  drawn: { width: number; height: number; offCentre: number };
+  /** In CSS px: how far the drawing's anchored side is from where it is defined to be. */
+  anchorOff: number;
+}
+
+/**
+ * Measures a control in the page: its hit area, what a tap at its corners reaches, and its drawing.
+ * Without destructuring: the test transpiler would rewrite it with helpers the page does not have.
+ */
+async function measure(page: Page, small: SmallControl): Promise<Measured> {
+  return page.getByTestId(small.control).evaluate((element, wanted) => {
+    const drawing = wanted.drawing;
+    const size = wanted.size;
+    const anchor = wanted.anchor;
+    const byTestID = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+    const app = document.querySelector('[role="main"]')?.getBoundingClientRect();
+    const icon = byTestID(drawing)?.getBoundingClientRect();
+    if (!app || !icon) throw new Error(`no app or no ${drawing}`);
+    const hit = element.getBoundingClientRect();
+    const corners = [
+      { corner: 'top left', x: hit.left + 1, y: hit.top + 1 },
+      { corner: 'top right', x: hit.right - 1, y: hit.top + 1 },
+      { corner: 'bottom left', x: hit.left + 1, y: hit.bottom - 1 },
+      { corner: 'bottom right', x: hit.right - 1, y: hit.bottom - 1 },
+    ];
+    const missedCorners = corners
+      .filter((point) => !element.contains(document.elementFromPoint(point.x, point.y)))
+      .map((point) => point.corner);
+    let box = app;
+    if (anchor.of !== 'app') {
+      const found = byTestID(anchor.of.testID);
+      const holder = anchor.of.parent ? found?.parentElement : found;
+      if (!holder) throw new Error(`no ${anchor.of.testID}`);
+      // Absolute offsets count from inside the border.
+      const outer = holder.getBoundingClientRect();
+      box = new DOMRect(outer.left + holder.clientLeft, outer.top + holder.clientTop, holder.clientWidth, holder.clientHeight);
+    }
+    const inset = (app.width * anchor.inset) / 100;
+    const defined = anchor.side === 'left' ? box.left + inset : box.right - inset;
+    const offCentre = Math.hypot(
+      hit.left + hit.width / 2 - (icon.left + icon.width / 2),
+      hit.top + hit.height / 2 - (icon.top + icon.height / 2),
+    );
+    return {
+      hit: { width: hit.width, height: hit.height },
+      missedCorners,
+      drawn: {
+        width: icon.width - (app.width * size) / 100,
+        height: icon.height - (app.width * size) / 100,
+        offCentre,
+      },
+      anchorOff: Math.abs((anchor.side === 'left' ? icon.left : icon.right) - defined),
+    };
+  }, small);
+}
+
+/** Every small control in `controls` is at least 44 × 44 to hit, all of it, around its drawing as defined. */
+async function checkHitAreas(page: Page, controls: SmallControl[]): Promise<void> {
+  await settled(page);
+  for (const small of controls) {
+    const measured = await measure(page, small);
+    const what = small.control;
+    expect({ what, wide: measured.hit.width >= 44, high: measured.hit.height >= 44 }).toEqual({ what, wide: true, high: true });
+    expect({ what, missedCorners: measured.missedCorners }).toEqual({ what, missedCorners: [] });
+    // Within half a pixel: what the browser's layout rounds to.
+    const off = { ...measured.drawn, anchor: measured.anchorOff };
+    const rounded = Object.fromEntries(Object.entries(off).map(([name, value]) => [name, Math.abs(Math.round(value))]));
+    expect({ what, ...rounded }).toEqual({ what, width: 0, height: 0, offCentre: 0, anchor: 0 });
+  }
+}
+
+describe('small controls in a browser', () => {
+  it('are at least 44 × 44 CSS px to hit, all of it, with their icons drawn as defined', () =>
+    journey('hit areas', async (j) => {
+      const { page } = j;
+      await openLogin(j, 'no-preference');
+      await checkHitAreas(page, [
+        {
+          control: 'login.password.eye',
+          drawing: 'login.password.eye.icon',
+          size: 5,
+          anchor: { side: 'right', of: { testID: 'login.password.input', parent: true }, inset: 2 },
+        },
+      ]);
+
+      await page.getByTestId('login.register').click();
+      await page.getByTestId('register.screen').waitFor();
+      await checkHitAreas(page, [
+        { control: 'register.back', drawing: 'register.back.circle', size: 10, anchor: { side: 'left', of: 'app', inset: 5 } },
+      ]);
+      await page.getByTestId('register.back').click();
+      await page.getByTestId('register.screen').waitFor({ state: 'detached' });
+
+      await signIn(j, 'no-preference');
+      await checkHitAreas(page, [
+        { control: 'home.signOut', drawing: 'home.signOut.icon', size: 7, anchor: { side: 'left', of: 'app', inset: 5 } },
+        { control: 'home.bell', drawing: 'home.bell.icon', size: 8, anchor: { side: 'right', of: 'app', inset: 5 } },
+      ]);
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByTestId('home.logoutDialog').waitFor();
+      await checkHitAreas(page, [
+        {
+          control: 'home.logoutDialog.close',
+          drawing: 'home.logoutDialog.closeIcon',
+          size: 6,
+          anchor: { side: 'right', of: { testID: 'home.logoutDialog' }, inset: 5 },
+        },
+      ]);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('home.logoutDialog').waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByRole('button', { name: /^Your rent statement for December is ready/ }).waitFor();
+      await checkHitAreas(page, [
+        { control: 'notifications.back', drawing: 'notifications.back.icon', size: 6, anchor: { side: 'left', of: 'app', inset: 4 } },
+        { control: 'notifications.refresh', drawing: 'notifications.refresh.icon', size: 6, anchor: { side: 'right', of: 'app', inset: 4 } },
+      ]);
+    }));
+});

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { navigation } from '../navigation/NavigationService';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
-import { hitArea, MIN_HIT_SIZE } from './hitArea';
+import { hitArea } from './hitArea';
 
 const arrow = require('../../assets/images/ic_back.svg');
 
@@ -28,9 +28,9 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      // The circle is smaller than a finger: the pressable around it is 44 points, and round, so the
-      // keyboard's focus ring follows the circle.
-      style={[hitArea(size), { borderRadius: Math.max(size, MIN_HIT_SIZE) / 2 }]}
+      // The circle is smaller than a finger: the pressable around it is 44 points square (a round one
+      // would leave its corners to whatever lies beneath).
+      style={hitArea(size)}
     >
       <View
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}
