@@ -3,6 +3,7 @@ import { AccessibilityInfo, Keyboard, StyleSheet, TextInput } from 'react-native
 
 import { EditableText } from '../cubits/EditableText';
 import { FormKey } from '../cubits/FormKey';
+import { fakeTextScale } from '../test/fakes/textScale';
 import { hostParent, testSizes } from '../test/helpers';
 import { SizingLayer } from '../theme/sizing';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
@@ -375,6 +376,54 @@ describe('CustomTextField', () => {
         formKey.validate();
       });
       expect(screen.getByTestId('day.error')).toHaveTextContent('Required');
+    });
+  });
+
+  describe('hint under large text', () => {
+    const HINT = 'Confirm email address';
+    const label = () => screen.queryByTestId('email.hint', { includeHiddenElements: true });
+
+    it.each([
+      ['the product size', 1],
+      ['text just short of markedly larger', 1.29],
+    ])('stays the placeholder at %s', (_, scale) => {
+      fakeTextScale.set(scale);
+      render(<Field testID="email" hint={HINT} />);
+      expect(input('email').props.placeholder).toBe(HINT);
+      expect(label()).toBeNull();
+    });
+
+    it.each([
+      ['text markedly larger', 1.3],
+      ['the largest text', 3.1],
+    ])('moves above the entry, whole and in grey, at %s, and the entry keeps its name', (_, scale) => {
+      fakeTextScale.set(scale);
+      render(<Field testID="email" hint={HINT} />);
+      expect(input('email').props.placeholder).toBe('');
+      expect(label()).toHaveTextContent(HINT, { exact: true });
+      expect(label()).toHaveStyle({ color: '#8B8B8B', fontFamily: 'Comfortaa' });
+      // No line limit: a long hint wraps instead of being cut.
+      expect(label()?.props.numberOfLines).toBeUndefined();
+      // Named once, by the entry: the label is hidden from screen readers.
+      expect(screen.getByLabelText(HINT)).toBe(input('email'));
+      expect(screen.queryByText(HINT)).toBeNull();
+    });
+
+    it('follows the text size when the setting changes while the field is shown', () => {
+      render(<Field testID="email" hint={HINT} />);
+      act(() => fakeTextScale.set(2));
+      expect(label()).toHaveTextContent(HINT);
+      expect(input('email').props.placeholder).toBe('');
+      act(() => fakeTextScale.set(1));
+      expect(label()).toBeNull();
+      expect(input('email').props.placeholder).toBe(HINT);
+    });
+
+    it('keeps a tapped field named by its hint and its value', () => {
+      fakeTextScale.set(2);
+      render(<Field testID="day" hint="Date of birth" text={new EditableText('01/02/1990')} onPress={() => undefined} />);
+      expect(screen.getByRole('button', { name: 'Date of birth, 01/02/1990' })).toBeTruthy();
+      expect(screen.getByTestId('day.hint', { includeHiddenElements: true })).toHaveTextContent('Date of birth');
     });
   });
 

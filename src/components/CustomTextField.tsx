@@ -9,6 +9,7 @@ import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { moveFocusInto } from '../platform/screenReader';
+import { useDrawnTextScale } from '../platform/textScale';
 import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
 import { hitArea } from './hitArea';
 import { useFormKey } from './Form';
@@ -52,6 +53,12 @@ export interface CustomTextFieldProps {
   testID?: string;
 }
 
+/**
+ * From this many times the product's text size on, the hint is shown above the entry instead of in it:
+ * a placeholder keeps to one line, so a long hint drawn that large is cut off ("Confirm email addr...").
+ */
+export const HINT_ABOVE_FROM_SCALE = 1.3;
+
 const eyeOpen = require('../../assets/images/ic_eye.svg');
 const eyeCrossed = require('../../assets/images/ic_eye_off.svg');
 
@@ -86,7 +93,8 @@ export function keepsPrefilled(prefilled: string, next: string): boolean {
 export function CustomTextField(props: CustomTextFieldProps) {
   const { keyboard, hint, isPassword, text, validator, inputAction, onChanged } = props;
   const formKey = useFormKey();
-  const { w, h, sp } = useSizes();
+  const { width, w, h, sp } = useSizes();
+  const hintAbove = useDrawnTextScale(width) >= HINT_ABOVE_FROM_SCALE;
   const colors = useColors();
   const value = useEditableText(text);
   const [obscured, setObscured] = useState(true);
@@ -161,6 +169,16 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   return (
     <View>
+      {hintAbove ? (
+        <Text
+          testID={props.testID ? `${props.testID}.hint` : undefined}
+          // The entry is named by the hint already; a screen reader would say it twice.
+          aria-hidden
+          style={[styles.hint, { color: colors.focus, fontSize: sp(12), marginBottom: h(0.6), marginLeft: w(3) }]}
+        >
+          {hint}
+        </Text>
+      ) : null}
       <View style={[styles.box, border, { borderRadius: w(1.5), backgroundColor: colors.white }]}>
         <TextInput
           ref={input}
@@ -173,7 +191,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           focusable={!tapOnly}
           aria-hidden={tapOnly}
           onChangeText={onChangeText}
-          placeholder={hint}
+          placeholder={hintAbove ? '' : hint}
           placeholderTextColor={colors.focus}
           secureTextEntry={hidden}
           keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
@@ -254,4 +272,5 @@ const styles = StyleSheet.create({
   },
   eye: { position: 'absolute', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   error: { fontFamily: fonts.regular, fontSize: 12 },
+  hint: { fontFamily: fonts.regular, textAlign: 'left' },
 });

@@ -13,6 +13,7 @@ import { fakeAccessibilitySettings } from './fakes/accessibilitySettings';
 import { fakeLocalNotifications, fakePush } from './fakes/push';
 import { fakePortalWebView } from './fakes/portalWebView';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
+import { fakeTextScale } from './fakes/textScale';
 import { forgetLoggedOnce } from '../utils/log';
 
 jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));
@@ -45,6 +46,11 @@ jest.mock('../platform/appLifecycle', () => ({
 jest.mock('../platform/accessibilitySettings', () => ({
   ...jest.requireActual('../platform/accessibilitySettings'),
   accessibilitySettings: require('./fakes/accessibilitySettings').accessibilitySettings,
+}));
+
+jest.mock('../platform/textScale', () => ({
+  ...jest.requireActual('../platform/textScale'),
+  useDrawnTextScale: require('./fakes/textScale').useDrawnTextScale,
 }));
 
 jest.mock('../platform/keyValueStore', () => ({
@@ -86,6 +92,7 @@ beforeEach(() => {
   fakePortalWebView.reset();
   fakeBackButton.reset();
   fakeAccessibilitySettings.reset();
+  fakeTextScale.reset();
   forgetLoggedOnce();
 });
 
