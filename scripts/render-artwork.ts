@@ -19,12 +19,20 @@ interface Artwork {
   opaque?: boolean;
   /** Android tints the small notification icon from its alpha alone; any colour is a drawing mistake. */
   whiteOnly?: boolean;
+  /**
+   * Denser copies beside the PNG, as `<name>@<scale>x.png`, each `width` x scale wide. A phone takes the
+   * copy for its screen's density; the browser build always takes the plain PNG.
+   */
+  scales?: readonly number[];
 }
 
 const root = join(dirname(__filename), '..');
 
 const artworks: readonly Artwork[] = [
-  { source: 'assets/images/app_icon_t.svg', width: 1024 },
+  // The splash draws the logo 64 % of the window wide, about 250 points on a phone: the plain PNG is
+  // enough for the browser and decodes in a quarter of the time before the first paint, and phones,
+  // at two or three pixels a point, get the 1024 px copy.
+  { source: 'assets/images/app_icon_t.svg', width: 512, scales: [2] },
   { source: 'assets/images/ic_no_internet.svg', width: 512, height: 512 },
   { source: 'assets/images/ic_fingerprint.svg', width: 256, height: 256 },
   { source: 'assets/icons/icon.svg', width: 1024, height: 1024, opaque: true },
@@ -38,8 +46,8 @@ const fontFiles = [
   join(root, 'node_modules/@expo-google-fonts/comfortaa/400Regular/Comfortaa_400Regular.ttf'),
 ];
 
-function pngPathFor(source: string): string {
-  return join(root, source.replace(/\.svg$/, '.png'));
+function pngPathFor(source: string, scale = 1): string {
+  return join(root, source.replace(/\.svg$/, scale === 1 ? '.png' : `@${scale}x.png`));
 }
 
 /** Returns what is wrong with the rendered pixels, or nothing. */
@@ -57,25 +65,34 @@ function checkPixels(artwork: Artwork, pixels: Buffer): string | undefined {
   return undefined;
 }
 
-function render(artwork: Artwork): string | undefined {
-  const svg = readFileSync(join(root, artwork.source), 'utf8');
+function renderAt(artwork: Artwork, svg: string, scale: number): string | undefined {
+  const width = artwork.width * scale;
+  const height = artwork.height === undefined ? undefined : artwork.height * scale;
   const image = new Resvg(svg, {
-    fitTo: { mode: 'width', value: artwork.width },
+    fitTo: { mode: 'width', value: width },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Comfortaa' },
     logLevel: 'error',
   }).render();
 
-  if (image.width !== artwork.width || (artwork.height !== undefined && image.height !== artwork.height)) {
-    const wanted = `${artwork.width}x${artwork.height ?? 'any'}`;
-    return `rendered ${image.width}x${image.height}, wanted ${wanted}: check the viewBox`;
+  if (image.width !== width || (height !== undefined && image.height !== height)) {
+    return `rendered ${image.width}x${image.height}, wanted ${width}x${height ?? 'any'}: check the viewBox`;
   }
   const pixelProblem = checkPixels(artwork, image.pixels);
   if (pixelProblem !== undefined) {
     return pixelProblem;
   }
-  const target = pngPathFor(artwork.source);
+  const target = pngPathFor(artwork.source, scale);
   writeFileSync(target, image.asPng());
   console.log(`${relative(root, target)}  ${image.width}x${image.height}`);
+  return undefined;
+}
+
+function render(artwork: Artwork): string | undefined {
+  const svg = readFileSync(join(root, artwork.source), 'utf8');
+  for (const scale of [1, ...(artwork.scales ?? [])]) {
+    const problem = renderAt(artwork, svg, scale);
+    if (problem !== undefined) return scale === 1 ? problem : `@${scale}x: ${problem}`;
+  }
   return undefined;
 }
 

@@ -1,12 +1,7 @@
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
-import { Home } from '../screens/Home/Home';
-import { Login } from '../screens/Login/Login';
-import { Notifications } from '../screens/Notifications';
-import { Register } from '../screens/Register/Register';
 import { Splash } from '../screens/Splash';
 import type { Palette } from '../theme/colors';
 import { useColors } from '../theme/ThemeProvider';
@@ -17,15 +12,76 @@ import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+/** A screen of the stack: its component, or how to load the module that holds it. */
+export type ScreenEntry = ComponentType | { load: () => ComponentType };
+
+/*
+ * Only the splash's code runs before the first frame. The other screens' modules (and the state holders,
+ * forms and services beneath them) are loaded while the splash shows, so the first paint does not wait
+ * for code that is needed a second later. A plain require: Metro runs the module when it is first
+ * required, within the one bundle, where an import() would split the browser build into more files.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const later = {
+  Login: () => (require('../screens/Login/Login') as typeof import('../screens/Login/Login')).Login,
+  Register: () => (require('../screens/Register/Register') as typeof import('../screens/Register/Register')).Register,
+  ForgotPassword: () =>
+    (require('../screens/ForgotPassword/ForgotPassword') as typeof import('../screens/ForgotPassword/ForgotPassword'))
+      .ForgotPassword,
+  Home: () => (require('../screens/Home/Home') as typeof import('../screens/Home/Home')).Home,
+  Notifications: () =>
+    (require('../screens/Notifications') as typeof import('../screens/Notifications')).Notifications,
+} satisfies Record<Exclude<ScreenKind, 'Splash'>, () => ComponentType>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The screens that exist so far; a kind without an entry is never opened. */
-export const screenComponents: Partial<Record<ScreenKind, ComponentType>> = {
+export const screenComponents: Partial<Record<ScreenKind, ScreenEntry>> = {
   Splash,
-  Login,
-  Register,
-  ForgotPassword,
-  Home,
-  Notifications,
+  Login: { load: later.Login },
+  Register: { load: later.Register },
+  ForgotPassword: { load: later.ForgotPassword },
+  Home: { load: later.Home },
+  Notifications: { load: later.Notifications },
 };
+
+/**
+ * How long after the stack is set up the screens' modules start loading. Long enough for the splash's
+ * first frame to be on the screen (a browser holds that frame back until the logo is decoded, and a
+ * frame callback or idle time can come before it), short enough that they are all run well before the
+ * splash hands over a second after it was set up.
+ */
+const WARM_AFTER_MS = 200;
+
+/**
+ * Loads the screens' modules after the splash has been drawn, one per turn of the event loop so that no
+ * long task holds up the splash's spinner, the login screen's first: the hand-over then finds them run.
+ * Once per process; a module, once run, stays loaded.
+ */
+let warmed = false;
+function useWarmScreens(): void {
+  useEffect(() => {
+    if (warmed) return;
+    warmed = true;
+    const loads = Object.values(later);
+    let timer: ReturnType<typeof setTimeout>;
+    const next = () => {
+      const load = loads.shift();
+      if (load === undefined) return;
+      try {
+        load();
+      } catch {
+        // The same error comes again when the screen is opened, where the error boundary shows it.
+      }
+      timer = setTimeout(next, 0);
+    };
+    timer = setTimeout(next, WARM_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      // A stack discarded first (no network) leaves the rest to the next one.
+      if (loads.length > 0) warmed = false;
+    };
+  }, []);
+}
 
 // One theme for light and dark system mode alike; its colours follow the contrast setting.
 function navigationTheme(colors: Palette): Theme {
@@ -46,6 +102,7 @@ function navigationTheme(colors: Palette): Theme {
 export function AppStack() {
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
+  useWarmScreens();
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -58,9 +115,13 @@ export function AppStack() {
         screenOptions={{ headerShown: false }}
         screenLayout={({ children, route }) => <ScreenLayer routeKey={route.key}>{children}</ScreenLayer>}
       >
-        {Object.entries(screenComponents).map(([kind, component]) => (
-          <Stack.Screen key={kind} name={kind as ScreenKind} component={component} />
-        ))}
+        {Object.entries(screenComponents).map(([kind, entry]) =>
+          typeof entry === 'function' ? (
+            <Stack.Screen key={kind} name={kind as ScreenKind} component={entry} />
+          ) : (
+            <Stack.Screen key={kind} name={kind as ScreenKind} getComponent={entry.load} />
+          ),
+        )}
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={DialogRoute}
