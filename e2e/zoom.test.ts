@@ -2,6 +2,8 @@
  * Large text: every screen and dialog in a phone-sized window at 200 % zoom (half the CSS pixels at
  * twice the device pixels). Text is checked by the bounds the browser lays it out in, not by eye: none
  * may be cut off by a box that does not scroll, run out of the window's sides or lie on another text.
+ * A text entry's placeholder cannot wrap, so at this size every field shows its hint as a text above it
+ * (checked with the other texts) and no placeholder.
  * A screenshot of each place is kept in e2e/artifacts/ for a person to look at.
  */
 import { mkdirSync } from 'node:fs';
@@ -24,6 +26,7 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 interface Layout {
   texts: number;
+  fields: number;
   problems: string[];
 }
 
@@ -39,7 +42,11 @@ const TEXT_LAYOUT = `(() => {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const words = node.textContent.trim();
     const element = node.parentElement;
-    if (!words || !element || element.closest('[aria-hidden="true"]')) continue;
+    if (!words || !element) continue;
+    // A field's hint is hidden from screen readers (the entry is named by it) but drawn all the same.
+    const hiddenBy = element.closest('[aria-hidden="true"]');
+    const fieldHint = hiddenBy === element && /[.]hint$/.test(element.dataset.testid ?? '');
+    if (hiddenBy && !(fieldHint && !element.parentElement?.closest('[aria-hidden="true"]'))) continue;
     const style = getComputedStyle(element);
     if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
     const range = document.createRange();
@@ -89,18 +96,39 @@ const TEXT_LAYOUT = `(() => {
       if (overlap) say(texts[i].words, 'lies on "' + texts[j].words + '"');
     }
   }
-  return { texts: texts.length, problems: [...new Set(problems)] };
+  // Every entry (a tapped one is hidden from screen readers itself) shows its whole hint above it.
+  const entries = [...root.querySelectorAll('input, textarea')].filter(
+    (entry) => !entry.parentElement?.closest('[aria-hidden="true"]'),
+  );
+  for (const entry of entries) {
+    const name = entry.getAttribute('aria-label') ?? '';
+    const base = (entry.dataset.testid ?? '').replace(/[.]input$/, '');
+    if (entry.placeholder) say(name, 'hint left in the entry as "' + entry.placeholder + '"');
+    const hint = root.querySelector('[data-testid="' + base + '.hint"]');
+    if (!hint) say(name, 'no hint shown above the entry');
+    else if (hint.textContent !== name) say(name, 'hint above the entry reads "' + hint.textContent + '"');
+    else if (!texts.some((text) => text.element === hint)) say(name, 'hint above the entry not drawn');
+  }
+  return { texts: texts.length, fields: entries.length, problems: [...new Set(problems)] };
 })()`;
 
-/** Keeps a screenshot of the place and checks its texts' layout; `hasText` false for a place without any. */
-async function checkText(page: Page, place: string, hasText = true): Promise<void> {
+/**
+ * Keeps a screenshot of the place and checks its texts' layout; `hasText` false for a place without any,
+ * `fields` the number of text entries the place shows.
+ */
+async function checkText(page: Page, place: string, hasText = true, fields = 0): Promise<void> {
   await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `zoom-${place.replace(/[^a-z0-9]+/gi, '-')}.png`) });
   const layout = (await page.evaluate(TEXT_LAYOUT)) as Layout;
   expect({ place, problems: layout.problems }).toEqual({ place, problems: [] });
   expect(layout.texts > 0).toBe(hasText);
+  expect({ place, fields: layout.fields }).toEqual({ place, fields });
 }
+
+const LOGIN_FIELDS = 2;
+const REGISTER_FIELDS = 7;
+const FORGOT_PASSWORD_FIELDS = 1;
 
 const zoomed = (name: string, steps: (j: Journey) => Promise<void>) => journey(`zoom ${name}`, steps, ZOOMED);
 
@@ -121,7 +149,7 @@ describe('at 200 % zoom', () => {
       expect(fontSize).toBeCloseTo((16 * VIEWPORT.width) / 300, 1);
       const logo = await j.page.getByTestId('login.logo').boundingBox();
       expect(logo?.width).toBeCloseTo((ZOOMED.viewport.width * 37) / 100, 0);
-      await checkText(j.page, 'login');
+      await checkText(j.page, 'login', true, LOGIN_FIELDS);
     }));
 
   it('keeps every text of the login screen, its rule messages and the biometric offer whole', () =>
@@ -130,7 +158,7 @@ describe('at 200 % zoom', () => {
       await openLogin(j);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.getByTestId('login.password.error').waitFor();
-      await checkText(page, 'login rule messages');
+      await checkText(page, 'login rule messages', true, LOGIN_FIELDS);
 
       const demo = journeySandbox().demo;
       await page.getByTestId('login.userName.input').fill(demo.email);
@@ -159,14 +187,14 @@ describe('at 200 % zoom', () => {
       await openLogin(j);
       await page.getByTestId('login.register').click();
       await page.getByTestId('register.screen').waitFor();
-      await checkText(page, 'register');
+      await checkText(page, 'register', true, REGISTER_FIELDS);
       await page.getByRole('button', { name: /^Title, / }).click();
       await page.getByRole('radio', { name: 'Ms' }).waitFor();
       await checkText(page, 'title list');
       await page.getByRole('radio', { name: 'Ms' }).click();
       await page.getByRole('button', { name: 'Register', exact: true }).click();
       await page.getByTestId('register.confirmPassword.error').waitFor();
-      await checkText(page, 'register rule messages');
+      await checkText(page, 'register rule messages', true, REGISTER_FIELDS);
     }));
 
   it('keeps every text of the forgotten-password screen and its Mail Sent notice whole', () =>
@@ -175,7 +203,7 @@ describe('at 200 % zoom', () => {
       await openLogin(j);
       await page.getByTestId('login.forgotPassword').click();
       await page.getByTestId('forgotPassword.screen').waitFor();
-      await checkText(page, 'forgotten password');
+      await checkText(page, 'forgotten password', true, FORGOT_PASSWORD_FIELDS);
       await page.getByTestId('forgotPassword.email.input').fill(journeySandbox().demo.email);
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('Mail Sent').waitFor();
