@@ -105,6 +105,19 @@ const rgb = (hex: string) => {
 const colorOf = (page: Page, text: string) =>
   page.getByText(text).evaluate((element) => getComputedStyle(element).color);
 
+/**
+ * Reads `read` until it gives `expected` or a few seconds have passed, and returns the last reading: the
+ * app redraws on the media change event, a moment after the browser switched.
+ */
+async function readUntil(read: () => Promise<string>, expected: string): Promise<string> {
+  let last = await read();
+  for (let attempt = 0; attempt < 60 && last !== expected; attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await read();
+  }
+  return last;
+}
+
 async function tabTo(page: Page, testID: string): Promise<void> {
   for (let press = 0; press < 10; press += 1) {
     await page.keyboard.press('Tab');
@@ -158,11 +171,10 @@ describe('accessibility in a browser', () => {
       expect(await colorOf(j.page, OFFLINE_MESSAGE)).toBe(rgb(productColors.focus));
       for (const [contrast, palette] of steps) {
         await j.page.emulateMedia({ contrast });
-        await expect(colorOf(j.page, OFFLINE_MESSAGE)).resolves.toBe(rgb(palette.focus));
+        expect(await readUntil(() => colorOf(j.page, OFFLINE_MESSAGE), rgb(palette.focus))).toBe(rgb(palette.focus));
         const button = j.page.getByRole('button', { name: 'Try Again' });
-        expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-          rgb(palette.primary),
-        );
+        const background = () => button.evaluate((element) => getComputedStyle(element).backgroundColor);
+        expect(await readUntil(background, rgb(palette.primary))).toBe(rgb(palette.primary));
       }
     }));
 
