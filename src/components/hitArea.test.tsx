@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { EditableText } from '../cubits/EditableText';
-import { apiServicesAt, createApiServices } from '../networking/createApiServices';
-import { decodeJsonObject } from '../networking/models/json';
-import { LoginRequest } from '../networking/models/request/LoginRequest';
-import { LoginResponse } from '../networking/models/response/LoginResponse';
-import { AppStack, screenComponents } from '../navigation/AppStack';
+import { apiServicesAt } from '../networking/createApiServices';
+import { AppStack } from '../navigation/AppStack';
+import { standInScreens } from '../test/standInScreens';
 import { navigation } from '../navigation/NavigationService';
 import { LogoutDialog } from '../screens/Home/LogoutDialog';
 import { Home } from '../screens/Home/Home';
@@ -19,6 +17,7 @@ import { Utils } from '../utils/Utils';
 import { SizingLayer } from '../theme/sizing';
 import { BackButton } from './BackButton';
 import { CustomTextField } from './CustomTextField';
+import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();
 
@@ -33,23 +32,11 @@ function HomeOnSandbox() {
 function NotificationsOnSandbox() {
   return <Notifications cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} />;
 }
-const registered = { ...screenComponents };
-beforeAll(() => {
-  screenComponents.Home = HomeOnSandbox;
-  screenComponents.Notifications = NotificationsOnSandbox;
-});
-afterAll(() => {
-  delete screenComponents.Home;
-  delete screenComponents.Notifications;
-  Object.assign(screenComponents, registered);
-});
+standInScreens({ Home: HomeOnSandbox, Notifications: NotificationsOnSandbox });
 afterEach(() => Utils.showLoader(false));
 
 async function signIn(): Promise<void> {
-  const answer = await createApiServices(sandbox().apiBaseUrl).login(
-    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
-  );
-  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const session = await signInDemo(sandbox());
   const prefs = new MyPrefs();
   await prefs.setValue(PrefKeys.IsLoggedIn, true);
   await prefs.setValue(PrefKeys.UserId, session.id);

@@ -1,6 +1,4 @@
-import { apiServicesAt, createApiServices } from '../networking/createApiServices';
-import { decodeJsonObject } from '../networking/models/json';
-import { LoginRequest } from '../networking/models/request/LoginRequest';
+import { apiServicesAt } from '../networking/createApiServices';
 import { LoginResponse } from '../networking/models/response/LoginResponse';
 import type { Navigation } from '../navigation/NavigationService';
 import { recordStates, settle } from '../test/cubitStates';
@@ -11,6 +9,7 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { HomeCubit } from './HomeCubit';
 import { SessionGuard } from './SessionGuard';
+import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();
 const logLines = captureLog();
@@ -29,10 +28,7 @@ function makeCubit(navigation = {} as Navigation) {
 
 /** Signs the demo account in at the sandbox and stores its session as a sign-in does. */
 async function storeDemoSession(): Promise<LoginResponse> {
-  const answer = await createApiServices(sandbox().apiBaseUrl).login(
-    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
-  );
-  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const session = await signInDemo(sandbox());
   const prefs = new MyPrefs();
   await prefs.setValue(PrefKeys.IsLoggedIn, true);
   await prefs.setValue(PrefKeys.UserId, session.id);

@@ -1,7 +1,5 @@
-import { apiServicesAt, createApiServices } from '../networking/createApiServices';
+import { apiServicesAt } from '../networking/createApiServices';
 import { CONNECTION_FAILURE } from '../networking/failureTexts';
-import { decodeJsonObject } from '../networking/models/json';
-import { LoginRequest } from '../networking/models/request/LoginRequest';
 import { LoginResponse } from '../networking/models/response/LoginResponse';
 import type { Navigation } from '../navigation/NavigationService';
 import { recordStates, settle } from '../test/cubitStates';
@@ -12,6 +10,7 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { SessionGuard } from './SessionGuard';
 import { SplashCubit } from './SplashCubit';
+import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();
 captureLog();
@@ -36,10 +35,7 @@ function makeCubit(baseUrl = sandbox().apiBaseUrl, guard = new SessionGuard()) {
 
 /** Signs the demo account in at the sandbox and stores its session as a sign-in would. */
 async function storeDemoSession(): Promise<LoginResponse> {
-  const answer = await createApiServices(sandbox().apiBaseUrl).login(
-    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
-  );
-  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const session = await signInDemo(sandbox());
   const prefs = new MyPrefs();
   await prefs.setValue(PrefKeys.UserId, session.id);
   await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);

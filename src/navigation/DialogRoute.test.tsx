@@ -1,7 +1,8 @@
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStack, screenComponents } from './AppStack';
+import { AppStack } from './AppStack';
+import { standInScreens } from '../test/standInScreens';
 import { navigation, navigationRef } from './NavigationService';
 import { coveredByDialog } from './ScreenLayer';
 
@@ -13,14 +14,7 @@ function StandInLogin() {
   );
 }
 
-const registered = { ...screenComponents };
-beforeAll(() => {
-  screenComponents.Login = StandInLogin;
-});
-afterAll(() => {
-  delete screenComponents.Login;
-  Object.assign(screenComponents, registered);
-});
+standInScreens({ Login: StandInLogin });
 
 const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
 beforeEach(() => focusEvent.mockClear());

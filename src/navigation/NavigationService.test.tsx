@@ -1,21 +1,15 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppStack, screenComponents } from './AppStack';
+import { AppStack } from './AppStack';
+import { standInScreens } from '../test/standInScreens';
 import { currentScreen, navigation, navigationRef } from './NavigationService';
 import type { ScreenKind } from './screens';
 import { captureLog } from '../test/helpers';
 
 // Stand-in screens for kinds whose real screens come later; each shows its kind's name.
 const kinds: ScreenKind[] = ['Login', 'Register', 'Home', 'Notifications'];
-const registered = { ...screenComponents };
-beforeAll(() => {
-  for (const kind of kinds) screenComponents[kind] = () => <Text>{`screen:${kind}`}</Text>;
-});
-afterAll(() => {
-  for (const kind of kinds) delete screenComponents[kind];
-  Object.assign(screenComponents, registered);
-});
+standInScreens(Object.fromEntries(kinds.map((kind) => [kind, () => <Text>{`screen:${kind}`}</Text>])));
 
 const lines = captureLog();
 

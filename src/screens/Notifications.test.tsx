@@ -2,11 +2,9 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { Text } from 'react-native';
 
 import { SnackBarHost } from '../components/SnackBarHost';
-import { apiServicesAt, createApiServices } from '../networking/createApiServices';
-import { decodeJsonObject } from '../networking/models/json';
-import { LoginRequest } from '../networking/models/request/LoginRequest';
-import { LoginResponse } from '../networking/models/response/LoginResponse';
-import { AppStack, screenComponents } from '../navigation/AppStack';
+import { apiServicesAt } from '../networking/createApiServices';
+import { AppStack } from '../navigation/AppStack';
+import { standInScreens } from '../test/standInScreens';
 import { navigation } from '../navigation/NavigationService';
 import { testSizes } from '../test/helpers';
 import { sandboxForFile } from '../test/sandbox';
@@ -15,6 +13,7 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Notifications } from './Notifications';
+import { signInDemo } from '../test/demoSession';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -30,23 +29,11 @@ function Opener() {
 function NotificationsOnSandbox() {
   return <Notifications cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} />;
 }
-const registered = { ...screenComponents };
-beforeAll(() => {
-  screenComponents.Home = Opener;
-  screenComponents.Notifications = NotificationsOnSandbox;
-});
-afterAll(() => {
-  delete screenComponents.Home;
-  delete screenComponents.Notifications;
-  Object.assign(screenComponents, registered);
-});
+standInScreens({ Home: Opener, Notifications: NotificationsOnSandbox });
 afterEach(() => Utils.showLoader(false));
 
 async function signIn(): Promise<void> {
-  const answer = await createApiServices(sandbox().apiBaseUrl).login(
-    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
-  );
-  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const session = await signInDemo(sandbox());
   await new MyPrefs().setValue(PrefKeys.IsLoggedIn, true);
   await new MyPrefs().setValue(PrefKeys.AccessToken, session.accessToken.token);
 }

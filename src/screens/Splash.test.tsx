@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppStack, screenComponents } from '../navigation/AppStack';
+import { AppStack } from '../navigation/AppStack';
+import { standInScreens } from '../test/standInScreens';
 import { navigationRef } from '../navigation/NavigationService';
 import { captureLog, hostParent, testSizes } from '../test/helpers';
 import { Splash, SPLASH_MS } from './Splash';
@@ -41,14 +42,7 @@ function StandInLogin() {
 }
 
 describe('the splash timeline', () => {
-  const registered = { ...screenComponents };
-  beforeAll(() => {
-    screenComponents.Login = StandInLogin;
-  });
-  afterAll(() => {
-    delete screenComponents.Login;
-    Object.assign(screenComponents, registered);
-  });
+  standInScreens({ Login: StandInLogin });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
-import { AppStack, screenComponents } from '../../navigation/AppStack';
+import { AppStack } from '../../navigation/AppStack';
+import { standInScreens } from '../../test/standInScreens';
 import { navigation, navigationRef } from '../../navigation/NavigationService';
 import { captureLog, testSizes } from '../../test/helpers';
 import { sandboxForFile } from '../../test/sandbox';
@@ -16,19 +17,13 @@ const { w } = testSizes;
 
 const FORGOT = 'Api/Auth/ForgotPassword';
 
-const registered = { ...screenComponents };
-beforeAll(() => {
-  screenComponents.Login = function LoginStandIn() {
+standInScreens({
+  Login: function LoginStandIn() {
     return <Text testID="standIn.Login">Login</Text>;
-  };
-  screenComponents.ForgotPassword = function ForgotPasswordAtSandbox() {
+  },
+  ForgotPassword: function ForgotPasswordAtSandbox() {
     return <ForgotPassword cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} />;
-  };
-});
-afterAll(() => {
-  delete screenComponents.Login;
-  delete screenComponents.ForgotPassword;
-  Object.assign(screenComponents, registered);
+  },
 });
 afterEach(() => Utils.showLoader(false));
 

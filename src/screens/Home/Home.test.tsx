@@ -2,11 +2,10 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
-import { apiServicesAt, createApiServices } from '../../networking/createApiServices';
-import { decodeJsonObject } from '../../networking/models/json';
-import { LoginRequest } from '../../networking/models/request/LoginRequest';
+import { apiServicesAt } from '../../networking/createApiServices';
 import { LoginResponse } from '../../networking/models/response/LoginResponse';
-import { AppStack, screenComponents } from '../../navigation/AppStack';
+import { AppStack } from '../../navigation/AppStack';
+import { standInScreens } from '../../test/standInScreens';
 import { navigation } from '../../navigation/NavigationService';
 import { fakeBackButton } from '../../test/fakes/backButton';
 import { fakeLifecycle } from '../../test/fakes/lifecycle';
@@ -21,6 +20,7 @@ import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
 import { Notifications } from '../Notifications';
 import { Home } from './Home';
+import { signInDemo } from '../../test/demoSession';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -43,25 +43,11 @@ function HomeOnSandbox() {
 function NotificationsOnSandbox() {
   return <Notifications cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} />;
 }
-const registered = { ...screenComponents };
-beforeAll(() => {
-  screenComponents.Login = LoginStandIn;
-  screenComponents.Home = HomeOnSandbox;
-  screenComponents.Notifications = NotificationsOnSandbox;
-});
-afterAll(() => {
-  delete screenComponents.Login;
-  delete screenComponents.Home;
-  delete screenComponents.Notifications;
-  Object.assign(screenComponents, registered);
-});
+standInScreens({ Login: LoginStandIn, Home: HomeOnSandbox, Notifications: NotificationsOnSandbox });
 afterEach(() => Utils.showLoader(false));
 
 async function storeDemoSession(): Promise<LoginResponse> {
-  const answer = await createApiServices(sandbox().apiBaseUrl).login(
-    new LoginRequest({ username: sandbox().demo.email, password: sandbox().demo.password, fcmToken: '' }).toJson(),
-  );
-  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const session = await signInDemo(sandbox());
   await prefs.setValue(PrefKeys.IsLoggedIn, true);
   await prefs.setValue(PrefKeys.UserId, session.id);
   await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);

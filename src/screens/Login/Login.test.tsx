@@ -3,7 +3,8 @@ import { AccessibilityInfo, Keyboard, Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
-import { AppStack, screenComponents } from '../../navigation/AppStack';
+import { AppStack } from '../../navigation/AppStack';
+import { standInScreens } from '../../test/standInScreens';
 import { currentScreen, navigation, navigationRef } from '../../navigation/NavigationService';
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
@@ -39,7 +40,6 @@ const showSnackBar = (message: string) => {
   Utils.showSnackBar(message);
 };
 
-const registered = { ...screenComponents };
 function LoginOnSandbox() {
   return <Login cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} flowDeps={{ showSnackBar }} />;
 }
@@ -48,14 +48,7 @@ function standIn(kind: string) {
     return <Text testID={`standIn.${kind}`}>{kind}</Text>;
   };
 }
-beforeAll(() => {
-  screenComponents.Login = LoginOnSandbox;
-  for (const kind of standIns) screenComponents[kind] = standIn(kind);
-});
-afterAll(() => {
-  for (const kind of [...standIns, 'Login' as const]) delete screenComponents[kind];
-  Object.assign(screenComponents, registered);
-});
+standInScreens({ Login: LoginOnSandbox, ...Object.fromEntries(standIns.map((kind) => [kind, standIn(kind)])) });
 afterEach(() => {
   jest.useRealTimers();
   Utils.showLoader(false);

@@ -3,7 +3,8 @@ import { Keyboard, Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
-import { AppStack, screenComponents } from '../../navigation/AppStack';
+import { AppStack } from '../../navigation/AppStack';
+import { standInScreens } from '../../test/standInScreens';
 import { navigation, navigationRef } from '../../navigation/NavigationService';
 import { fakeDatePicker } from '../../test/fakes/datePicker';
 import { captureLog, testSizes } from '../../test/helpers';
@@ -20,19 +21,13 @@ const TAKEN = 'An account with this e-mail address already exists.';
 /** When the screen under test was opened: the picker's starting day. */
 const OPENED = new Date(2026, 4, 17, 9, 41, 12, 345);
 
-const registered = { ...screenComponents };
-beforeAll(() => {
-  screenComponents.Login = function LoginStandIn() {
+standInScreens({
+  Login: function LoginStandIn() {
     return <Text testID="standIn.Login">Login</Text>;
-  };
-  screenComponents.Register = function RegisterAtSandbox() {
+  },
+  Register: function RegisterAtSandbox() {
     return <Register cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl), now: () => OPENED }} />;
-  };
-});
-afterAll(() => {
-  delete screenComponents.Login;
-  delete screenComponents.Register;
-  Object.assign(screenComponents, registered);
+  },
 });
 afterEach(() => Utils.showLoader(false));
 
