@@ -17,8 +17,8 @@ type Props = NativeStackScreenProps<RootParamList, 'Dialog'>;
  * gesture) closes a dismissible one, and the screen beneath is out of reach meanwhile (ScreenLayer).
  */
 export function DialogRoute({ route, navigation: stack }: Props) {
-  const spec = dialogSpec(route.params.dialogId);
-  const dismissible = spec?.dismissible ?? true;
+  const dialog = dialogSpec(route.params.dialogId);
+  const dismissible = dialog?.dismissible ?? true;
   const colors = useColors();
   const box = useRef<View>(null);
 
@@ -57,12 +57,12 @@ export function DialogRoute({ route, navigation: stack }: Props) {
           ref={box}
           role="dialog"
           aria-modal
-          aria-label={spec?.label}
+          aria-label={dialog?.label}
           accessibilityViewIsModal
           onAccessibilityEscape={dismissible ? () => navigation.close() : undefined}
           testID="dialog.box"
         >
-          {spec?.render((value) => navigation.close(value))}
+          {dialog?.render((value) => navigation.close(value))}
         </View>
       </View>
     </View>

@@ -65,8 +65,8 @@ function makeFlow() {
       recorded.navigation.push(`open ${kind}`);
       return Promise.resolve(undefined);
     },
-    showDialog: (spec: DialogSpec) => {
-      recorded.dialogs.push(spec);
+    showDialog: (dialog: DialogSpec) => {
+      recorded.dialogs.push(dialog);
       return Promise.resolve(recorded.dialogAnswer);
     },
   } as unknown as Navigation;
