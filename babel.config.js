@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Metro says whether it bundles for development; jest and other tools say nothing.
+  const releaseBundle = api.caller((caller) => caller?.isDev === false);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: releaseBundle ? ['./scripts/babel/stripReleaseLogs'] : [],
+  };
 };

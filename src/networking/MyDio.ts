@@ -2,7 +2,6 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { ApiBaseUrl } from '../config';
 import { guardedAdapter } from './guardedAdapter';
-import { attachLoggingStage } from './loggingStage';
 
 /** How long a call may take to connect, send and be answered, together, before it fails. */
 export const TIMEOUT_MS = 60_000;
@@ -82,8 +81,10 @@ export class MyDio {
 
     // axios runs request interceptors last-registered first: the logging stage goes on first so it
     // logs the request as the settings leave it.
+    // Required only here, so that a release bundle, where __DEV__ is false, leaves the stage out.
     if (__DEV__) {
-      attachLoggingStage(client);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./loggingStage') as typeof import('./loggingStage')).attachLoggingStage(client);
     }
     client.interceptors.request.use(applyJsonContentType);
     return client;
