@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +22,10 @@ export function Splash() {
   const colors = useColors();
   const cubit = useCubit(() => new SplashCubit());
 
-  useEffect(() => {
+  // The second counts from when the splash is put on the screen: a layout effect runs as it is put there,
+  // where a plain effect can wait for the first paint and the work queued before it (some 10 ms in a
+  // browser), which the customer would see as a longer splash.
+  useLayoutEffect(() => {
     const checkPrefAndRedirect = () => {
       navigation.replaceAll('Login');
       void cubit.refreshToken();
