@@ -7,33 +7,42 @@
  * A call's arguments go with it, so they must not change anything: a call whose arguments assign,
  * count up or down, await or yield stops the build instead of behaving differently in release.
  */
+const path = require('node:path');
+
 const LOG_FUNCTIONS = new Set(['log', 'logOnce']);
 
-// The log module as the app's files import it: "../utils/log", "../../utils/log", "./log".
-const LOG_MODULE = /(^|\/)(utils\/)?log$/;
+// Only the app's own log module, whatever relative path a file imports it by; a library's "log" is
+// left alone.
+function isLogModule(source, file) {
+  if (!source.startsWith('.')) return false;
+  const { filename, root, cwd } = file.opts;
+  if (filename === undefined || filename === null) return false;
+  const imported = path.resolve(path.dirname(filename), source).replace(/\.tsx?$/, '');
+  return imported === path.join(root ?? cwd, 'src', 'utils', 'log');
+}
 
 function importedName(specifier) {
   return specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value;
 }
 
-function isLogFunction(path) {
-  const callee = path.get('callee');
+function isLogFunction(call, file) {
+  const callee = call.get('callee');
   if (!callee.isIdentifier()) return false;
-  const binding = path.scope.getBinding(callee.node.name);
+  const binding = call.scope.getBinding(callee.node.name);
   if (binding === undefined || binding.kind !== 'module' || !binding.path.isImportSpecifier()) return false;
   const declaration = binding.path.parentPath.node;
-  return LOG_FUNCTIONS.has(importedName(binding.path.node)) && LOG_MODULE.test(declaration.source.value);
+  return LOG_FUNCTIONS.has(importedName(binding.path.node)) && isLogModule(declaration.source.value, file);
 }
 
 const CHANGES = ['AssignmentExpression', 'UpdateExpression', 'AwaitExpression', 'YieldExpression'];
 
-function changesSomething(path) {
+function changesSomething(call) {
   let found = false;
   const stop = (inner) => {
     found = true;
     inner.stop();
   };
-  path.traverse(Object.fromEntries(CHANGES.map((type) => [type, stop])));
+  call.traverse(Object.fromEntries(CHANGES.map((type) => [type, stop])));
   return found;
 }
 
@@ -41,14 +50,14 @@ module.exports = function stripReleaseLogs({ types: t }) {
   return {
     name: 'strip-release-logs',
     visitor: {
-      CallExpression(path) {
-        if (!isLogFunction(path)) return;
-        if (changesSomething(path)) {
-          throw path.buildCodeFrameError(
+      CallExpression(call, state) {
+        if (!isLogFunction(call, state.file)) return;
+        if (changesSomething(call)) {
+          throw call.buildCodeFrameError(
             'a log call is left out of release bundles, so its arguments must not change anything',
           );
         }
-        path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+        call.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
       },
     },
   };
