@@ -228,10 +228,12 @@ describe('accessibility in a browser', () => {
           transform: getComputedStyle(element).transform,
           opacity: Number(getComputedStyle(element).opacity),
         }));
+      // The ring breathes by a CSS animation, which runs on the browser's own time, not the page's
+      // clock (held here so the splash stays).
       const seen = [];
       for (let step = 0; step < 4; step += 1) {
         seen.push(await sample());
-        await j.page.clock.runFor(300);
+        await j.page.waitForTimeout(300);
       }
       for (const { transform } of seen) expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(transform);
       const opacities = seen.map(({ opacity }) => opacity);

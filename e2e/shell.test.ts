@@ -3,6 +3,13 @@ import { expect } from '@jest/globals';
 import { journey, openApp, startHarness, stopHarness } from './harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
+
+// Counts React's commits through the hook React offers its developer tools (a string: it runs in the page).
+const COUNT_COMMITS = `window.__commits = 0;
+window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true, renderers: new Map(), inject() { return 1; },
+  onCommitFiberRoot() { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
+};`;
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
 
 beforeAll(startHarness);
@@ -16,6 +23,29 @@ describe('the application shell in a browser', () => {
       expect(await j.page.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
       expect(await j.page.getByTestId('splash.spinner').isVisible()).toBe(true);
       expect(await j.page.title()).toBe('Ostrel');
+    }));
+
+  it('turns the spinner, with its open quarter, without redrawing the app for it', () =>
+    journey('spinner turns', async (j) => {
+      await j.page.addInitScript(COUNT_COMMITS);
+      await openApp(j);
+      const spinner = j.page.getByTestId('splash.spinner');
+      await spinner.waitFor();
+      const angle = () =>
+        spinner.evaluate((element) => {
+          const { a, b } = new DOMMatrix(getComputedStyle(element).transform);
+          return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+        });
+      const commitsBefore = await j.page.evaluate('window.__commits');
+      const angles = [];
+      for (let step = 0; step < 3; step += 1) {
+        angles.push(await angle());
+        await j.page.waitForTimeout(150);
+      }
+      expect(new Set(angles).size).toBeGreaterThan(1);
+      expect(await spinner.evaluate((element) => getComputedStyle(element).borderTopColor)).toBe('rgba(0, 0, 0, 0)');
+      // An animation that drew through React would commit every frame, some twenty in these 450 ms.
+      expect(Number(await j.page.evaluate('window.__commits')) - Number(commitsBefore)).toBeLessThan(5);
     }));
 
   it('shows the no-connection screen offline, keeps it across "Try Again", and starts over online', () =>

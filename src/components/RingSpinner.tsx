@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-
+import { MotionRing } from '../platform/MotionRing';
 import { useSizes } from '../theme/sizing';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -11,24 +9,10 @@ export const PULSE_CYCLE_MS = 2400;
 /** The faintest the breathing ring gets; still 3:1 against the white card in both colour sets. */
 export const PULSE_LOWEST_OPACITY = 0.76;
 
-// Browsers have no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
-
-function turning(value: Animated.Value): Animated.CompositeAnimation {
-  return Animated.loop(
-    Animated.timing(value, { toValue: 1, duration: SPINNER_CYCLE_MS, easing: Easing.linear, useNativeDriver }),
-  );
-}
-
-function breathing(value: Animated.Value): Animated.CompositeAnimation {
-  const half = { duration: PULSE_CYCLE_MS / 2, easing: Easing.inOut(Easing.ease), useNativeDriver };
-  return Animated.loop(
-    Animated.sequence([
-      Animated.timing(value, { toValue: 1, ...half }),
-      Animated.timing(value, { toValue: 0, ...half }),
-    ]),
-  );
-}
+// The open quarter is what makes the turning visible; a ring that stands still is whole. A plain object
+// beside the ring's sizes, not a style sheet entry: in the browser a sheet's rule loses to the ring's
+// own border colour.
+const OPEN_QUARTER = { borderTopColor: 'transparent' } as const;
 
 /**
  * The app's busy indicator: a primary-colour ring 12 % w across, 1.2 % w thick, turning once a cycle.
@@ -37,26 +21,18 @@ function breathing(value: Animated.Value): Animated.CompositeAnimation {
 export function RingSpinner({ testID }: { testID?: string }) {
   const { w } = useSizes();
   const { colors, reduceMotion } = useTheme();
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    progress.setValue(0);
-    const animation = reduceMotion ? breathing(progress) : turning(progress);
-    animation.start();
-    return () => animation.stop();
-  }, [progress, reduceMotion]);
-
   const size = w(12);
-  const motion = reduceMotion
-    ? { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, PULSE_LOWEST_OPACITY] }) }
-    : { transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
   return (
-    <Animated.View
+    <MotionRing
       testID={testID}
       // Without it iOS screen readers skip the view, and its role and label with it.
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
+      still={reduceMotion}
+      turnMs={SPINNER_CYCLE_MS}
+      pulseMs={PULSE_CYCLE_MS}
+      faintest={PULSE_LOWEST_OPACITY}
       style={[
         {
           width: size,
@@ -65,12 +41,8 @@ export function RingSpinner({ testID }: { testID?: string }) {
           borderWidth: w(1.2),
           borderColor: colors.primary,
         },
-        // The open quarter is what makes the turning visible; a ring that stands still is whole.
-        reduceMotion ? null : styles.openQuarter,
-        motion,
+        reduceMotion ? null : OPEN_QUARTER,
       ]}
     />
   );
 }
-
-const styles = StyleSheet.create({ openQuarter: { borderTopColor: 'transparent' } });
