@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
 import {
+  HOLD_SPLASH_HANDOVER,
   journey,
   journeySandbox,
   openApp,
@@ -72,16 +73,6 @@ async function findings(page: Page, contrast: Contrast): Promise<Finding[]> {
   }
   return found;
 }
-
-/**
- * Keeps the splash screen up: its one-second hand-over is held back, while every other timer runs (the
- * scan needs them). A string, so the test transpiler leaves it as the page can run it.
- */
-const HOLD_SPLASH_HANDOVER = `(() => {
-  const setTimer = window.setTimeout.bind(window);
-  window.setTimeout = (handler, delay, ...rest) =>
-    delay === 1000 ? 0 : setTimer(handler, delay, ...rest);
-})()`;
 
 /** Opens the app with the system's contrast setting. */
 async function openWith(j: Journey, contrast: Contrast, options: { holdSplash?: boolean } = {}): Promise<void> {

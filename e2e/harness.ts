@@ -131,6 +131,17 @@ export async function journey(
   }
 }
 
+/**
+ * Keeps the splash screen up: its one-second hand-over is held back, while every other timer runs (a
+ * journey that scans or samples the splash needs them). A string, so the test transpiler leaves it as
+ * the page can run it.
+ */
+export const HOLD_SPLASH_HANDOVER = `(() => {
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = (handler, delay, ...rest) =>
+    delay === 1000 ? 0 : setTimer(handler, delay, ...rest);
+})()`;
+
 /** Opens the app and waits until its service worker keeps the files, as after a first visit. */
 export async function openApp({ page, webUrl }: Journey): Promise<void> {
   await page.goto(webUrl);

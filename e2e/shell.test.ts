@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 
-import { journey, openApp, startHarness, stopHarness } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, openApp, startHarness, stopHarness } from './harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 
@@ -28,6 +28,8 @@ describe('the application shell in a browser', () => {
   it('turns the spinner, with its open quarter, without redrawing the app for it', () =>
     journey('spinner turns', async (j) => {
       await j.page.addInitScript(COUNT_COMMITS);
+      // The splash stays, so the ring is still there after the app's files are kept offline.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       const spinner = j.page.getByTestId('splash.spinner');
       await spinner.waitFor();
