@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
-import { hitArea } from '../components/hitArea';
+import { IconButton } from '../components/IconButton';
 import { reactToCallState } from '../components/reactToCallState';
 import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
 import type { CallState } from '../networking/ApiCallBack';
@@ -93,30 +93,26 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
       >
         {/* The sides hold the icons centred on the bar's height; each is 44 points to hit around its icon. */}
         <View style={[styles.side, { left: w(4) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={NotificationsTexts.back}
+          <IconButton
+            icon={backIcon}
+            size={w(6)}
+            label={NotificationsTexts.back}
             onPress={() => navigation.close()}
-            style={hitArea(w(6))}
             testID="notifications.back"
-          >
-            <Image source={backIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="notifications.back.icon" />
-          </Pressable>
+          />
         </View>
         <Text style={[styles.heading, { fontSize: sp(16), color: colors.primary }]} role="heading">
           {NotificationsTexts.title}
         </Text>
         {refreshByButton && state.kind === 'success' ? (
           <View style={[styles.side, { right: w(4) }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={NotificationsTexts.refresh}
+            <IconButton
+              icon={refreshIcon}
+              size={w(6)}
+              label={NotificationsTexts.refresh}
               onPress={refresh}
-              style={hitArea(w(6))}
               testID="notifications.refresh"
-            >
-              <Image source={refreshIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="notifications.refresh.icon" />
-            </Pressable>
+            />
           </View>
         ) : null}
       </View>

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hitArea } from '../../components/hitArea';
+import { IconButton } from '../../components/IconButton';
 import { HomeCubit, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { useCubit, useCubitListener, useCubitState, useObservable } from '../../cubits/hooks';
 import { PortalWebView } from '../../platform/PortalWebView';
@@ -68,15 +68,13 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
           ]}
           testID="home.bottomBar"
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={HomeTexts.signOutLabel}
+          <IconButton
+            icon={logoutIcon}
+            size={w(7)}
+            label={HomeTexts.signOutLabel}
             onPress={() => flow.showExitDialog()}
-            style={hitArea(w(7))}
             testID="home.signOut"
-          >
-            <Image source={logoutIcon} style={{ width: w(7), height: w(7) }} accessible={false} accessibilityLabel="" testID="home.signOut.icon" />
-          </Pressable>
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={HomeTexts.landingLabel}
@@ -91,15 +89,13 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
               testID="home.logo.image"
             />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={HomeTexts.notificationsLabel}
+          <IconButton
+            icon={bellIcon}
+            size={w(8)}
+            label={HomeTexts.notificationsLabel}
             onPress={() => void flow.onBell()}
-            style={hitArea(w(8))}
             testID="home.bell"
-          >
-            <Image source={bellIcon} style={{ width: w(8), height: w(8) }} accessible={false} accessibilityLabel="" testID="home.bell.icon" />
-          </Pressable>
+          />
         </View>
       </View>
     </SafeAreaView>

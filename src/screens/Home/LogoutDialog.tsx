@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 
-import { hitArea } from '../../components/hitArea';
+import { IconButton } from '../../components/IconButton';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
@@ -32,15 +31,14 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
         >
           {HomeTexts.logoutTitle}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={HomeTexts.close}
+        <IconButton
+          icon={closeIcon}
+          size={w(6)}
+          label={HomeTexts.close}
           onPress={onClose}
-          style={hitArea(w(6))}
           testID="home.logoutDialog.close"
-        >
-          <Image source={closeIcon} style={{ width: w(6), height: w(6) }} accessible={false} accessibilityLabel="" testID="home.logoutDialog.closeIcon" />
-        </Pressable>
+          iconTestID="home.logoutDialog.closeIcon"
+        />
       </View>
       <Text style={[styles.message, { fontSize: sp(14), color: colors.text, marginTop: w(4) }]}>
         {HomeTexts.logoutMessage}
