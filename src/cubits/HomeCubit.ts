@@ -1,22 +1,14 @@
-import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
 import { isRefusal } from '../networking/models/response/BaseResponse';
-import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
 import { log } from '../utils/log';
-import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { Cubit } from './Cubit';
 import { renewSession } from './renewSession';
-import { sessionGuard as appSessionGuard, type SessionGuard } from './SessionGuard';
 import { STORAGE_FAILURE } from './storageFailure';
+import { withAppSession, type SessionDeps } from './sessionDeps';
 
-export interface HomeCubitDeps {
-  apiServices?: ApiServicesFactory;
-  prefs?: MyPrefs;
-  navigation?: Navigation;
-  sessionGuard?: SessionGuard;
-}
+export type HomeCubitDeps = SessionDeps;
 
 /** What a finished sign-out hands the home screen, telling it apart from a renewal's "". */
 export const LOGOUT_DONE = 'logout';
@@ -27,17 +19,12 @@ export const LOGOUT_DONE = 'logout';
  * the screen's own navigations.
  */
 export class HomeCubit extends Cubit<CallState> {
-  private readonly deps: Required<HomeCubitDeps>;
+  private readonly deps: Required<SessionDeps>;
   private accessToken: string | undefined;
 
   constructor(deps: HomeCubitDeps = {}) {
     super(new OnStart());
-    this.deps = {
-      apiServices: deps.apiServices ?? (() => createApiServices()),
-      prefs: deps.prefs ?? new MyPrefs(),
-      navigation: deps.navigation ?? appNavigation,
-      sessionGuard: deps.sessionGuard ?? appSessionGuard,
-    };
+    this.deps = withAppSession(deps);
   }
 
   /** The access token the screen read as it was set up. Reading it before then is a mistake. */

@@ -1,27 +1,20 @@
-import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { UNEXPECTED_SUCCESS_BODY } from '../networking/failureTexts';
 import { decodeJsonObject } from '../networking/models/json';
 import { LoginRequest } from '../networking/models/request/LoginRequest';
 import type { BaseResponse } from '../networking/models/response/BaseResponse';
 import { LoginResponse } from '../networking/models/response/LoginResponse';
-import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
 import { log } from '../utils/log';
-import { MyPrefs, type PrefValue } from '../utils/MyPrefs';
+import type { PrefValue } from '../utils/MyPrefs';
 import { Observable } from '../utils/Observable';
 import { PrefKeys, type PrefKey } from '../utils/PrefKeys';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
-import { sessionGuard as appSessionGuard, type SessionGuard } from './SessionGuard';
 import { STORAGE_FAILURE } from './storageFailure';
+import { withAppSession, type SessionDeps } from './sessionDeps';
 
-export interface LoginCubitDeps {
-  apiServices?: ApiServicesFactory;
-  prefs?: MyPrefs;
-  navigation?: Navigation;
-  sessionGuard?: SessionGuard;
-}
+export type LoginCubitDeps = SessionDeps;
 
 /**
  * The login screen's state holder: the two fields' texts, the form, the flags that steer the layout
@@ -41,16 +34,11 @@ export class LoginCubit extends Cubit<CallState> {
   /** After a successful typed sign-in, offer to switch biometric sign-in on. */
   offerBiometricSetup = true;
 
-  private readonly deps: Required<LoginCubitDeps>;
+  private readonly deps: Required<SessionDeps>;
 
   constructor(deps: LoginCubitDeps = {}) {
     super(new OnStart());
-    this.deps = {
-      apiServices: deps.apiServices ?? (() => createApiServices()),
-      prefs: deps.prefs ?? new MyPrefs(),
-      navigation: deps.navigation ?? appNavigation,
-      sessionGuard: deps.sessionGuard ?? appSessionGuard,
-    };
+    this.deps = withAppSession(deps);
   }
 
   get showBiometricLogin(): boolean {

@@ -1,34 +1,21 @@
-import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnStart, type CallState } from '../networking/ApiCallBack';
 import { isRefusal } from '../networking/models/response/BaseResponse';
-import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
-import { MyPrefs } from '../utils/MyPrefs';
 import { Cubit } from './Cubit';
 import { renewSession } from './renewSession';
-import { sessionGuard as appSessionGuard, type SessionGuard } from './SessionGuard';
+import { withAppSession, type SessionDeps } from './sessionDeps';
 
-export interface SplashCubitDeps {
-  apiServices?: ApiServicesFactory;
-  prefs?: MyPrefs;
-  navigation?: Navigation;
-  sessionGuard?: SessionGuard;
-}
+export type SplashCubitDeps = SessionDeps;
 
 /**
  * The splash screen's state holder: renews the stored session in the background while the login
  * screen is already shown. It outlives the splash screen until its answer has been handled.
  */
 export class SplashCubit extends Cubit<CallState> {
-  private readonly deps: Required<SplashCubitDeps>;
+  private readonly deps: Required<SessionDeps>;
 
   constructor(deps: SplashCubitDeps = {}) {
     super(new OnStart());
-    this.deps = {
-      apiServices: deps.apiServices ?? (() => createApiServices()),
-      prefs: deps.prefs ?? new MyPrefs(),
-      navigation: deps.navigation ?? appNavigation,
-      sessionGuard: deps.sessionGuard ?? appSessionGuard,
-    };
+    this.deps = withAppSession(deps);
   }
 
   /**
