@@ -4,8 +4,9 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from '../scripts/chromium';
 import { serveWeb, type ServedWeb } from '../scripts/serve-web';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
@@ -68,17 +69,7 @@ export async function startHarness(): Promise<void> {
   // The web build first: its free port is the one origin the sandbox lets call its API.
   web = await serveWeb(required('E2E_WEB_BUILD'));
   sandbox = await openSandbox(web.url);
-  browser = await chromium.launch({
-    executablePath: required('CHROMIUM_PATH'),
-    // Keep Chromium from reaching out to the internet this machine does not have.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  browser = await launchChromium(required('CHROMIUM_PATH'));
 }
 
 /**

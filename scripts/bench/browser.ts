@@ -3,7 +3,7 @@
  * load at the journeys' phone size, and the marks the page records about itself (performance.now() in
  * the page, so no figure carries the bench's own round trips to the browser).
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -46,20 +46,6 @@ const MARKS_SCRIPT = `(() => {
     }
   }).observe({ type: 'paint', buffered: true });
 })();`;
-
-export async function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    // The same switches as the journeys: nothing reaches out to the internet this machine may lack.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-}
 
 export interface BenchPage {
   context: BrowserContext;

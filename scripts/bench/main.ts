@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { serveWeb, type ServedWeb } from '../serve-web';
-import { launchChromium } from './browser';
+import { launchChromium } from '../chromium';
 import {
   buildAll,
   buildsIn,
