@@ -123,14 +123,15 @@ export async function journey(
 }
 
 /**
- * Keeps the splash screen up: its one-second hand-over is held back, while every other timer runs (a
- * journey that scans or samples the splash needs them). A string, so the test transpiler leaves it as
- * the page can run it.
+ * Keeps the splash screen up: its hand-over (a second after the splash was first drawn, so a little
+ * less from when the stack's splash sets its timer) is held back, while every other timer runs (a
+ * journey that scans or samples the splash needs them; none of them waits between half a second and a
+ * second while the splash shows). A string, so the test transpiler leaves it as the page can run it.
  */
 export const HOLD_SPLASH_HANDOVER = `(() => {
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = (handler, delay, ...rest) =>
-    delay === 1000 ? 0 : setTimer(handler, delay, ...rest);
+    delay > 500 && delay <= 1000 ? 0 : setTimer(handler, delay, ...rest);
 })()`;
 
 /** Opens the app and waits until its service worker keeps the files, as after a first visit. */

@@ -2,18 +2,14 @@ import { useEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BusyOverlayHost } from './components/BusyOverlayHost';
-import { ErrorBoundary } from './components/ErrorBoundary';
-import { SnackBarHost } from './components/SnackBarHost';
-import { AppStack } from './navigation/AppStack';
-import { ConnectivityGate } from './navigation/ConnectivityGate';
 import { AppFrame } from './platform/AppFrame';
+import { useFirstFrameShown } from './platform/firstFrame';
 import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { startMetrics } from './platform/startMetrics';
 import { onAppRestart } from './platform/simulator';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
-import { colors } from './theme/colors';
+import { SplashStandIn, SplashStart, SplashStartContext } from './screens/SplashArt';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { logOnce } from './utils/log';
@@ -28,17 +24,30 @@ function lockOrientation(): void {
 }
 
 /**
- * Loads the font; where the platform needs it before any text is laid out (phones), the stack waits for
- * it. Without it the app goes on with the system font.
+ * Loads the font once `start` is true; where the platform needs it before any text is laid out (phones),
+ * the stack waits for it. Without it the app goes on with the system font.
  */
-function useFontsReady(): boolean {
+function useFontsReady(start: boolean): boolean {
   const [ready, setReady] = useState(!DRAW_AFTER_FONTS);
   useEffect(() => {
+    if (!start) return;
     loadAppFonts()
       .catch((error: unknown) => logOnce('font', `Font could not be loaded: ${String(error)}`))
       .finally(() => setReady(true));
-  }, []);
+  }, [start]);
   return ready;
+}
+
+/**
+ * The rest of the shell, loaded when it is first drawn: where the first frame holds only the splash's
+ * picture (the browser build), its modules (stack, hosts, gate, and the state holders and services
+ * beneath them) need not run before that frame either. A plain require: Metro runs the module when it is
+ * first required, within the one bundle.
+ */
+function Shell({ fontsReady }: { fontsReady: boolean }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppShell } = require('./AppShell') as typeof import('./AppShell');
+  return <AppShell fontsReady={fontsReady} />;
 }
 
 /**
@@ -55,7 +64,9 @@ function useRestartGeneration(): number {
 /**
  * The root: locks the orientation on every drawing and builds the shell, outermost first: sizing layer,
  * theme (colours for the system's contrast setting), left-to-right, busy overlay host, the application
- * (stack inside the connectivity gate, snack-bar host).
+ * (stack inside the connectivity gate, snack-bar host). Where the platform puts the first frame on the
+ * screen only after all the work before it (the browser build), that frame holds the splash's picture
+ * alone, and the rest of the shell and the font's loading follow once it is shown.
  */
 export interface MyAppProps {
   /** The push set-up to run; tests hand in their own, since the app's runs once per process. */
@@ -67,8 +78,10 @@ export interface MyAppProps {
 export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
   // Once per process, before the first drawing; later drawings and remounts find it done.
   pushSetUp.run();
-  const fontsReady = useFontsReady();
+  const firstFrameShown = useFirstFrameShown();
+  const fontsReady = useFontsReady(firstFrameShown);
   const generation = useRestartGeneration();
+  const [splashStart] = useState(() => new SplashStart());
   lockOrientation();
 
   return (
@@ -77,20 +90,13 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
         <SizingLayer key={generation}>
           <ThemeProvider>
             <View style={styles.ltr}>
-              <BusyOverlayHost>
-                {/* Every screen is the page's main content; the busy overlay is not. Named, because the
-                    portal's pages in the home screen's frame bring a main landmark of their own. */}
-                <View style={styles.application} role="main" aria-label="Ostrel">
-                  {fontsReady ? (
-                    <ConnectivityGate>
-                      <ErrorBoundary>
-                        <AppStack />
-                      </ErrorBoundary>
-                    </ConnectivityGate>
-                  ) : null}
-                  <SnackBarHost />
-                </View>
-              </BusyOverlayHost>
+              {firstFrameShown ? (
+                <SplashStartContext.Provider value={splashStart}>
+                  <Shell fontsReady={fontsReady} />
+                </SplashStartContext.Provider>
+              ) : (
+                <SplashStandIn start={splashStart} />
+              )}
             </View>
           </ThemeProvider>
         </SizingLayer>
@@ -101,5 +107,4 @@ export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
 
 const styles = StyleSheet.create({
   ltr: { flex: 1, direction: 'ltr' },
-  application: { flex: 1, backgroundColor: colors.background },
 });

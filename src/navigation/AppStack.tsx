@@ -46,9 +46,9 @@ export const screenComponents: Partial<Record<ScreenKind, ScreenEntry>> = {
 
 /**
  * How long after the stack is set up the screens' modules start loading. Long enough for the splash's
- * first frame to be on the screen (a browser holds that frame back until the logo is decoded, and a
- * frame callback or idle time can come before it), short enough that they are all run well before the
- * splash hands over a second after it was set up.
+ * first frame to be on the screen (a phone draws the stack in that frame; the browser build sets the
+ * stack up once its first frame is painted, and then draws the stack's splash), short enough that they
+ * are all run well before the splash hands over a second after it was first drawn.
  */
 const WARM_AFTER_MS = 200;
 

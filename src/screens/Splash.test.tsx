@@ -6,6 +6,7 @@ import { standInScreens } from '../test/standInScreens';
 import { navigationRef } from '../navigation/NavigationService';
 import { captureLog, hostParent, testSizes } from '../test/helpers';
 import { Splash, SPLASH_MS } from './Splash';
+import { SplashStart, SplashStartContext } from './SplashArt';
 
 const lines = captureLog();
 
@@ -41,6 +42,18 @@ function StandInLogin() {
   return <Text testID="login.screen">login</Text>;
 }
 
+/** The splash is still shown 1 ms before `ms` from now, and the login screen has taken over at `ms`. */
+async function expectHandOverIn(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms - 1);
+  });
+  expect(screen.getByTestId('splash.screen')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.getByTestId('login.screen')).toBeTruthy();
+}
+
 describe('the splash timeline', () => {
   standInScreens({ Login: StandInLogin });
   beforeEach(() => jest.useFakeTimers());
@@ -48,15 +61,27 @@ describe('the splash timeline', () => {
 
   it('shows for one second, then replaces every screen with the login screen', async () => {
     render(<AppStack />);
-    await act(async () => {
-      jest.advanceTimersByTime(SPLASH_MS - 1);
-    });
-    expect(screen.getByTestId('splash.screen')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(screen.getByTestId('login.screen')).toBeTruthy();
+    await expectHandOverIn(SPLASH_MS);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+
+  it('counts its second from when the root drew its stand-in, and a later stack its own', async () => {
+    const start = new SplashStart();
+    start.shown(Date.now());
+    const drawnBefore = 300;
+    jest.advanceTimersByTime(drawnBefore);
+    const stack = () => (
+      <SplashStartContext.Provider value={start}>
+        <AppStack />
+      </SplashStartContext.Provider>
+    );
+    render(stack());
+    await expectHandOverIn(SPLASH_MS - drawnBefore);
+
+    // A new stack (the network came back) under the same root had no stand-in before it.
+    screen.unmount();
+    render(stack());
+    await expectHandOverIn(SPLASH_MS);
   });
 
   it('never navigates once the splash screen is gone before its second is up', async () => {
