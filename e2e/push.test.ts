@@ -112,6 +112,14 @@ describe('push messaging in the browser build', () => {
       expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().answer')).toEqual({ kind: 'cancelled' });
       expect(await panel.getByRole('radio', { name: 'Cancelled' }).getAttribute('aria-checked')).toBe('true');
 
+      const enrolled = panel.getByRole('switch', { name: 'Biometrics enrolled' });
+      await enrolled.focus();
+      await j.page.keyboard.press('Space');
+      expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().canCheck')).toBe(false);
+      expect(await enrolled.isChecked()).toBe(false);
+      await panel.getByText('Biometrics enrolled').click();
+      expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().canCheck')).toBe(true);
+
       const { violations } = await new AxeBuilder({ page: j.page }).include('[data-testid="simulator.panel"]').analyze();
       expect(violations.filter((each) => each.impact === 'serious' || each.impact === 'critical')).toEqual([]);
     }));

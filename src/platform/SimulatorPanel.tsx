@@ -4,7 +4,7 @@
  * `window.ostrelSimulator`. Real controls with visible labels, reachable and usable with the keyboard.
  */
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BiometricKind } from './biometrics';
 import { simulatedDevice } from './simulatedDevice';
@@ -38,14 +38,22 @@ function Button({ label, onPress, hint }: { label: string; onPress: () => void; 
   );
 }
 
+/**
+ * A native checkbox in the switch role: the browser gives it the keyboard (Space) and names it by its
+ * label, which takes clicks too; the panel's few toggles need no switch control of the toolkit's.
+ */
 function Toggle({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
   return (
-    <View style={styles.row}>
-      <Switch value={value} onValueChange={onChange} aria-label={label} />
-      <Text style={styles.label} onPress={() => onChange(!value)}>
-        {label}
-      </Text>
-    </View>
+    <label style={toggleRow}>
+      <input
+        type="checkbox"
+        role="switch"
+        checked={value}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+        style={toggleBox}
+      />
+      {label}
+    </label>
   );
 }
 
@@ -253,3 +261,14 @@ const styles = StyleSheet.create({
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: ink },
   radioOn: { backgroundColor: ink },
 });
+// The toggles are page elements, styled as the page styles them; the panel's texts use the system font.
+const toggleRow = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  fontSize: 14,
+  color: ink,
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  cursor: 'pointer',
+} as const;
+const toggleBox = { width: 18, height: 18, margin: 0, accentColor: '#1F5130', cursor: 'pointer' } as const;
