@@ -121,16 +121,59 @@ export function resolveEndpoints(env: BuildEnv): Endpoints {
   };
 }
 
-/** Permissions of the native template that the app never uses; prebuild removes them from the manifest. */
+/**
+ * Permissions of the native template and the libraries that the app never uses; prebuild removes them
+ * from the manifest, whoever declares them. CAMERA: a portal photo input hands the picture to the
+ * camera app, which needs no permission of ours, but once CAMERA is declared and not granted the web
+ * view leaves the camera out of the chooser and a `capture` input never answers (and the store would
+ * list a camera as required hardware). WRITE_EXTERNAL_STORAGE stays for Android 9 and older only
+ * (plugins/withLegacyDownloadPermission.ts).
+ */
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
 ];
+
+/**
+ * Required-reason APIs of the app's libraries, for iOS's privacy manifest. React Native, async-storage,
+ * expo-constants, expo-system-ui and expo-file-system ship manifests of their own with these entries;
+ * RNFirebase's app module and expo-updates use NSUserDefaults without one. Declared here in full, so the
+ * app's manifest does not depend on which pods CocoaPods merges in. The app tracks nobody.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    // Its own preferences (React Native's settings, Firebase's and the updates module's flags).
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    // Time stamps of files in the app's own containers (React Native, async-storage, expo-file-system).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    // expo-file-system reports free space before it writes.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  ],
+};
+
+/**
+ * The store build number (Android's versionCode, iOS's CFBundleVersion). EAS keeps it and raises it
+ * for every store build (eas.json); a build made elsewhere gives it as OSTREL_BUILD_NUMBER, since the
+ * stores refuse a number they have seen.
+ */
+export function readBuildNumber(env: BuildEnv): number | undefined {
+  const value = env.OSTREL_BUILD_NUMBER;
+  if (value === undefined || value === '') return undefined;
+  if (!/^[1-9][0-9]{0,8}$/.test(value)) {
+    throw new Error(`OSTREL_BUILD_NUMBER must be a whole number from 1, not "${value}"`);
+  }
+  return Number(value);
+}
 
 export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoConfig {
   const variant = readVariant(env);
   const endpoints = resolveEndpoints(env);
+  const buildNumber = readBuildNumber(env);
   return {
     ...config,
     name: 'Ostrel',
@@ -150,19 +193,29 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         // The portal's forms take photos (a repair report); iOS asks with these words the first time.
         NSCameraUsageDescription: 'Ostrel uses the camera when you take a photo to add to a form in your portal, such as a repair report.',
         NSPhotoLibraryUsageDescription: 'Ostrel opens your photos when you choose one to add to a form in your portal, such as a repair report.',
+        // A long press on an image in the portal offers "Save to Photos"; without this text iOS ends the app.
+        NSPhotoLibraryAddUsageDescription: 'Ostrel saves an image from your portal to your photos when you ask it to.',
+        // Push messages may wake the app in the background; Firebase needs the mode to register.
+        UIBackgroundModes: ['remote-notification'],
       },
+      // Apple's push service: the sandbox for development builds, the live one for store builds.
+      entitlements: { 'aps-environment': variant === 'production' ? 'production' : 'development' },
+      // The app uses only the system's own encryption (https, Keychain): no export questions on upload.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
+      ...(buildNumber !== undefined ? { buildNumber: String(buildNumber) } : {}),
       ...(env.OSTREL_GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.OSTREL_GOOGLE_SERVICE_INFO_PLIST } : {}),
     },
     android: {
       package: 'app.ostrel.tenant',
       // Android 13 and later show no notification without it; the app asks for it at start.
-      // CAMERA: a portal form's photo input can offer the camera (the web view asks for it when used).
-      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         backgroundColor: '#0E8837',
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(buildNumber !== undefined ? { versionCode: buildNumber } : {}),
       ...(env.OSTREL_GOOGLE_SERVICES_JSON ? { googleServicesFile: env.OSTREL_GOOGLE_SERVICES_JSON } : {}),
     },
     web: {
@@ -187,7 +240,26 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       ...(env.OSTREL_GOOGLE_SERVICES_JSON && env.OSTREL_GOOGLE_SERVICE_INFO_PLIST
         ? ['@react-native-firebase/app']
         : []),
-      '@react-native-firebase/messaging',
+      // Firebase shows a message that arrives in the background itself: with the app's small icon
+      // (plugins/withNotificationIcon.ts makes "@drawable/notification_icon", which this names in the
+      // manifest) and, from firebase.json, the accent colour.
+      ['@react-native-firebase/messaging', { android: { notificationIcon: './assets/icons/notification-icon.png' } }],
+      './plugins/withNotificationIcon.ts',
+      './plugins/withoutUnusedNotifeeParts.ts',
+      './plugins/withLegacyDownloadPermission.ts',
+      './plugins/withLargeScreenOptOut.ts',
+      './plugins/withReleaseSigning.ts',
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'Ostrel uses Face ID to sign you in without your password, once you have switched this on.' },
+      ],
+      // The launch screens: the logo on white, as the first screen draws it. Android 12 and later show
+      // the image inside a circle of two thirds of its 288 dp frame, so the logo stays 150 dp wide there;
+      // iOS shows it about as wide as the splash screen does.
+      [
+        'expo-splash-screen',
+        { image: './assets/images/app_icon_t@2x.png', backgroundColor: '#FFFFFF', imageWidth: 150, resizeMode: 'contain', ios: { imageWidth: 250 } },
+      ],
       // Android draws its date picker dialog from the app theme: a white dialog whose header and chosen
       // day are in the primary colour, with white text on them.
       [

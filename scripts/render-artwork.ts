@@ -37,7 +37,8 @@ const artworks: readonly Artwork[] = [
   { source: 'assets/images/ic_fingerprint.svg', width: 256, height: 256 },
   { source: 'assets/icons/icon.svg', width: 1024, height: 1024, opaque: true },
   { source: 'assets/icons/adaptive-icon.svg', width: 1024, height: 1024 },
-  { source: 'assets/icons/notification-icon.svg', width: 96, height: 96, whiteOnly: true },
+  // Android's small notification icon: 24 dp, one file per screen density (mdpi to xxxhdpi).
+  { source: 'assets/icons/notification-icon.svg', width: 24, height: 24, whiteOnly: true, scales: [1.5, 2, 3, 4] },
   { source: 'assets/icons/favicon.svg', width: 48, height: 48 },
 ];
 

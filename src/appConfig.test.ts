@@ -62,12 +62,16 @@ describe('the app config', () => {
   });
 
   test.each<BuildEnv>([{}, PRODUCTION])('blocks the template permissions the app never uses', (env) => {
-    expect(appConfig({}, env).android?.blockedPermissions).toEqual(
+    const android = appConfig({}, env).android;
+    expect(android?.blockedPermissions).toEqual(
       expect.arrayContaining([
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Declared and not granted, it keeps the camera out of the portal's photo inputs.
+        'android.permission.CAMERA',
       ]),
     );
+    // Kept for Android 9 and older, where portal downloads need it.
+    expect(android?.blockedPermissions).not.toContain('android.permission.WRITE_EXTERNAL_STORAGE');
   });
 });

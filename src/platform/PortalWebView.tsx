@@ -154,6 +154,10 @@ export function PortalWebView(props: PortalWebViewProps) {
         backPossible.current = state.canGoBack;
       }}
       onRenderProcessGone={() => log('Portal view: the web content process ended')}
+      // iOS has no back button: an edge swipe goes back through the portal's pages. A file the view
+      // cannot show (or one sent as an attachment) would otherwise do nothing; the system takes it.
+      allowsBackForwardNavigationGestures
+      onFileDownload={(event) => onDocument(event.nativeEvent.downloadUrl)}
     />
   );
 }

@@ -24,10 +24,17 @@ describe('phone adapters', () => {
     expect(toReport({ type, isConnected } as Parameters<Connectivity['toReport']>[0])).toBe(report);
   });
 
-  it('locks to both portrait orientations', async () => {
-    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockResolvedValue();
+  // expo-screen-orientation's iOS module refuses a lock naming upside down on iPhones with Face ID
+  // (ScreenOrientationUtilities.swift, isSupportedByDevice), and says so through supportsOrientationLockAsync.
+  it.each([
+    ['a phone with upside-down portrait', true, ScreenOrientation.OrientationLock.PORTRAIT],
+    ['an iPhone with Face ID', false, ScreenOrientation.OrientationLock.PORTRAIT_UP],
+  ])('locks %s to the portrait orientations it has', async (_name, bothWays, expected) => {
+    const supports = jest.spyOn(ScreenOrientation, 'supportsOrientationLockAsync').mockResolvedValue(bothWays);
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockClear().mockResolvedValue();
     await jest.requireActual<typeof import('./orientation')>('./orientation').lockPortrait();
-    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    expect(supports).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    expect(lock.mock.calls).toEqual([[expected]]);
   });
 
   it('restarts through expo-updates in a release build and DevSettings in development', async () => {

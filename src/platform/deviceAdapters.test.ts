@@ -126,7 +126,7 @@ describe('local notifications', () => {
       body: 'Monday',
       android: {
         channelId: 'high_importance_channel',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         importance: AndroidImportance.DEFAULT,
         color: '#2196F3',
         sound: 'default',

@@ -25,8 +25,9 @@ export interface LocalNotifications {
 
 export const CHANNEL_ID = 'high_importance_channel';
 export const CHANNEL_NAME = 'High Importance Notifications';
-// The launcher icon is the small icon; notifee finds it among the mipmap resources by name.
-const SMALL_ICON = 'ic_launcher';
+// Android draws the small icon from its alpha alone, so the launcher icon would be a blank shape: the
+// app's white silhouette (the drawable made by plugins/withNotificationIcon.ts), found by name.
+const SMALL_ICON = 'notification_icon';
 
 export const CHANNEL: AndroidChannel = {
   id: CHANNEL_ID,

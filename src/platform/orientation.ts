@@ -1,9 +1,14 @@
 /**
- * Orientation lock, on phones: the app is drawn in portrait only, upright or upside down.
+ * Orientation lock, on phones: the app is drawn in portrait only, upright or upside down. iPhones with
+ * Face ID have no upside-down portrait, and the library refuses a lock that names it there, so those
+ * are locked upright only.
  */
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** Allows the two portrait orientations only. Rejects where the platform refuses the lock. */
+const { PORTRAIT, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+
+/** Allows the portrait orientations the device has. Rejects where the platform refuses the lock. */
 export async function lockPortrait(): Promise<void> {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  const bothWays = await ScreenOrientation.supportsOrientationLockAsync(PORTRAIT);
+  await ScreenOrientation.lockAsync(bothWays ? PORTRAIT : PORTRAIT_UP);
 }
