@@ -178,6 +178,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
     ...config,
     name: 'Ostrel',
     slug: 'ostrel',
+    // The version customers see; the store build number is raised by each build (readBuildNumber).
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',

@@ -74,4 +74,16 @@ describe('the app config', () => {
     // Kept for Android 9 and older, where portal downloads need it.
     expect(android?.blockedPermissions).not.toContain('android.permission.WRITE_EXTERNAL_STORAGE');
   });
+
+  it('takes the store build number of a build made outside EAS from OSTREL_BUILD_NUMBER', () => {
+    const config = appConfig({}, { OSTREL_BUILD_NUMBER: '42' });
+    expect([config.android?.versionCode, config.ios?.buildNumber]).toEqual([42, '42']);
+    // EAS sets the number itself when none is given.
+    const plain = appConfig({}, {});
+    expect([plain.android?.versionCode, plain.ios?.buildNumber]).toEqual([undefined, undefined]);
+  });
+
+  test.each(['0', '1.5', '-3', 'twelve', '12345678901'])('refuses the build number "%s"', (value) => {
+    expect(() => appConfig({}, { OSTREL_BUILD_NUMBER: value })).toThrow(/OSTREL_BUILD_NUMBER must be a whole number/);
+  });
 });
