@@ -29,11 +29,21 @@ describe('the first launch of an installation', () => {
     expect(fakeKeyValueStore.contents.get(INSTALL_MARKER_KEY)).toBe('b:true');
   });
 
-  it('keeps the secrets on every later launch, and runs once per process', async () => {
-    fakeKeyValueStore.contents.set(INSTALL_MARKER_KEY, 'b:true');
+  it.each<[string, [string, string]]>([
+    ['every later launch', [INSTALL_MARKER_KEY, 'b:true']],
+    ['the first launch of a version with the marker, after a sign-in with the one before', [PrefKeys.IsLoggedIn, 'b:false']],
+  ])('keeps the secrets on %s', async (_case, [key, value]) => {
+    fakeKeyValueStore.contents.set(key, value);
     leftBehindByEarlierInstall();
     await forgetSecretsOfEarlierInstall();
     expect(await new MyPrefs().getValue(PrefKeys.Password, '')).toBe('old-password');
+    expect(fakeKeyValueStore.contents.get(INSTALL_MARKER_KEY)).toBe('b:true');
+  });
+
+  it('runs once per process', async () => {
+    fakeKeyValueStore.contents.set(INSTALL_MARKER_KEY, 'b:true');
+    leftBehindByEarlierInstall();
+    await forgetSecretsOfEarlierInstall();
 
     fakeKeyValueStore.contents.delete(INSTALL_MARKER_KEY);
     await forgetSecretsOfEarlierInstall();

@@ -4,7 +4,9 @@
  * the biometric sign-in) and refresh token (sent at the next start). The plain key-value store goes
  * with the app, so a marker there tells the first launch of an installation apart: without it, the
  * secure keys are deleted first and the marker is written after them. A failed deletion leaves the marker
- * unwritten, so the next launch tries again.
+ * unwritten, so the next launch tries again. A plain store that already says whether the customer is
+ * signed in belongs to this installation (a version before the marker signed in here), so its secrets
+ * are this installation's own and stay.
  *
  * MyPrefs holds back every access to a secure key until a started clean-up has finished, so nothing
  * reads a secret before it is gone, whichever screen asks first.
@@ -12,7 +14,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { log } from './log';
-import { SECURE_PREF_KEYS } from './PrefKeys';
+import { PrefKeys, SECURE_PREF_KEYS } from './PrefKeys';
 
 /** Plain-store key of the marker; not a preference, so it stays out of PrefKeys. */
 export const INSTALL_MARKER_KEY = 'Installed';
@@ -23,7 +25,9 @@ let pending: Promise<void> | null = null;
 async function cleanUp(): Promise<void> {
   try {
     if ((await keyValueStore.getItem(INSTALL_MARKER_KEY)) !== null) return;
-    for (const key of SECURE_PREF_KEYS) await secureStore.removeItem(key);
+    if ((await keyValueStore.getItem(PrefKeys.IsLoggedIn)) === null) {
+      for (const key of SECURE_PREF_KEYS) await secureStore.removeItem(key);
+    }
     await keyValueStore.setItem(INSTALL_MARKER_KEY, 'b:true');
   } catch (error) {
     log(`The secrets of an earlier installation could not be deleted: ${String(error)}`);
