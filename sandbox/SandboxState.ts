@@ -171,6 +171,26 @@ export class SandboxState {
     return account;
   }
 
+  /**
+   * Deletes the account with everything that belongs to it: its notifications, its tokens (they stay
+   * known as revoked, so a device that still holds one is refused like any signed-out one) and its
+   * portal sessions. False when there is no such account.
+   */
+  deleteAccount(id: number): boolean {
+    if (!this.accounts.delete(id)) return false;
+    this.notifications.delete(id);
+    for (const grant of this.refreshTokens.values()) {
+      if (grant.accountId === id) grant.status = 'revoked';
+    }
+    for (const grant of this.accessTokens.values()) {
+      if (grant.accountId === id) grant.revoked = true;
+    }
+    for (const [session, owner] of this.portalSessions) {
+      if (owner === id) this.portalSessions.delete(session);
+    }
+    return true;
+  }
+
   // Tokens
 
   issueTokens(accountId: number, now: number, ttlMs: number): IssuedTokens {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { withoutBearerQuery } from '../src/utils/redact';
+import { ACCOUNT_PATH, accountDeletedPage, accountPage, deleteAccount } from './portalAccount';
 import { accountOfKey, RENT_STATEMENT_PATH, rentStatementLink, rentStatementPdf } from './portalDocuments';
 import { PORTAL_SECTIONS, signedInPage, signedOutPage } from './portalPages';
 import type { SandboxContext } from './SandboxContext';
@@ -81,12 +82,16 @@ export function createPortalHandler(ctx: SandboxContext) {
           headers: { 'Content-Disposition': 'inline; filename="rent-statement-2026-12.pdf"' },
         };
       }
+      case ACCOUNT_PATH.slice(1).toLowerCase():
+        return user === undefined ? redirectReply('/login') : htmlReply(200, accountPage(user));
       case 'login':
         if (params.get('action') === 'logout') {
           ctx.state.endPortalSession(sessionId);
           return htmlReply(
             200,
-            signedOutPage('You have signed out', '<p>You have signed out of the portal. You can close this page.</p>'),
+            params.get('account') === 'deleted'
+              ? accountDeletedPage()
+              : signedOutPage('You have signed out', '<p>You have signed out of the portal. You can close this page.</p>'),
             { 'Set-Cookie': CLEARED_COOKIE },
           );
         }
@@ -105,11 +110,13 @@ export function createPortalHandler(ctx: SandboxContext) {
     const sessionId = parseCookies(req.headers.cookie).get(PORTAL_COOKIE) ?? '';
     const accountId = ctx.state.portalSessionOwner(sessionId);
     const user = accountId === undefined ? undefined : ctx.state.account(accountId);
-    if (path.replace(/\/+$/, '').toLowerCase() !== 'myhousing') {
-      return htmlReply(405, signedOutPage('Not allowed', '<p>Only the repair form is sent here.</p>'));
+    const target = path.replace(/\/+$/, '').toLowerCase();
+    if (target !== 'myhousing' && target !== ACCOUNT_PATH.slice(1).toLowerCase()) {
+      return htmlReply(405, signedOutPage('Not allowed', "<p>Only the portal's forms are sent here.</p>"));
     }
     if (user === undefined) return redirectReply('/login');
     const body = await readBody(req);
+    if (target !== 'myhousing') return deleteAccount(ctx.state, user, body.tooLarge ? '' : body.text);
     if (body.tooLarge) {
       return closingReply(htmlReply(413, signedInPage(user, 'Your photo is too large', '<p>Please choose a photo under 1 MB.</p>')));
     }
@@ -142,7 +149,7 @@ export function createPortalHandler(ctx: SandboxContext) {
     const reply =
       method === 'GET' || method === 'HEAD'
         ? route(req)
-        : htmlReply(405, signedOutPage('Not allowed', '<p>This page only answers GET and the repair form.</p>'));
+        : htmlReply(405, signedOutPage('Not allowed', "<p>This page only answers GET and the portal's forms.</p>"));
     // Pages change with the session, so nothing may be served from a cache.
     sendReply(res, { ...reply, headers: { ...reply.headers, 'Cache-Control': 'no-store' } });
     ctx.log(`[portal] ${method} ${withoutBearerQuery(req.url ?? '/')} -> ${reply.status} (${Date.now() - started} ms)`);

@@ -42,6 +42,7 @@ export function signedInPage(user: PortalUser, title: string, content: string): 
 <a href="/MyHousing?page=rent">Rent</a>
 <a href="/MyHousing?page=repairs">Repairs</a>
 <a href="/MyHousing?page=messages">Messages</a>
+<a href="/Account">Your account</a>
 <a href="/login?action=logout">Sign out</a>
 </nav>`;
   return document(title, header, content);

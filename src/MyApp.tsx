@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFrame } from './platform/AppFrame';
 import { useFirstFrameShown } from './platform/firstFrame';
 import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
+import { inForegroundAtStart, untilForeground } from './platform/launchState';
 import { lockPortrait } from './platform/orientation';
 import { startMetrics } from './platform/startMetrics';
 import { onAppRestart } from './platform/simulator';
@@ -12,6 +13,7 @@ import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { SplashStandIn, SplashStart, SplashStartContext } from './screens/SplashArt';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
+import { forgetSecretsOfEarlierInstall } from './utils/installCleanUp';
 import { logOnce } from './utils/log';
 
 // The app is written left to right, whatever the device's language.
@@ -75,8 +77,33 @@ export interface MyAppProps {
   [launchProperty: string]: unknown;
 }
 
-export default function MyApp({ pushSetUp = appPushSetUp }: MyAppProps) {
-  // Once per process, before the first drawing; later drawings and remounts find it done.
+/**
+ * Whether the root may draw: after a background launch (iOS, for a push message) nothing is drawn and
+ * no screen starts its work (a renewal, a biometric check the customer cannot see) until the app comes
+ * to the foreground.
+ */
+function useInForeground(): boolean {
+  const [inForeground, setInForeground] = useState(inForegroundAtStart);
+  useEffect(() => {
+    if (inForeground) return;
+    let mounted = true;
+    void untilForeground().then(() => {
+      if (mounted) setInForeground(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [inForeground]);
+  return inForeground;
+}
+
+export default function MyApp(props: MyAppProps) {
+  return useInForeground() ? <Root {...props} /> : null;
+}
+
+function Root({ pushSetUp = appPushSetUp }: MyAppProps) {
+  // Once per process, before the first drawing; later drawings and remounts find them done.
+  void forgetSecretsOfEarlierInstall();
   pushSetUp.run();
   const firstFrameShown = useFirstFrameShown();
   const fontsReady = useFontsReady(firstFrameShown);

@@ -73,6 +73,10 @@ describe('phone adapters', () => {
     expect(setSecure).toHaveBeenCalledWith('Password', 't:secret', thisDeviceOnly);
     expect(await secureStore.getItem('Password')).toBe('t:secret');
     expect(getSecure).toHaveBeenCalledWith('Password', thisDeviceOnly);
+    // Asked with the writes' options, a delete looks where they stored.
+    const deleteSecure = jest.spyOn(SecureStore, 'deleteItemAsync').mockResolvedValue();
+    await secureStore.removeItem('Password');
+    expect(deleteSecure).toHaveBeenCalledWith('Password', thisDeviceOnly);
     await keyValueStore.setItem('UserName', 't:dana');
     expect(setPlain).toHaveBeenCalledWith('UserName', 't:dana');
   });

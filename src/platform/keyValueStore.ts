@@ -9,6 +9,11 @@ export interface TextStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/** The secure store also deletes: the secrets a removed app left behind in the Keychain. */
+export interface SecretStore extends TextStore {
+  removeItem(key: string): Promise<void>;
+}
+
 export const keyValueStore: TextStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

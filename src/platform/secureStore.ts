@@ -10,14 +10,15 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import type { TextStore } from './keyValueStore';
+import type { SecretStore } from './keyValueStore';
 
 /** The options every read and write uses; exported for the adapter test. */
 export const SECURE_STORE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-export const secureStore: TextStore = {
+export const secureStore: SecretStore = {
   getItem: (key) => SecureStore.getItemAsync(key, SECURE_STORE_OPTIONS),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, SECURE_STORE_OPTIONS),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, SECURE_STORE_OPTIONS),
 };

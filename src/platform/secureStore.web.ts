@@ -3,13 +3,16 @@
  * password and tokens in the clear on disk, readable by any script on the page's origin, so secrets are
  * held in memory only and are gone after a reload (the customer then signs in again).
  */
-import type { TextStore } from './keyValueStore';
+import type { SecretStore } from './keyValueStore';
 
 const memory = new Map<string, string>();
 
-export const secureStore: TextStore = {
+export const secureStore: SecretStore = {
   getItem: async (key) => memory.get(key) ?? null,
   setItem: async (key, value) => {
     memory.set(key, value);
+  },
+  removeItem: async (key) => {
+    memory.delete(key);
   },
 };

@@ -25,6 +25,8 @@ function resolve(deps: PushDeps) {
 }
 
 let started: Promise<boolean> | null = null;
+/** What the start-up found, once it has finished: undefined before that. */
+let readiness: boolean | undefined;
 
 /**
  * The push steps of start-up, in order: initialise the Firebase client, register the background
@@ -72,6 +74,7 @@ export function startPushMessaging(
         log(`Foreground presentation options could not be set: ${String(error)}`);
       }
     }
+    readiness = ready;
     return ready;
   })();
   return started;
@@ -113,7 +116,16 @@ export class PushSetUp {
 /** The app's one set-up. */
 export const appPushSetUp = new PushSetUp();
 
+/**
+ * Whether the start-up has found push messaging off (no Firebase configuration on the device): every
+ * messaging call would then throw, so callers leave it alone. False while the start-up is still running.
+ */
+export function pushIsOff(): boolean {
+  return readiness === false;
+}
+
 /** Forgets the start-up steps, as a new process would; for tests only. */
 export function forgetPushStartup(): void {
   started = null;
+  readiness = undefined;
 }

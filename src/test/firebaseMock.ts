@@ -15,3 +15,4 @@ export const onMessage = jest.fn(() => jest.fn());
 export const onNotificationOpenedApp = jest.fn(() => jest.fn());
 export const getInitialNotification = jest.fn(async () => null);
 export const setBackgroundMessageHandler = jest.fn();
+export const getIsHeadless = jest.fn(async () => false);

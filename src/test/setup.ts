@@ -9,6 +9,7 @@ import { fakeDatePicker } from './fakes/datePicker';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
 import { fakeExternalPages } from './fakes/externalPages';
 import { fakeLifecycle } from './fakes/lifecycle';
+import { fakeLaunchState } from './fakes/launchState';
 import { fakeAccessibilitySettings } from './fakes/accessibilitySettings';
 import { fakeLocalNotifications, fakePush } from './fakes/push';
 import { fakePortalWebView } from './fakes/portalWebView';
@@ -43,6 +44,7 @@ jest.mock('../platform/biometrics', () => ({ biometrics: require('./fakes/biomet
 jest.mock('../platform/appLifecycle', () => ({
   subscribeAppLifecycle: require('./fakes/lifecycle').subscribeAppLifecycle,
 }));
+jest.mock('../platform/launchState', () => require('./fakes/launchState'));
 jest.mock('../platform/accessibilitySettings', () => ({
   ...jest.requireActual('../platform/accessibilitySettings'),
   accessibilitySettings: require('./fakes/accessibilitySettings').accessibilitySettings,
@@ -93,6 +95,7 @@ beforeEach(() => {
   fakeBackButton.reset();
   fakeAccessibilitySettings.reset();
   fakeTextScale.reset();
+  fakeLaunchState.reset();
   forgetLoggedOnce();
 });
 

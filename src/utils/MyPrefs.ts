@@ -1,5 +1,6 @@
 import { keyValueStore, type TextStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { pendingInstallCleanUp } from './installCleanUp';
 import { SECURE_PREF_KEYS, type PrefKey } from './PrefKeys';
 
 export type PrefValue = string | number | boolean;
@@ -39,12 +40,19 @@ export class MyPrefs {
     return SECURE_PREF_KEYS.has(key) ? secureStore : keyValueStore;
   }
 
+  /** A secret is reached only once a new installation's clean-up (installCleanUp.ts) has finished. */
+  private cleanUpBefore(key: PrefKey): Promise<void> | null {
+    return SECURE_PREF_KEYS.has(key) ? pendingInstallCleanUp() : null;
+  }
+
   /**
    * The stored value of `key`, of the kind of `defaultValue`. A key never written (or written with
    * another kind) reads as "", 0 or false: `defaultValue` only chooses the kind and is never returned.
    */
   async getValue<T extends PrefValue>(key: PrefKey, defaultValue: T): Promise<T extends string ? string : T extends number ? number : boolean> {
     const kind: Kind = typeof defaultValue === 'string' ? 'text' : typeof defaultValue === 'number' ? 'integer' : 'boolean';
+    const cleanUp = this.cleanUpBefore(key);
+    if (cleanUp !== null) await cleanUp;
     const stored = await this.storeFor(key).getItem(key);
     return (decode(stored, kind) ?? FIXED_DEFAULTS[kind]) as T extends string ? string : T extends number ? number : boolean;
   }
@@ -59,6 +67,8 @@ export class MyPrefs {
     if (kind === 'integer' && !Number.isSafeInteger(value)) {
       throw new RangeError(`${key}: ${String(value)} is not an exact integer`);
     }
+    const cleanUp = this.cleanUpBefore(key);
+    if (cleanUp !== null) await cleanUp;
     await this.storeFor(key).setItem(key, `${TAGS[kind]}:${String(value)}`);
   }
 }

@@ -12,6 +12,7 @@ import { captureLog } from '../../test/helpers';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { PortalAddresses } from '../../utils/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
+import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';
 import { BACKGROUND_SIGN_OUT_MS, HomeFlow, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from './HomeFlow';
 
 const PORTAL = 'https://portal.ostrel.test';
@@ -343,5 +344,35 @@ describe('tapped push messages', () => {
     await flush();
     expect(lines()).toContain('=====sError: no Firebase');
     close();
+  });
+});
+
+describe('tapped push messages without a Firebase configuration', () => {
+  afterEach(() => forgetPushStartup());
+
+  it('follows no messaging events on set-up or on any return to the foreground once the start-up found push off', async () => {
+    fakePush.initializeError = new Error('No Firebase App has been created');
+    expect(await startPushMessaging({ push: fakePush, log: () => {} })).toBe(false);
+    const onOpened = jest.spyOn(fakePush, 'onNotificationOpenedApp');
+    const { flow } = makeFlow();
+    const close = flow.open();
+    await flush();
+    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
+    fakeLifecycle.emit('resumed');
+    await flush();
+    expect(onOpened).not.toHaveBeenCalled();
+    expect(fakePush.calls.getInitialNotification).toBe(0);
+    expect(lines()).toEqual(['MYTOKEN']);
+    close();
+  });
+
+  it('settles, logging the error, when subscribing throws before the start-up has answered', async () => {
+    // The phone adapter reaches Firebase through getApp(), which throws at once when it has no app.
+    jest.spyOn(fakePush, 'onNotificationOpenedApp').mockImplementation(() => {
+      throw new Error('No Firebase App has been created');
+    });
+    const { flow } = makeFlow();
+    await expect(flow.onMessageOpenedApp()).resolves.toBeUndefined();
+    expect(lines()).toEqual(['=====sError: No Firebase App has been created']);
   });
 });

@@ -7,6 +7,7 @@ import { leaveApp, subscribeBackButton } from '../../platform/backButton';
 import { openOutside } from '../../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../../platform/PortalWebView';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
+import { pushIsOff } from '../../push/pushStartup';
 import { log } from '../../utils/log';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { Observable } from '../../utils/Observable';
@@ -29,6 +30,8 @@ export interface HomeFlowDeps {
   prefs?: MyPrefs;
   navigation?: Navigation;
   push?: PushMessaging;
+  /** Whether push messaging is off on this device, so its events are not followed. */
+  pushIsOff?: () => boolean;
   portal?: PortalAddresses;
   showLoader?: (show: boolean) => void;
   showSnackBar?: (message: string) => void;
@@ -60,6 +63,7 @@ export class HomeFlow {
       prefs: deps.prefs ?? new MyPrefs(),
       navigation: deps.navigation ?? appNavigation,
       push: deps.push ?? pushMessaging,
+      pushIsOff: deps.pushIsOff ?? pushIsOff,
       portal: deps.portal ?? appPortalAddresses,
       showLoader: deps.showLoader ?? Utils.showLoader,
       showSnackBar: deps.showSnackBar ?? Utils.showSnackBar,
@@ -233,15 +237,17 @@ export class HomeFlow {
    * has, so a message is never handled twice), then the message that launched the app, if any.
    */
   async onMessageOpenedApp(): Promise<void> {
-    if (this.disposed) return;
-    // The page opens in this screen's portal view, so this screen comes back to the top (the list or a
-    // dialog above it closes). Replacing the list with a new home screen would load the page in this
-    // one, hidden beneath, and show the new one's landing page instead.
-    this.openedSubscription ??= this.deps.push.onNotificationOpenedApp((message) => {
-      this.deps.navigation.backTo('Home');
-      if (this.webView !== undefined) this.openMessagePage(message);
-    });
+    // Without a Firebase configuration every messaging call throws; this runs on each return to the
+    // foreground, so it is not even tried.
+    if (this.disposed || this.deps.pushIsOff()) return;
     try {
+      // The page opens in this screen's portal view, so this screen comes back to the top (the list or a
+      // dialog above it closes). Replacing the list with a new home screen would load the page in this
+      // one, hidden beneath, and show the new one's landing page instead.
+      this.openedSubscription ??= this.deps.push.onNotificationOpenedApp((message) => {
+        this.deps.navigation.backTo('Home');
+        if (this.webView !== undefined) this.openMessagePage(message);
+      });
       const initial = await this.deps.push.getInitialNotification();
       if (initial === null || this.disposed) return;
       if (this.webView !== undefined) this.openMessagePage(initial);

@@ -1,7 +1,7 @@
-import type { TextStore } from '../../platform/keyValueStore';
+import type { SecretStore } from '../../platform/keyValueStore';
 
 /** An in-memory text store whose contents tests can inspect and seed. */
-export class FakeTextStore implements TextStore {
+export class FakeTextStore implements SecretStore {
   readonly contents = new Map<string, string>();
   /** When set, every call fails with it (a store that cannot be reached). */
   failWith: Error | null = null;
@@ -14,6 +14,11 @@ export class FakeTextStore implements TextStore {
   async setItem(key: string, value: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.contents.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.contents.delete(key);
   }
 
   reset(): void {
