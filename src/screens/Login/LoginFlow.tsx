@@ -232,11 +232,11 @@ export class LoginFlow {
 
   /** "Login": the offer is made only to a user name other than the last one signed in here. */
   async pressLogin(): Promise<void> {
+    this.deps.clearSnackBars();
     const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
     const offer = stored !== this.cubit.userNameText.text || this.offerAgain;
     this.cubit.offerBiometricSetup = offer;
     log(offer ? 'True from Button' : 'False from Button');
-    this.deps.clearSnackBars();
     void this.cubit.login(false);
     this.deps.finishAutofill();
   }
