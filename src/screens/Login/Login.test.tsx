@@ -482,6 +482,21 @@ describe('a check the system interrupts', () => {
     expect(await signInRequests()).toHaveLength(1);
   });
 
+  it('takes no second tap on the fingerprint while the prompt shows (Android would refuse it as app_cancel)', async () => {
+    fakeBiometrics.answerNext({ kind: 'cancelled' });
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await snacked(AUTH_FAILED);
+    let answer: (outcome: { kind: 'recognised' }) => void = () => undefined;
+    jest.spyOn(fakeBiometrics, 'authenticate').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    press('login.fingerprint');
+    press('login.fingerprint');
+    await waitFor(() => expect(fakeBiometrics.authenticate).toHaveBeenCalledTimes(1));
+    answer({ kind: 'recognised' });
+    await arriveHome();
+    expect(fakeBiometrics.authenticate).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing more once the login screen has gone', async () => {
     fakeBiometrics.answerNext(interrupted);
     await store({ ...demo(), localAuth: true });
