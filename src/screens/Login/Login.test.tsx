@@ -487,14 +487,17 @@ describe('a check the system interrupts', () => {
     await store({ ...demo(), localAuth: true });
     await openLogin();
     await snacked(AUTH_FAILED);
-    let answer: (outcome: { kind: 'recognised' }) => void = () => undefined;
+    let answer: ((outcome: { kind: 'recognised' }) => void) | undefined;
     jest.spyOn(fakeBiometrics, 'authenticate').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     press('login.fingerprint');
+    await waitFor(() => expect(answer).toBeDefined());
     press('login.fingerprint');
-    await waitFor(() => expect(fakeBiometrics.authenticate).toHaveBeenCalledTimes(1));
-    answer({ kind: 'recognised' });
+    await act(async () => undefined);
+    answer?.({ kind: 'recognised' });
     await arriveHome();
-    expect(fakeBiometrics.authenticate).toHaveBeenCalledTimes(1);
+    // The first (cancelled) check and the one still showing; the second tap asked for none.
+    expect(fakeBiometrics.calls.authenticate).toBe(1);
+    expect(await signInRequests()).toHaveLength(1);
   });
 
   it('asks nothing more once the login screen has gone', async () => {
