@@ -36,6 +36,9 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
           const queued = { id: counter.current, message };
           setQueue((now) => [...now, queued]);
         },
+        clear() {
+          setQueue([]);
+        },
       }),
     [snackBarKey],
   );

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { BiometricKind } from './biometrics';
 import { simulatedDevice } from './simulatedDevice';
+import { simulatedPrompts } from './simulatedPrompts';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
 
 const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
@@ -66,11 +67,12 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
   );
 }
 
-type AnswerChoice = 'recognised' | 'notRecognised' | 'cancelled' | 'error';
+type AnswerChoice = 'recognised' | 'notRecognised' | 'cancelled' | 'interrupted' | 'error';
 const ANSWERS: { choice: AnswerChoice; label: string }[] = [
   { choice: 'recognised', label: 'Recognised' },
   { choice: 'notRecognised', label: 'Not recognised' },
   { choice: 'cancelled', label: 'Cancelled' },
+  { choice: 'interrupted', label: 'Interrupted by the system' },
   { choice: 'error', label: 'Platform error' },
 ];
 
@@ -195,6 +197,9 @@ function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
         }}
       />
       <Text style={styles.value}>Checks so far: {simulator.biometrics.checks().length}</Text>
+      <Toggle label="Prompt waits for a tap" value={simulatedPrompts.waitForTap} onChange={(waitForTap) => simulator.prompts.configure({ waitForTap })} />
+      <Toggle label="Dialogs as on iOS (off: Android)" value={simulatedPrompts.system === 'ios'} onChange={(ios) => simulator.prompts.configure({ system: ios ? 'ios' : 'android' })} />
+      <Text style={styles.value}>Codes with a dialog: NotEnrolled, NotAvailable, LockedOut, PasscodeNotSet. Settings pages opened: {simulator.prompts.settingsOpened()}</Text>
     </Section>
   );
 }

@@ -7,13 +7,21 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
+import { subscribeAppLifecycle } from './appLifecycle';
+import { AndroidPromptTexts } from './biometricTexts';
+
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';
 
-/** What one check answered. A thrown error of the library is reported as { kind: 'error', code: 'Unknown' }. */
+/**
+ * What one check answered. `cancelled` is the customer's own cancel; `interrupted` is the system taking
+ * the prompt away (the app sent to the background, a call, the screen locked), which is no answer of the
+ * customer's. A thrown error of the library is reported as { kind: 'error', code: 'Unknown' }.
+ */
 export type BiometricOutcome =
   | { kind: 'recognised' }
   | { kind: 'notRecognised' }
   | { kind: 'cancelled' }
+  | { kind: 'interrupted' }
   | { kind: 'error'; code: string };
 
 export interface Biometrics {
@@ -43,11 +51,16 @@ const ERROR_CODES: Partial<Record<LocalAuthentication.LocalAuthenticationError, 
   lockout: 'LockedOut',
 };
 
-const CANCELLED: ReadonlySet<LocalAuthentication.LocalAuthenticationError> = new Set([
-  'user_cancel',
-  'system_cancel',
-  'app_cancel',
-]);
+// iOS names an interruption itself. Android's library also answers app_cancel when a second prompt is
+// asked for while one shows, which is no answer to that one either.
+const INTERRUPTED: ReadonlySet<LocalAuthentication.LocalAuthenticationError> = new Set(['system_cancel', 'app_cancel']);
+
+/**
+ * On Android the library reports the system's cancel (BiometricPrompt.ERROR_CANCELED, sent when the app
+ * leaves the foreground) as user_cancel, like the Cancel button. Told apart by the lifecycle: a cancel
+ * that comes while the app is in the background, or is followed by that within this time, is the system's.
+ */
+export const ANDROID_CANCEL_GRACE_MS = 300;
 
 /**
  * The prompt the app asks for: biometrics only (no fall-back to the PIN), a confirmation after the
@@ -57,14 +70,15 @@ const CANCELLED: ReadonlySet<LocalAuthentication.LocalAuthenticationError> = new
 export function authenticateOptions(reason: string): LocalAuthentication.LocalAuthenticationOptions {
   if (Platform.OS === 'android') {
     return {
-      promptMessage: 'Authentication required',
-      promptSubtitle: 'Verify identity',
+      promptMessage: AndroidPromptTexts.title,
+      promptSubtitle: AndroidPromptTexts.hint,
       promptDescription: reason,
-      cancelLabel: 'Cancel',
+      cancelLabel: AndroidPromptTexts.cancel,
       disableDeviceFallback: true,
       requireConfirmation: true,
-      // Class 2 biometrics too, so a camera face unlock counts as well as a fingerprint.
-      biometricsSecurityLevel: 'weak',
+      // A recognised customer releases the stored password: class 3 only, the standard for releasing a
+      // credential. A camera face unlock (class 2) does not count.
+      biometricsSecurityLevel: 'strong',
     };
   }
   return {
@@ -77,14 +91,21 @@ export function authenticateOptions(reason: string): LocalAuthentication.LocalAu
 
 export function toOutcome(result: LocalAuthentication.LocalAuthenticationResult): BiometricOutcome {
   if (result.success) return { kind: 'recognised' };
-  if (CANCELLED.has(result.error)) return { kind: 'cancelled' };
+  if (INTERRUPTED.has(result.error)) return { kind: 'interrupted' };
+  if (result.error === 'user_cancel') return { kind: 'cancelled' };
   if (result.error === 'authentication_failed') return { kind: 'notRecognised' };
   return { kind: 'error', code: ERROR_CODES[result.error] ?? result.error };
 }
 
+/** Android: enrolled at class 3 (what the check asks for); iOS has no weaker class. */
+async function enrolled(): Promise<boolean> {
+  if (Platform.OS !== 'android') return LocalAuthentication.isEnrolledAsync();
+  return (await LocalAuthentication.getEnrolledLevelAsync()) === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG;
+}
+
 async function availableBiometrics(): Promise<BiometricKind[]> {
   try {
-    if (!(await LocalAuthentication.isEnrolledAsync())) return [];
+    if (!(await enrolled())) return [];
     const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
     return types.map((type) => KINDS[type]).filter((kind) => kind !== undefined);
   } catch {
@@ -113,10 +134,19 @@ export const biometrics: Biometrics = {
   },
   availableBiometrics,
   authenticate: async (reason) => {
+    let left = false;
+    const stop = subscribeAppLifecycle((state) => {
+      if (state === 'paused') left = true;
+    });
     try {
-      return toOutcome(await LocalAuthentication.authenticateAsync(authenticateOptions(reason)));
+      const outcome = toOutcome(await LocalAuthentication.authenticateAsync(authenticateOptions(reason)));
+      if (outcome.kind !== 'cancelled' || Platform.OS !== 'android') return outcome;
+      if (!left) await new Promise((resolve) => setTimeout(resolve, ANDROID_CANCEL_GRACE_MS));
+      return left ? { kind: 'interrupted' } : outcome;
     } catch {
       return { kind: 'error', code: 'Unknown' };
+    } finally {
+      stop();
     }
   },
 };

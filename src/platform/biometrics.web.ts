@@ -1,9 +1,11 @@
 /**
  * Browser build: a desktop browser offers no face or fingerprint check an app can ask for, so the
  * simulated device answers instead: whether a check can run, the kinds, and what the next check says.
+ * A check shows the simulated system prompt, read as the device is set up when it runs.
  */
 import type { Biometrics } from './biometrics';
 import { simulatedDevice } from './simulatedDevice';
+import { simulatedPrompts } from './simulatedPrompts';
 
 const device = () => simulatedDevice.biometrics;
 
@@ -15,6 +17,6 @@ export const biometrics = {
   authenticate: async (reason) => {
     simulatedDevice.checks.push(reason);
     simulatedDevice.changed();
-    return device().answer;
+    return simulatedPrompts.check(reason);
   },
 } satisfies Biometrics;

@@ -6,9 +6,11 @@
  */
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { AppState, Platform } from 'react-native';
+import { Alert, AppState, Linking, Platform } from 'react-native';
 
+import { fakeLifecycle } from '../test/fakes/lifecycle';
 import * as firebase from '../test/firebaseMock';
+import { biometricErrorDialog } from './biometricTexts';
 
 type BiometricsModule = typeof import('./biometrics');
 const actualBiometrics = () => jest.requireActual<BiometricsModule>('./biometrics');
@@ -38,7 +40,7 @@ describe('biometric check', () => {
       cancelLabel: 'Cancel',
       disableDeviceFallback: true,
       requireConfirmation: true,
-      biometricsSecurityLevel: 'weak',
+      biometricsSecurityLevel: 'strong',
     });
   });
 
@@ -51,7 +53,9 @@ describe('biometric check', () => {
 
   it.each<[string, () => Promise<LocalAuthentication.LocalAuthenticationResult>, unknown]>([
     ['a cancel by the user', async () => ({ success: false, error: 'user_cancel' }), { kind: 'cancelled' }],
-    ['a cancel by the system', async () => ({ success: false, error: 'system_cancel' }), { kind: 'cancelled' }],
+    ['a cancel by the system', async () => ({ success: false, error: 'system_cancel' }), { kind: 'interrupted' }],
+    ['a cancel by the app', async () => ({ success: false, error: 'app_cancel' }), { kind: 'interrupted' }],
+    ['a lock-out', async () => ({ success: false, error: 'lockout' }), { kind: 'error', code: 'LockedOut' }],
     ['a face not recognised', async () => ({ success: false, error: 'authentication_failed' }), { kind: 'notRecognised' }],
     ['no biometric enrolled', async () => ({ success: false, error: 'not_enrolled' }), { kind: 'error', code: 'NotEnrolled' }],
     ['no hardware', async () => ({ success: false, error: 'not_available' }), { kind: 'error', code: 'NotAvailable' }],
@@ -62,11 +66,53 @@ describe('biometric check', () => {
     expect(await actualBiometrics().biometrics.authenticate(reason)).toEqual(outcome);
   });
 
+  // Android's library answers the system's cancel (the app left the foreground) as user_cancel
+  // (LocalAuthenticationModule.kt, convertErrorCode: ERROR_CANCELED -> "user_cancel").
+  it.each([
+    ['the app already in the background', { kind: 'interrupted' }, 'before'],
+    ['the app going to the background just after', { kind: 'interrupted' }, 'after'],
+    ['the app staying in front', { kind: 'cancelled' }, 'never'],
+  ] as const)('on Android takes a cancel with %s as %j', async (_case, outcome, paused) => {
+    onPlatform('android');
+    jest.spyOn(LocalAuthentication, 'authenticateAsync').mockImplementation(async () => {
+      if (paused === 'before') fakeLifecycle.emit('paused');
+      if (paused === 'after') setTimeout(() => fakeLifecycle.emit('paused'), 50);
+      return { success: false, error: 'user_cancel' };
+    });
+    expect(await actualBiometrics().biometrics.authenticate(reason)).toEqual(outcome);
+    expect(fakeLifecycle.listenerCount()).toBe(0);
+  });
+
+  it('on iOS takes user_cancel as the customer\'s, whatever the lifecycle did', async () => {
+    onPlatform('ios');
+    jest.spyOn(LocalAuthentication, 'authenticateAsync').mockImplementation(async () => {
+      fakeLifecycle.emit('paused');
+      return { success: false, error: 'user_cancel' };
+    });
+    expect(await actualBiometrics().biometrics.authenticate(reason)).toEqual({ kind: 'cancelled' });
+  });
+
+  it.each([
+    [LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG, ['fingerprint']],
+    [LocalAuthentication.SecurityLevel.BIOMETRIC_WEAK, []],
+    [LocalAuthentication.SecurityLevel.SECRET, []],
+  ] as const)('on Android counts only class 3 biometrics as enrolled (level %p: kinds %p)', async (level, kinds) => {
+    onPlatform('android');
+    jest.spyOn(LocalAuthentication, 'getEnrolledLevelAsync').mockResolvedValue(level);
+    // The weak test the library's isEnrolledAsync makes would pass a camera face unlock.
+    jest.spyOn(LocalAuthentication, 'isEnrolledAsync').mockResolvedValue(true);
+    jest.spyOn(LocalAuthentication, 'supportedAuthenticationTypesAsync').mockResolvedValue([1]);
+    const { biometrics } = actualBiometrics();
+    expect(await biometrics.availableBiometrics()).toEqual(kinds);
+    expect(await biometrics.canCheckBiometrics()).toBe(kinds.length > 0);
+  });
+
   it.each([
     [true, [1, 2], ['fingerprint', 'face'], true],
     [true, [3], ['iris'], true],
     [false, [1, 2], [], false],
-  ] as const)('enrolled %p with types %p: kinds %p, can check %p', async (enrolled, types, kinds, canCheck) => {
+  ] as const)('on iOS, enrolled %p with types %p: kinds %p, can check %p', async (enrolled, types, kinds, canCheck) => {
+    onPlatform('ios');
     jest.spyOn(LocalAuthentication, 'isEnrolledAsync').mockResolvedValue(enrolled);
     jest.spyOn(LocalAuthentication, 'supportedAuthenticationTypesAsync').mockResolvedValue([...types]);
     const { biometrics } = actualBiometrics();
@@ -91,6 +137,96 @@ describe('biometric check', () => {
     const cancel = jest.spyOn(LocalAuthentication, 'cancelAuthenticate').mockResolvedValue();
     await actualBiometrics().biometrics.stopAuthentication();
     expect(cancel).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('dialogs after a check that could not run', () => {
+  const actualDialog = () => jest.requireActual<typeof import('./biometricErrorDialog')>('./biometricErrorDialog');
+  type AlertButtons = { text: string; style?: string; onPress?: () => void }[];
+  const alertOf = (alert: jest.SpyInstance) => {
+    const [title, message, buttons, options] = alert.mock.calls[0] as [string, string, AlertButtons, unknown];
+    return { title, message, labels: buttons.map((button) => button.text), options, buttons };
+  };
+  const pressSettings = async (alert: jest.SpyInstance) => {
+    alertOf(alert).buttons.find((button) => button.text === 'Go to settings')?.onPress?.();
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  const ANDROID_SET_UP = {
+    title: 'Biometric required',
+    message: "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication.",
+    buttons: ['Cancel', 'Go to settings'],
+  };
+  const IOS_SET_UP = {
+    title: '',
+    message: 'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
+    buttons: ['OK', 'Go to settings'],
+  };
+  const IOS_LOCKED_OUT = {
+    title: '',
+    message: 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
+    buttons: ['OK'],
+  };
+  it.each([
+    ['android', 'NotEnrolled', 'the set-up dialog', ANDROID_SET_UP],
+    ['android', 'NotAvailable', 'the set-up dialog', ANDROID_SET_UP],
+    ['android', 'LockedOut', 'no dialog', null],
+    ['android', 'PasscodeNotSet', 'no dialog', null],
+    ['ios', 'NotEnrolled', 'the set-up dialog', IOS_SET_UP],
+    ['ios', 'NotAvailable', 'the set-up dialog', IOS_SET_UP],
+    ['ios', 'PasscodeNotSet', 'the set-up dialog', IOS_SET_UP],
+    ['ios', 'LockedOut', 'the lock-out dialog', IOS_LOCKED_OUT],
+    ['ios', 'timeout', 'no dialog', null],
+    ['android', 'Unknown', 'no dialog', null],
+  ] as const)('on %s, %s leads to %s', (system, code, _name, expected) => {
+    const dialog = biometricErrorDialog(system, code);
+    const shape = dialog && { ...dialog, buttons: dialog.buttons.map((button) => button.label) };
+    expect(shape).toEqual(expected);
+    // Only "Go to settings" leads to the settings.
+    for (const button of dialog?.buttons ?? []) expect(button.opensSettings).toBe(button.label === 'Go to settings');
+  });
+
+  it('shows the system alert, not closable by a tap outside, with the texts of the dialog', () => {
+    onPlatform('ios');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    expect(actualDialog().showBiometricErrorDialog('LockedOut')).toBe(true);
+    expect(alertOf(alert)).toMatchObject({
+      title: '',
+      message: 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
+      labels: ['OK'],
+      options: { cancelable: false },
+    });
+    expect(actualDialog().showBiometricErrorDialog('timeout')).toBe(false);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android opens the enrolment page for class 3, or the security settings where there is none', async () => {
+    onPlatform('android');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const intent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue();
+    actualDialog().showBiometricErrorDialog('NotAvailable');
+    expect(alertOf(alert).labels).toEqual(['Cancel', 'Go to settings']);
+    await pressSettings(alert);
+    expect(intent.mock.calls).toEqual([
+      ['android.settings.BIOMETRIC_ENROLL', [{ key: 'android.provider.extra.BIOMETRIC_AUTHENTICATORS_ALLOWED', value: 15 }]],
+    ]);
+
+    intent.mockClear().mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await pressSettings(alert);
+    expect(intent.mock.calls.map(([action]) => action)).toEqual([
+      'android.settings.BIOMETRIC_ENROLL',
+      'android.settings.SECURITY_SETTINGS',
+    ]);
+  });
+
+  it("on iOS opens the app's own settings", async () => {
+    onPlatform('ios');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    actualDialog().showBiometricErrorDialog('NotEnrolled');
+    expect(alertOf(alert).labels).toEqual(['OK', 'Go to settings']);
+    await pressSettings(alert);
+    expect(settings).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,9 +4,11 @@
  * runs the phone platform.
  */
 import { subscribeAppLifecycle as appLifecycle } from './appLifecycle.web';
+import { showBiometricErrorDialog } from './biometricErrorDialog.web';
 import { biometrics as biometricsWeb } from './biometrics.web';
 import { pushMessaging as pushWeb } from './push.web';
-import { simulatedDevice } from './simulatedDevice';
+import { simulatedDevice, type SimulatedBiometrics } from './simulatedDevice';
+import { PROMPT_MS, simulatedPrompts } from './simulatedPrompts';
 import { createSimulator, onAppRestart } from './simulator.web';
 
 const loader: boolean[] = [];
@@ -14,15 +16,23 @@ const simulator = createSimulator({ showLoader: (show) => loader.push(show) });
 
 beforeEach(() => {
   simulatedDevice.reset();
+  simulatedPrompts.reset();
   loader.length = 0;
 });
+
+/** A check, answered at once by a finger on the prompt's sensor. */
+function answered(reason: string) {
+  const outcome = biometricsWeb.authenticate(reason);
+  simulator.prompts.press('sensor');
+  return outcome;
+}
 
 describe('simulated device', () => {
   it('answers as a device with a fingerprint that recognises the user, and token "sim-token-1", by default', async () => {
     expect(await biometricsWeb.canCheckBiometrics()).toBe(true);
     expect(await biometricsWeb.isDeviceSupported()).toBe(true);
     expect(await biometricsWeb.availableBiometrics()).toEqual(['fingerprint']);
-    expect(await biometricsWeb.authenticate('why')).toEqual({ kind: 'recognised' });
+    expect(await answered('why')).toEqual({ kind: 'recognised' });
     expect(await pushWeb.getToken()).toBe('sim-token-1');
   });
 
@@ -32,9 +42,67 @@ describe('simulated device', () => {
     [{ error: 'NotEnrolled' }, { kind: 'error', code: 'NotEnrolled' }],
   ] as const)('answers every check with %p once told so', async (answer, outcome) => {
     simulator.biometrics.answer(answer);
-    expect(await biometricsWeb.authenticate('first')).toEqual(outcome);
-    expect(await biometricsWeb.authenticate('second')).toEqual(outcome);
+    expect(await answered('first')).toEqual(outcome);
+    expect(await answered('second')).toEqual(outcome);
     expect(simulator.biometrics.checks()).toEqual(['first', 'second']);
+  });
+
+  it('shows the prompt while a check runs, and answers what the panel says when it closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const outcome = biometricsWeb.authenticate('why');
+      expect(simulator.prompts.showing()).toBe('why');
+      // A second check meanwhile is refused, as Android refuses it, and leaves the first one showing.
+      expect(await biometricsWeb.authenticate('again')).toEqual({ kind: 'interrupted' });
+      simulator.biometrics.answer('notRecognised');
+      jest.advanceTimersByTime(PROMPT_MS);
+      expect(await outcome).toEqual({ kind: 'notRecognised' });
+      expect(simulator.prompts.showing()).toBeNull();
+
+      simulator.prompts.configure({ waitForTap: true });
+      const waiting = biometricsWeb.authenticate('why');
+      jest.advanceTimersByTime(PROMPT_MS * 10);
+      expect(simulator.prompts.showing()).toBe('why');
+      expect(simulator.prompts.press('cancel')).toBe(true);
+      expect(await waiting).toEqual({ kind: 'cancelled' });
+      expect(simulator.prompts.press('cancel')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers "interrupted" with the app gone to the background, which the app hears', async () => {
+    const heard: string[] = [];
+    const stop = appLifecycle((state) => heard.push(state));
+    simulator.biometrics.answer('interrupted');
+    expect(await answered('why')).toEqual({ kind: 'interrupted' });
+    expect([heard, simulator.lifecycle.isBackground()]).toEqual([['paused'], true]);
+    stop();
+  });
+
+  it.each<[string, string, Partial<SimulatedBiometrics>]>([
+    ['no longer enrolled', 'NotEnrolled', { canCheck: false }],
+    ['without a kind', 'NotEnrolled', { kinds: [] }],
+    ['not supported', 'NotAvailable', { supported: false }],
+  ])('answers a check on a device %s at once with %s, without a prompt', async (_, code, settings) => {
+    simulator.biometrics.set(settings);
+    expect(await biometricsWeb.authenticate('why')).toEqual({ kind: 'error', code });
+    expect(simulator.prompts.showing()).toBeNull();
+  });
+
+  it.each([
+    ['android', 'NotEnrolled', 'Biometric required', ['Cancel', 'Go to settings']],
+    ['ios', 'NotEnrolled', '', ['OK', 'Go to settings']],
+    ['ios', 'LockedOut', '', ['OK']],
+  ] as const)('draws the %s dialog after %s; pressing its last button closes it, counted when it goes to settings', (system, code, title, labels) => {
+    simulator.prompts.configure({ system });
+    expect(showBiometricErrorDialog(code)).toBe(true);
+    expect(simulator.prompts.dialog()).toMatchObject({ title });
+    expect(simulator.prompts.dialog()?.buttons.map((button) => button.label)).toEqual(labels);
+    expect(simulator.prompts.pressDialog('No such button')).toBe(false);
+    expect(simulator.prompts.pressDialog(labels[labels.length - 1])).toBe(true);
+    expect(simulator.prompts.dialog()).toBeNull();
+    expect(simulator.prompts.settingsOpened()).toBe(labels.length - 1);
   });
 
   it('cannot check without an enrolled kind', async () => {

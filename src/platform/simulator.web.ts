@@ -8,6 +8,7 @@
 import type { BiometricKind, BiometricOutcome } from './biometrics';
 import type { PushMessage, Unsubscribe } from './push';
 import { Channel, simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice';
+import { createPromptControls, type PromptControls } from './simulatedPrompts';
 import type { installSimulator as PhoneInstall, onAppRestart as PhoneOnAppRestart, SimulatorHooks } from './simulator';
 
 /** The parts of a message the app reads; without `dataOnly` it also has an Android notification part. */
@@ -18,8 +19,11 @@ export interface MessageFields {
   dataOnly?: boolean;
 }
 
-/** What the next biometric checks answer: a plain answer, or a platform error code such as "NotEnrolled". */
-export type BiometricAnswer = 'recognised' | 'notRecognised' | 'cancelled' | { error: string };
+/**
+ * What the next biometric checks answer: a plain answer, or a platform error code such as "NotEnrolled".
+ * "interrupted" is the system taking the prompt away, and the app going to the background with it.
+ */
+export type BiometricAnswer = 'recognised' | 'notRecognised' | 'cancelled' | 'interrupted' | { error: string };
 
 export interface OstrelSimulator {
   /** Shows or hides the busy overlay, as a screen waiting for the API does. */
@@ -58,6 +62,8 @@ export interface OstrelSimulator {
     foreground(): void;
     isBackground(): boolean;
   };
+  /** The system prompt a check shows and the system dialogs after one that could not run. */
+  prompts: PromptControls;
 }
 
 declare global {
@@ -135,6 +141,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       foreground: () => device.setBackground(false),
       isBackground: () => device.background,
     },
+    prompts: createPromptControls(),
   };
 }
 

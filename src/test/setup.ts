@@ -4,6 +4,7 @@
  */
 import { fakeBackButton } from './fakes/backButton';
 import { fakeBiometrics } from './fakes/biometrics';
+import { fakeBiometricErrorDialog } from './fakes/biometricErrorDialog';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDatePicker } from './fakes/datePicker';
 import { fakeFonts, fakeOrientation, fakeRestart } from './fakes/device';
@@ -41,6 +42,7 @@ jest.mock('../platform/localNotifications', () => ({
   localNotifications: require('./fakes/push').fakeLocalNotifications,
 }));
 jest.mock('../platform/biometrics', () => ({ biometrics: require('./fakes/biometrics').fakeBiometrics }));
+jest.mock('../platform/biometricErrorDialog', () => require('./fakes/biometricErrorDialog'));
 jest.mock('../platform/appLifecycle', () => ({
   subscribeAppLifecycle: require('./fakes/lifecycle').subscribeAppLifecycle,
 }));
@@ -90,6 +92,7 @@ beforeEach(() => {
   fakePush.reset();
   fakeLocalNotifications.reset();
   fakeBiometrics.reset();
+  fakeBiometricErrorDialog.reset();
   fakeLifecycle.reset();
   fakePortalWebView.reset();
   fakeBackButton.reset();

@@ -8,6 +8,8 @@ import { Observable } from './Observable';
 
 export interface SnackBarHost {
   show(message: string): void;
+  /** Takes away the snack bar on screen and every one still waiting. */
+  clear(): void;
 }
 
 /** The handle of the app-wide snack-bar host; the host attaches itself when it is mounted. */
@@ -30,6 +32,11 @@ export class SnackBarKey {
     if (this.current) this.current.show(message);
     else this.waiting.push(message);
   }
+
+  clear(): void {
+    this.waiting = [];
+    this.current?.clear();
+  }
 }
 
 export class Utils {
@@ -41,6 +48,11 @@ export class Utils {
   /** Shows `message` in a floating snack bar of the app-wide host. Returns at once. */
   static showSnackBar(message: string): void {
     Utils.snackBarKey.show(message);
+  }
+
+  /** Takes away the snack bars still showing or waiting, so an outdated message does not outlive a new attempt. */
+  static clearSnackBars(): void {
+    Utils.snackBarKey.clear();
   }
 
   /**

@@ -6,8 +6,10 @@ import { apiServicesAt } from '../../networking/createApiServices';
 import { AppStack } from '../../navigation/AppStack';
 import { standInScreens } from '../../test/standInScreens';
 import { currentScreen, navigation, navigationRef } from '../../navigation/NavigationService';
+import { fakeBiometricErrorDialog } from '../../test/fakes/biometricErrorDialog';
 import { fakeBiometrics } from '../../test/fakes/biometrics';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
+import { fakeLifecycle } from '../../test/fakes/lifecycle';
 import { fakeSecureStore } from '../../test/fakes/stores';
 import { captureLog, testSizes } from '../../test/helpers';
 import { sandboxForFile } from '../../test/sandbox';
@@ -435,5 +437,137 @@ describe('a typed sign-in', () => {
       await arriveHome();
       expect(lines()).toContain('False from Button');
     });
+  });
+});
+
+describe('a check the system interrupts', () => {
+  const INTERRUPTED = 'Login: the biometric check was interrupted by the system';
+  const interrupted = { kind: 'interrupted' } as const;
+
+  async function sendToBackgroundAndBack(): Promise<void> {
+    await act(async () => fakeLifecycle.emit('paused'));
+    await act(async () => fakeLifecycle.emit('resumed'));
+  }
+
+  it.each([
+    ['once: the check runs again on return and signs in', [interrupted], 1, 2, true],
+    ['twice: the check runs again once per return', [interrupted, interrupted], 2, 3, true],
+    ["by the customer's cancel instead: switched off, and a return asks nothing", [{ kind: 'cancelled' } as const], 1, 1, false],
+  ])('%s', async (_, answers, returns, checks, home) => {
+    for (const answer of answers) fakeBiometrics.answerNext(answer);
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    for (let back = 1; back <= returns; back += 1) {
+      await waitFor(() => expect(fakeBiometrics.calls.authenticate).toBe(back));
+      await waitFor(() => expect(lines().filter((line) => line === INTERRUPTED).length + snacks.length).toBe(back));
+      // Nothing changes while the app is away: the layout stays, the switch stays on, no snack bar.
+      if (home) expect([biometricLayout(), await localAuth(), snacks]).toEqual([true, true, []]);
+      await sendToBackgroundAndBack();
+    }
+    if (home) await arriveHome();
+    await waitFor(() => expect(fakeBiometrics.calls.authenticate).toBe(checks));
+    expect(await localAuth()).toBe(home);
+    expect(snacks).toEqual(home ? [] : [AUTH_FAILED]);
+  });
+
+  it('runs again at once when the app already came back before the answer arrived', async () => {
+    jest.spyOn(fakeBiometrics, 'authenticate').mockImplementationOnce(async () => {
+      fakeLifecycle.emit('paused');
+      fakeLifecycle.emit('resumed');
+      return interrupted;
+    });
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await arriveHome();
+    expect(await signInRequests()).toHaveLength(1);
+  });
+
+  it('takes no second tap on the fingerprint while the prompt shows (Android would refuse it as app_cancel)', async () => {
+    fakeBiometrics.answerNext({ kind: 'cancelled' });
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await snacked(AUTH_FAILED);
+    let answer: ((outcome: { kind: 'recognised' }) => void) | undefined;
+    jest.spyOn(fakeBiometrics, 'authenticate').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    press('login.fingerprint');
+    await waitFor(() => expect(answer).toBeDefined());
+    press('login.fingerprint');
+    await act(async () => undefined);
+    answer?.({ kind: 'recognised' });
+    await arriveHome();
+    // The first (cancelled) check and the one still showing; the second tap asked for none.
+    expect(fakeBiometrics.calls.authenticate).toBe(1);
+    expect(await signInRequests()).toHaveLength(1);
+  });
+
+  it('asks nothing more once the login screen has gone', async () => {
+    fakeBiometrics.answerNext(interrupted);
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await waitFor(() => expect(lines()).toContain(INTERRUPTED));
+    await act(async () => navigation.replaceAll('Register'));
+    await screen.findByTestId('standIn.Register');
+    expect(fakeLifecycle.listenerCount()).toBe(0);
+    await sendToBackgroundAndBack();
+    expect(fakeBiometrics.calls.authenticate).toBe(1);
+    expect(await localAuth()).toBe(true);
+  });
+});
+
+describe('a check that could not run', () => {
+  it.each([
+    ['android', 'NotEnrolled', 'the set-up dialog', "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication."],
+    ['ios', 'LockedOut', 'the lock-out dialog', 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.'],
+    ['android', 'LockedOut', 'no dialog (the prompt said it)', null],
+  ] as const)('on %s, %s shows %s and counts as not recognised', async (system, code, _name, message) => {
+    fakeBiometricErrorDialog.system = system;
+    fakeBiometrics.outcome = { kind: 'error', code };
+    await store({ ...demo(), localAuth: true });
+    await openLogin();
+    await snacked(AUTH_FAILED);
+    expect(fakeBiometricErrorDialog.shown.map((dialog) => dialog.message)).toEqual(message === null ? [] : [message]);
+    expect(await localAuth()).toBe(false);
+    expect(biometricLayout()).toBe(true);
+  });
+});
+
+describe('biometric sign-in without a stored password', () => {
+  const MISSING = 'This device no longer holds your password, so please type it once to sign in again.';
+
+  it('opens the manual layout with the stored e-mail, switched off, says why, and offers it again after typing', async () => {
+    // A restored backup or a reloaded browser build: the plain store came back, the password did not.
+    await store({ userName: sandbox().demo.email, localAuth: true });
+    await openLogin();
+    await snacked(MISSING);
+    expect(manualLayout()).toBe(true);
+    expect([fieldText('userName'), fieldText('password')]).toEqual([sandbox().demo.email, '']);
+    expect(fakeBiometrics.calls.authenticate).toBe(0);
+    expect(await localAuth()).toBe(false);
+    expect(await signInRequests()).toEqual([]);
+
+    // The same user types the password once; the offer comes back although the user name is the stored one.
+    type('password', sandbox().demo.password);
+    press('login.button');
+    await screen.findByTestId('login.offer');
+    press('login.offer.yes');
+    await arriveHome();
+    expect(await localAuth()).toBe(true);
+    expect(fakeSecureStore.contents.get(PrefKeys.Password)).toBe(`t:${sandbox().demo.password}`);
+  });
+});
+
+describe('a new attempt after a failed one', () => {
+  it('takes away the old error when "Login" is pressed again, so it does not show under the offer', async () => {
+    await openLogin();
+    type('userName', sandbox().demo.email);
+    type('password', 'wrong-password');
+    press('login.button');
+    await screen.findByText(WRONG_CREDENTIALS);
+    await waitFor(() => expect(Utils.busy.value).toBe(false));
+    type('password', sandbox().demo.password);
+    press('login.button');
+    expect(screen.queryByText(WRONG_CREDENTIALS)).toBeNull();
+    await screen.findByTestId('login.offer');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -2,7 +2,14 @@ import { reactToCallState } from '../../components/reactToCallState';
 import type { LoginCubit } from '../../cubits/LoginCubit';
 import type { CallState } from '../../networking/ApiCallBack';
 import { navigation as appNavigation, type Navigation } from '../../navigation/NavigationService';
-import { biometrics as deviceBiometrics, type BiometricKind, type Biometrics } from '../../platform/biometrics';
+import { subscribeAppLifecycle } from '../../platform/appLifecycle';
+import { showBiometricErrorDialog, type ShowBiometricErrorDialog } from '../../platform/biometricErrorDialog';
+import {
+  biometrics as deviceBiometrics,
+  type BiometricKind,
+  type BiometricOutcome,
+  type Biometrics,
+} from '../../platform/biometrics';
 import { log } from '../../utils/log';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { PrefKeys } from '../../utils/PrefKeys';
@@ -19,6 +26,11 @@ export interface LoginFlowDeps {
   navigation?: Navigation;
   showLoader?: (show: boolean) => void;
   showSnackBar?: (message: string) => void;
+  /** Takes away a snack bar still showing, when a new attempt starts. */
+  clearSnackBars?: () => void;
+  /** The system's dialog after a check that could not run (no biometric set up, locked out). */
+  showBiometricErrorDialog?: ShowBiometricErrorDialog;
+  subscribeAppLifecycle?: typeof subscribeAppLifecycle;
   /** Tells the platform's autofill that the form is done with, saving allowed. */
   finishAutofill?: () => void;
 }
@@ -42,6 +54,12 @@ export class LoginFlow {
   private readonly deps: Required<LoginFlowDeps>;
   private disposed = false;
   private opening = false;
+  /** A check is running: a second tap on the fingerprint meanwhile does nothing. */
+  private checking = false;
+  /** Stops waiting for the app's return after an interrupted check. */
+  private stopWaitingForReturn: (() => void) | null = null;
+  /** Biometric sign-in was switched off for want of the password: the next typed sign-in offers it again. */
+  private offerAgain = false;
 
   constructor(
     private readonly cubit: LoginCubit,
@@ -53,6 +71,9 @@ export class LoginFlow {
       navigation: deps.navigation ?? appNavigation,
       showLoader: deps.showLoader ?? Utils.showLoader,
       showSnackBar: deps.showSnackBar ?? Utils.showSnackBar,
+      clearSnackBars: deps.clearSnackBars ?? Utils.clearSnackBars,
+      showBiometricErrorDialog: deps.showBiometricErrorDialog ?? showBiometricErrorDialog,
+      subscribeAppLifecycle: deps.subscribeAppLifecycle ?? subscribeAppLifecycle,
       finishAutofill: deps.finishAutofill ?? (() => undefined),
     };
   }
@@ -67,6 +88,8 @@ export class LoginFlow {
 
   dispose(): void {
     this.disposed = true;
+    this.stopWaitingForReturn?.();
+    this.stopWaitingForReturn = null;
     // A screen discarded while opening (the network went) must not leave its overlay over what follows.
     if (this.opening) this.deps.showLoader(false);
     this.opening = false;
@@ -86,6 +109,12 @@ export class LoginFlow {
       this.cubit.passwordText.text = await readOr(() => prefs.getValue(PrefKeys.Password, ''), '', 'the password');
       void readOr(() => prefs.getValue(PrefKeys.IsLocalAuth, false), false, 'the biometric switch').then((on) => {
         if (this.disposed) return;
+        // The switch and the user name outlive the password (a restored backup, a reloaded browser
+        // build): a check would then send an empty password.
+        if (on && this.cubit.passwordText.text === '') {
+          void this.passwordMissing();
+          return;
+        }
         this.cubit.showBiometricLogin = on;
         void this.authvisible();
         log('object');
@@ -108,19 +137,75 @@ export class LoginFlow {
 
   /** Runs the device's check; a recognised customer is signed in with the texts in the fields. */
   async authenticateUser(): Promise<void> {
-    const { biometrics } = this.deps;
-    const kinds = await readOr<BiometricKind[]>(() => biometrics.availableBiometrics(), [], 'the biometric kinds');
-    // Every answer but a recognised customer counts as not recognised, a thrown error included.
-    const outcome = await readOr(() => biometrics.authenticate(LoginTexts.authenticationReason), undefined, 'the check');
+    if (this.checking || this.disposed) return;
+    this.checking = true;
+    this.stopWaitingForReturn?.();
+    this.stopWaitingForReturn = null;
+    this.deps.clearSnackBars();
+    const { outcome, kinds, returned } = await this.runCheck().finally(() => {
+      this.checking = false;
+    });
     log(`biometricTypes${kinds[0] ?? ''}`);
     if (this.disposed) return;
     if (outcome?.kind === 'recognised') {
       await this.cubit.login(true);
       return;
     }
+    if (outcome?.kind === 'interrupted') {
+      this.resumeWhenBack(returned);
+      return;
+    }
+    // Every other answer counts as not recognised, a thrown error included.
     if (outcome?.kind === 'error') log(`Login: the biometric check ended in ${outcome.code}`);
     await this.switchBiometrics(false);
     this.deps.showSnackBar(LoginTexts.authenticationFailed);
+    if (outcome?.kind === 'error' && !this.disposed) this.deps.showBiometricErrorDialog(outcome.code);
+  }
+
+  /** One check, watching whether the app went to the background and came back while it ran. */
+  private async runCheck(): Promise<{ outcome?: BiometricOutcome; kinds: BiometricKind[]; returned: boolean }> {
+    const { biometrics } = this.deps;
+    let left = false;
+    let returned = false;
+    const stop = this.deps.subscribeAppLifecycle((state) => {
+      if (state === 'paused') left = true;
+      else if (state === 'resumed' && left) returned = true;
+    });
+    try {
+      const kinds = await readOr<BiometricKind[]>(() => biometrics.availableBiometrics(), [], 'the biometric kinds');
+      const outcome = await readOr(() => biometrics.authenticate(LoginTexts.authenticationReason), undefined, 'the check');
+      return { outcome, kinds, returned };
+    } finally {
+      stop();
+    }
+  }
+
+  /**
+   * The system took the prompt away: no answer of the customer's, so the switch and the screen stay as
+   * they are and the check runs again once the app is back in front, once per return. Where the app
+   * already came back before the answer arrived, that return was this one.
+   */
+  private resumeWhenBack(alreadyBack: boolean): void {
+    log('Login: the biometric check was interrupted by the system');
+    if (alreadyBack) {
+      void this.authenticateUser();
+      return;
+    }
+    this.stopWaitingForReturn = this.deps.subscribeAppLifecycle((state) => {
+      if (state !== 'resumed') return;
+      this.stopWaitingForReturn?.();
+      this.stopWaitingForReturn = null;
+      void this.authenticateUser();
+    });
+  }
+
+  /** The manual layout with the stored e-mail, biometric sign-in off, and the reason in a sentence. */
+  private async passwordMissing(): Promise<void> {
+    log('Login: biometric sign-in is on but no password is stored; switched off');
+    this.cubit.showBiometricLogin = false;
+    this.offerAgain = true;
+    await this.switchBiometrics(false);
+    if (!this.disposed) this.deps.showSnackBar(LoginTexts.passwordMissing);
   }
 
   /** After a typed sign-in: ask whether to sign in by the check from now on. */
@@ -147,10 +232,11 @@ export class LoginFlow {
 
   /** "Login": the offer is made only to a user name other than the last one signed in here. */
   async pressLogin(): Promise<void> {
+    this.deps.clearSnackBars();
     const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
-    const sameUser = stored === this.cubit.userNameText.text;
-    this.cubit.offerBiometricSetup = !sameUser;
-    log(sameUser ? 'False from Button' : 'True from Button');
+    const offer = stored !== this.cubit.userNameText.text || this.offerAgain;
+    this.cubit.offerBiometricSetup = offer;
+    log(offer ? 'True from Button' : 'False from Button');
     void this.cubit.login(false);
     this.deps.finishAutofill();
   }

@@ -15,6 +15,8 @@ export const LoginTexts = {
   biometricLogin: 'Login with fingerprint or face',
   authenticationReason: 'Add your biometric details for authentication purpose.',
   authenticationFailed: 'Authentication failed. Please try again.',
+  /** Biometric sign-in was on, but this device no longer holds the password it would send. */
+  passwordMissing: 'This device no longer holds your password, so please type it once to sign in again.',
   offerTitle: 'Logged In',
   offerMessage: 'Login successful. Do you want to enable Face & Finger authentication?',
   offerNo: 'No',

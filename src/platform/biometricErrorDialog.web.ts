@@ -1,0 +1,17 @@
+/**
+ * Browser build: the system's dialogs after a check that could not run are drawn by the simulated
+ * device inside the phone frame, as the system the panel names (Android or iOS); "Go to settings" is
+ * recorded, since a browser has no such page.
+ */
+import type { ShowBiometricErrorDialog } from './biometricErrorDialog';
+import { biometricErrorDialog } from './biometricTexts';
+import { simulatedPrompts } from './simulatedPrompts';
+
+export const showBiometricErrorDialog: ShowBiometricErrorDialog = (code) => {
+  const dialog = biometricErrorDialog(simulatedPrompts.system, code);
+  if (!dialog) return false;
+  simulatedPrompts.showDialog(dialog, (label) => {
+    if (dialog.buttons.some((button) => button.label === label && button.opensSettings)) simulatedPrompts.openedSettings();
+  });
+  return true;
+};
