@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SimulatedScreenLayer } from './SimulatedScreenLayer';
 import { SimulatorPanel } from './SimulatorPanel';
 
 const PHONE_WIDTH = 390;
@@ -16,12 +17,13 @@ const FRAME_FROM_WIDTH = 600;
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  if (width < FRAME_FROM_WIDTH) return <View style={styles.fill}>{children}</View>;
+  const screen = <SimulatedScreenLayer>{children}</SimulatedScreenLayer>;
+  if (width < FRAME_FROM_WIDTH) return <View style={styles.fill}>{screen}</View>;
   const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
-        {children}
+        {screen}
       </View>
       <SimulatorPanel maxHeight={frameHeight} />
     </ScrollView>

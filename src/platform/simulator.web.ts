@@ -8,6 +8,7 @@
 import type { BiometricKind, BiometricOutcome } from './biometrics';
 import type { PushMessage, Unsubscribe } from './push';
 import { Channel, simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice';
+import { screenControls, type ScreenControls } from './simulatedScreenControls';
 import type { installSimulator as PhoneInstall, onAppRestart as PhoneOnAppRestart, SimulatorHooks } from './simulator';
 
 /** The parts of a message the app reads; without `dataOnly` it also has an Android notification part. */
@@ -58,6 +59,8 @@ export interface OstrelSimulator {
     foreground(): void;
     isBackground(): boolean;
   };
+  /** The on-screen keyboard stand-in and the system bars. */
+  screen: ScreenControls;
 }
 
 declare global {
@@ -135,6 +138,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       foreground: () => device.setBackground(false),
       isBackground: () => device.background,
     },
+    screen: screenControls,
   };
 }
 
