@@ -3,7 +3,8 @@
  * view that reports these itself), it tells the frame's host what a web view would: the page being
  * left, the page's address once parsed, moves made through the history API, and links that leave the
  * portal or ask for a new window, which it holds back for the host to decide on, and whether a text
- * field of the page has the focus (where a phone would show its keyboard). It takes one command
+ * field of the page has the focus (where a phone would show its keyboard; and as a phone's web view
+ * does, the focused field is brought into view when the frame gets smaller). It takes one command
  * from its host: scroll to the top. Addresses that carry the bearer token are told without their query.
  * Outside a frame it does nothing.
  */
@@ -48,6 +49,10 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
   }
   document.addEventListener('focusin', function (event) { tell({ ostrelPortal: 'editing', editing: typing(event.target) }); });
   document.addEventListener('focusout', function (event) { tell({ ostrelPortal: 'editing', editing: typing(event.relatedTarget) }); });
+  // A phone's web view brings the focused field into view when the keyboard makes the view smaller.
+  window.addEventListener('resize', function () {
+    if (typing(document.activeElement)) document.activeElement.scrollIntoView({ block: 'nearest' });
+  });
   window.addEventListener('message', function (event) {
     if (event.source === window.parent && event.data && event.data.ostrelPortal === 'scrollToTop') {
       window.scrollTo(0, 0);

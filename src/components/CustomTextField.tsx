@@ -14,7 +14,7 @@ import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
 import { hitArea } from './hitArea';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
-import { useKeyboardRoom } from './keyboardRoom';
+import { useKeyboardRoom, useKeyboardTarget } from './keyboardRoom';
 
 export type KeyboardKind = 'text' | 'email';
 export type InputAction = 'next' | 'done';
@@ -108,6 +108,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const input = useRef<TextInput>(null);
   const box = useRef<View>(null);
   const keyboardRoom = useKeyboardRoom();
+  useKeyboardTarget(box);
 
   // The form calls the latest rule on the latest text, whenever it validates.
   const tapOnly = props.onPress !== undefined;

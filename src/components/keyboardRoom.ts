@@ -23,6 +23,24 @@ export function offsetToShow(offset: number, visible: number, top: number, botto
   return undefined;
 }
 
+/** A view's top and bottom edge in the page's content. */
+export interface Span {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * What must stay in view while `field` has the focus: the field and, when there is one, the control
+ * that follows it (the nearest control starting below the field's bottom edge: the next field, or the
+ * form's button).
+ */
+export function spanToKeep(field: Span, controls: readonly Span[]): Span {
+  const following = controls
+    .filter((control) => control.top >= field.bottom - 1)
+    .sort((a, b) => a.top - b.top)[0];
+  return { top: field.top, bottom: following === undefined ? field.bottom : Math.max(field.bottom, following.bottom) };
+}
+
 /**
  * How far the keyboard reaches into the view `ref`, kept up to date as the keyboard shows, moves and
  * hides, and as the view is laid out again (call the returned `onLayout`).
@@ -50,14 +68,29 @@ export function useKeyboardOverlap(ref: RefObject<View | null>): { overlap: numb
   return { overlap, onLayout: () => measure() };
 }
 
-/** What a scrolling page offers the text fields inside it: it keeps the focused one in view. */
+/**
+ * What a scrolling page offers the controls inside it: it keeps the focused field in view with the
+ * control that follows it.
+ */
 export interface KeyboardRoom {
   focused(field: View | null): void;
   blurred(field: View | null): void;
+  /** A control that may follow a field; returns its removal. */
+  register(control: View): () => void;
 }
 
 export const KeyboardRoomContext = createContext<KeyboardRoom | null>(null);
 
 export function useKeyboardRoom(): KeyboardRoom | null {
   return useContext(KeyboardRoomContext);
+}
+
+/** Makes the control `ref` one that a page keeps in view below the field before it. */
+export function useKeyboardTarget(ref: RefObject<View | null>): void {
+  const room = useKeyboardRoom();
+  useEffect(() => {
+    const control = ref.current;
+    if (room === null || control === null) return;
+    return room.register(control);
+  }, [room, ref]);
 }
