@@ -5,8 +5,8 @@
  * that lie over the app edge to edge. Both can be switched off and on from the panel and by journeys.
  */
 import type { KeyboardTop } from './keyboard';
-import type { StatusBarStyle } from './statusBar';
 import { Channel } from './simulatedDevice';
+import { StatusBarStack, type StatusBarStyle } from './statusBarStack';
 
 /** The insets of a current phone of the frame's size (390 x 844): status bar and gesture bar. */
 export const PHONE_INSETS = { top: 47, right: 0, bottom: 34, left: 0 } as const;
@@ -25,8 +25,7 @@ export class SimulatedScreen {
   portalEditing = false;
   /** Where the stand-in's top edge lies, as the app measures its views; null while it is hidden. */
   keyboardTop: KeyboardTop = null;
-  private readonly styles: { id: number; style: StatusBarStyle }[] = [];
-  private nextId = 1;
+  private readonly styles = new StatusBarStack();
   readonly changes = new Channel<void>();
   version = 0;
 
@@ -45,7 +44,7 @@ export class SimulatedScreen {
 
   /** The style the status bar shows: the latest screen's that set one, dark before any did. */
   get statusBarStyle(): StatusBarStyle {
-    return this.styles[this.styles.length - 1]?.style ?? 'dark';
+    return this.styles.current;
   }
 
   set(settings: Partial<Pick<SimulatedScreen, 'keyboardOn' | 'barsOn' | 'appEditing' | 'portalEditing' | 'keyboardTop'>>): void {
@@ -55,12 +54,10 @@ export class SimulatedScreen {
 
   /** A screen sets the bar's style; the returned function takes it back. */
   pushStatusBarStyle(style: StatusBarStyle): () => void {
-    const entry = { id: this.nextId++, style };
-    this.styles.push(entry);
+    const takeBack = this.styles.push(style);
     this.changed();
     return () => {
-      const index = this.styles.indexOf(entry);
-      if (index >= 0) this.styles.splice(index, 1);
+      takeBack();
       this.changed();
     };
   }
@@ -71,7 +68,7 @@ export class SimulatedScreen {
     this.appEditing = false;
     this.portalEditing = false;
     this.keyboardTop = null;
-    this.styles.length = 0;
+    this.styles.clear();
     this.changes.clear();
   }
 }

@@ -2,17 +2,32 @@
  * Phones: the status bar's icons, set by each screen for its own background. Edge to edge (Android
  * always, as the generated project opts in; iOS always) the bar is transparent and lies over the
  * screen, so its icons must contrast with what the screen draws there; neither platform's default
- * follows the app's white screens (Android's follows the system's dark mode). React Native's status
- * bar merges the mounted ones, the latest mounted winning, so a screen on top sets the bar and the one
- * below takes it back when it closes. On Android only the style is set: an edge-to-edge window ignores
- * a bar colour or translucency.
+ * follows the app's white screens (Android's follows the system's dark mode). Only the style is set,
+ * straight away: an edge-to-edge window ignores a bar colour or translucency (StatusBarModule.kt), which
+ * React Native's status bar component would send along with it on every change.
  */
-import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-/** Dark icons for a light background, light icons for a dark one. */
-export type StatusBarStyle = 'dark' | 'light';
+import { StatusBarStack, type StatusBarStyle } from './statusBarStack';
 
-export function ScreenStatusBar({ style }: { style: StatusBarStyle }): ReactNode {
-  return <StatusBar barStyle={style === 'dark' ? 'dark-content' : 'light-content'} animated />;
+export type { StatusBarStyle } from './statusBarStack';
+
+const requested = new StatusBarStack();
+
+function apply(): void {
+  StatusBar.setBarStyle(requested.current === 'dark' ? 'dark-content' : 'light-content', true);
+}
+
+/** Sets the status bar's icons while the screen that draws it is mounted. */
+export function ScreenStatusBar({ style }: { style: StatusBarStyle }): null {
+  useEffect(() => {
+    const takeBack = requested.push(style);
+    apply();
+    return () => {
+      takeBack();
+      apply();
+    };
+  }, [style]);
+  return null;
 }

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { simulatedScreen } from './simulatedScreen';
 import type { ScreenStatusBar as PhoneScreenStatusBar, StatusBarStyle } from './statusBar';
 
-export function ScreenStatusBar({ style }: { style: StatusBarStyle }) {
+export function ScreenStatusBar({ style }: { style: StatusBarStyle }): null {
   useEffect(() => simulatedScreen.pushStatusBarStyle(style), [style]);
   return null;
 }
