@@ -44,17 +44,15 @@ function useAppEditing(layer: React.RefObject<View | null>): void {
   }, [layer]);
 }
 
-const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
-
-/** A picture of a keyboard; a press on it keeps the focus where it is, as a phone's keys do. */
+/** The keyboard's place on the screen; a press on it keeps the focus where it is, as a phone's keys do. */
 function KeyboardStandIn({ height }: { height: number }) {
   const board = useRef<View>(null);
   useLayoutEffect(() => {
     const node = board.current as unknown as HTMLElement | null;
     if (node === null) return;
     const keep = (event: Event) => event.preventDefault();
-    node.addEventListener('mousedown', keep);
     const report = () => simulatedScreen.set({ keyboardTop: node.getBoundingClientRect().top });
+    node.addEventListener('mousedown', keep);
     report();
     window.addEventListener('resize', report);
     window.addEventListener('scroll', report, true);
@@ -65,27 +63,13 @@ function KeyboardStandIn({ height }: { height: number }) {
       simulatedScreen.set({ keyboardTop: null });
     };
   }, [height]);
-  const hide = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+  const hide = () => (document.activeElement as HTMLElement | null)?.blur();
   return (
     <View ref={board} style={[styles.keyboard, { height }]} testID="simulator.keyboard" aria-label="On-screen keyboard">
-      {KEY_ROWS.map((row) => (
-        <View key={row} style={styles.keyRow} aria-hidden>
-          {[...row].map((key) => (
-            <View key={key} style={styles.key}>
-              <Text style={styles.keyText}>{key}</Text>
-            </View>
-          ))}
-        </View>
-      ))}
-      <View style={styles.keyRow}>
-        <View style={[styles.key, styles.space]} aria-hidden />
-        <Pressable role="button" aria-label="Hide keyboard" onPress={hide} style={[styles.key, styles.hide]}>
-          <Text style={styles.keyText}>Hide</Text>
-        </Pressable>
-      </View>
+      <Text style={styles.keyText}>On-screen keyboard</Text>
+      <Pressable role="button" aria-label="Hide keyboard" onPress={hide} style={styles.hide}>
+        <Text style={styles.keyText}>Hide</Text>
+      </Pressable>
     </View>
   );
 }
@@ -100,9 +84,6 @@ function StatusBarStandIn() {
       aria-hidden
     >
       <Text style={[styles.clock, { color: ink }]}>9:41</Text>
-      <View style={[styles.battery, { borderColor: ink }]}>
-        <View style={[styles.charge, { backgroundColor: ink }]} />
-      </View>
     </View>
   );
 }
@@ -142,15 +123,11 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     paddingHorizontal: 28,
     zIndex: 2000,
   },
   clock: { fontSize: 15, fontWeight: '600' },
-  battery: { width: 24, height: 12, borderWidth: 1.5, borderRadius: 3, padding: 1.5 },
-  charge: { flex: 1, borderRadius: 1 },
   gestureBar: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
   handle: { width: 134, height: 5, borderRadius: 3, backgroundColor: '#1F2421' },
   keyboard: {
@@ -159,14 +136,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: '#D1D5DB',
-    paddingTop: 12,
-    paddingHorizontal: 4,
-    gap: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
     zIndex: 1900,
   },
-  keyRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
-  key: { width: 32, height: 42, borderRadius: 5, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   keyText: { fontSize: 16, color: '#1F2421' },
-  space: { width: 200 },
-  hide: { width: 80, backgroundColor: '#AEB4BC' },
+  hide: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 6, backgroundColor: '#FFFFFF' },
 });

@@ -61,16 +61,6 @@ export class SimulatedScreen {
       this.changed();
     };
   }
-
-  reset(): void {
-    this.keyboardOn = false;
-    this.barsOn = false;
-    this.appEditing = false;
-    this.portalEditing = false;
-    this.keyboardTop = null;
-    this.styles.clear();
-    this.changes.clear();
-  }
 }
 
 /** The one simulated screen of the browser build. */
