@@ -2,7 +2,9 @@
  * The script every portal page carries. Framed by the app's browser build (the phone app has a web
  * view that reports these itself), it tells the frame's host what a web view would: the page being
  * left, the page's address once parsed, moves made through the history API, and links that leave the
- * portal or ask for a new window, which it holds back for the host to decide on. It takes one command
+ * portal or ask for a new window, which it holds back for the host to decide on, and whether a text
+ * field of the page has the focus (where a phone would show its keyboard; and as a phone's web view
+ * does, the focused field is brought into view when the frame gets smaller). It takes one command
  * from its host: scroll to the top. Addresses that carry the bearer token are told without their query.
  * Outside a frame it does nothing.
  */
@@ -40,6 +42,17 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
     tell({ ostrelPortal: 'open', url: new URL(String(url), window.location.href).href });
     return null;
   };
+  function typing(element) {
+    if (!element || element.readOnly || element.disabled) return false;
+    if (element.tagName === 'TEXTAREA' || element.isContentEditable) return true;
+    return element.tagName === 'INPUT' && /^(text|email|password|search|tel|url|number)?$/.test(element.getAttribute('type') || '');
+  }
+  document.addEventListener('focusin', function (event) { tell({ ostrelPortal: 'editing', editing: typing(event.target) }); });
+  document.addEventListener('focusout', function (event) { tell({ ostrelPortal: 'editing', editing: typing(event.relatedTarget) }); });
+  // A phone's web view brings the focused field into view when the keyboard makes the view smaller.
+  window.addEventListener('resize', function () {
+    if (typing(document.activeElement)) document.activeElement.scrollIntoView({ block: 'nearest' });
+  });
   window.addEventListener('message', function (event) {
     if (event.source === window.parent && event.data && event.data.ostrelPortal === 'scrollToTop') {
       window.scrollTo(0, 0);

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
+import { useKeyboardTarget } from './keyboardRoom';
 
 export interface CustomButtonProps {
   label: string;
@@ -21,8 +23,12 @@ const LABEL_CLEARANCE = 8;
 export function CustomButton({ label, action, testID }: CustomButtonProps) {
   const { w, h, sp } = useSizes();
   const colors = useColors();
+  // A form's button stays in view below the field before it while the keyboard shows.
+  const self = useRef<View>(null);
+  useKeyboardTarget(self);
   return (
     <Pressable
+      ref={self}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -14,6 +14,7 @@ import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
 import { hitArea } from './hitArea';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
+import { useKeyboardRoom, useKeyboardTarget } from './keyboardRoom';
 
 export type KeyboardKind = 'text' | 'email';
 export type InputAction = 'next' | 'done';
@@ -105,6 +106,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<TextInput>(null);
+  const box = useRef<View>(null);
+  const keyboardRoom = useKeyboardRoom();
+  useKeyboardTarget(box);
 
   // The form calls the latest rule on the latest text, whenever it validates.
   const tapOnly = props.onPress !== undefined;
@@ -168,7 +172,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         : { borderColor: colors.focus, borderWidth: 1 };
 
   return (
-    <View>
+    <View ref={box} collapsable={false}>
       {hintAbove ? (
         <Text
           testID={props.testID ? `${props.testID}.hint` : undefined}
@@ -203,8 +207,14 @@ export function CustomTextField(props: CustomTextFieldProps) {
           returnKeyType={inputAction}
           submitBehavior={inputAction === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            keyboardRoom?.focused(box.current);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            keyboardRoom?.blurred(box.current);
+          }}
           selectionColor={colors.primary}
           cursorColor={colors.primary}
           style={[

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { FormKey } from '../cubits/FormKey';
@@ -7,12 +7,13 @@ import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { BackButton } from './BackButton';
 import { Form } from './Form';
+import { KeyboardScroll } from './KeyboardScroll';
 import { Logo } from './Logo';
 
 /**
  * The frame of a form opened on top of the login screen: the back control at the top left outside the
  * scrolling area, then a page that scrolls with a bounce holding the logo (37 % w) and the form. A tap
- * that no control takes closes the keyboard.
+ * that no control takes closes the keyboard; the page ends above the keyboard while it shows.
  */
 export function FormScreen({
   testID,
@@ -34,7 +35,7 @@ export function FormScreen({
       <View style={{ paddingHorizontal: w(5), paddingTop: h(1), paddingBottom: h(1) }}>
         <BackButton testID={`${testID}.back`} />
       </View>
-      <ScrollView
+      <KeyboardScroll
         bounces
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
@@ -46,7 +47,7 @@ export function FormScreen({
           </View>
           {children}
         </Form>
-      </ScrollView>
+      </KeyboardScroll>
       {after}
     </SafeAreaView>
   );

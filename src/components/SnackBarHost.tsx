@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announceAlert } from '../platform/screenReader';
 import { fonts } from '../theme/fonts';
@@ -23,6 +24,8 @@ interface QueuedMessage {
 export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?: SnackBarKey }) {
   const { w } = useSizes();
   const colors = useColors();
+  // Above the gesture or navigation bar, which lies over the app's bottom edge to edge.
+  const { bottom } = useSafeAreaInsets();
   // Every message asked for and not yet gone, oldest first; the first is the one on screen. The updates
   // below are pure, so React may replay them (strict mode, interrupted renders) without losing a message.
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
@@ -57,7 +60,7 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
 
   if (!showing) return null;
   return (
-    <View pointerEvents="box-none" style={styles.anchor}>
+    <View pointerEvents="box-none" style={[styles.anchor, { paddingBottom: bottom }]}>
       <View
         key={showing.id}
         testID="snackbar"

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigationState } from '@react-navigation/native';
 
 import { setInert } from '../platform/screenReader';
-import { DIALOG_ROUTE } from './screens';
+import { ScreenStatusBar } from '../platform/statusBar';
+import { DIALOG_ROUTE, STATUS_BAR_STYLES } from './screens';
 
 interface StackState {
   index: number;
@@ -20,10 +21,13 @@ export function coveredByDialog({ index, routes }: StackState, key: string): boo
 /**
  * Wraps every route of the stack. A screen (or dialog) beneath a dialog is out of reach of the keyboard
  * and of screen readers until the dialog has gone, so nothing beneath a modal dialog can be reached.
- * Screens beneath a whole screen need nothing: the stack stops drawing them.
+ * Screens beneath a whole screen need nothing: the stack stops drawing them. Each route sets the
+ * status bar's icons for its own background.
  */
 export function ScreenLayer({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const covered = useNavigationState((state) => coveredByDialog(state, routeKey));
+  const name = useNavigationState((state) => state.routes.find((route) => route.key === routeKey)?.name);
+  const statusBar = name !== undefined && name in STATUS_BAR_STYLES ? STATUS_BAR_STYLES[name as keyof typeof STATUS_BAR_STYLES] : undefined;
   const layer = useRef<View>(null);
 
   useEffect(() => setInert(layer.current, covered), [covered]);
@@ -35,6 +39,7 @@ export function ScreenLayer({ routeKey, children }: { routeKey: string; children
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={covered}
     >
+      {statusBar ? <ScreenStatusBar style={statusBar} /> : null}
       {children}
     </View>
   );

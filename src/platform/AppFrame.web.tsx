@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PromptStandIn } from './PromptStandIn';
+import { SimulatedScreenLayer } from './SimulatedScreenLayer';
 import { SimulatorPanel } from './SimulatorPanel';
 
 const PHONE_WIDTH = 390;
@@ -17,10 +18,11 @@ const FRAME_FROM_WIDTH = 600;
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  const screen = <SimulatedScreenLayer>{children}</SimulatedScreenLayer>;
   if (width < FRAME_FROM_WIDTH) {
     return (
       <View style={styles.fill}>
-        {children}
+        {screen}
         <PromptStandIn />
       </View>
     );
@@ -29,7 +31,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
-        {children}
+        {screen}
         <PromptStandIn />
       </View>
       <SimulatorPanel maxHeight={frameHeight} />

@@ -6,6 +6,8 @@
  *   {ostrelPortal: 'page', url}             a page has been parsed, with its address
  *   {ostrelPortal: 'urlChanged', url}       the page moved with the history API
  *   {ostrelPortal: 'open', url}             a link leaves the portal or asks for a new window
+ *   {ostrelPortal: 'editing', editing}      a text field of the page gained or lost the focus (a
+ *                                           phone shows its keyboard; the simulated device's stand-in)
  * and it takes {ostrelPortal: 'scrollToTop'} from the app. Only messages from this frame's window on
  * the portal's origin count. The frame's own load event ends each load, also for a page without the
  * bridge (a PDF), whose address is then unknown. The frame may not navigate the app's page.
@@ -15,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
 import { log } from '../utils/log';
+import { simulatedScreen } from './simulatedScreen';
 import type {
   endPortalSession as PhoneEndPortalSession,
   openInPhoneApp as PhoneOpenInPhoneApp,
@@ -26,18 +29,25 @@ import type {
 const portalOrigin = new URL(PortalBaseUrl).origin;
 
 interface BridgeMessage {
-  ostrelPortal: 'loadStart' | 'page' | 'urlChanged' | 'open';
+  ostrelPortal: 'loadStart' | 'page' | 'urlChanged' | 'open' | 'editing';
   url?: string;
+  editing?: boolean;
 }
 
 function bridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { ostrelPortal, url } = data as { ostrelPortal?: unknown; url?: unknown };
-  if (ostrelPortal !== 'loadStart' && ostrelPortal !== 'page' && ostrelPortal !== 'urlChanged' && ostrelPortal !== 'open') {
+  const { ostrelPortal, url, editing } = data as { ostrelPortal?: unknown; url?: unknown; editing?: unknown };
+  if (
+    ostrelPortal !== 'loadStart' &&
+    ostrelPortal !== 'page' &&
+    ostrelPortal !== 'urlChanged' &&
+    ostrelPortal !== 'open' &&
+    ostrelPortal !== 'editing'
+  ) {
     return undefined;
   }
   if (url !== undefined && typeof url !== 'string') return undefined;
-  return { ostrelPortal, url };
+  return { ostrelPortal, url, editing: editing === true };
 }
 
 export function PortalWebView(props: PortalWebViewProps) {
@@ -84,6 +94,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       const { url } = message;
       switch (message.ostrelPortal) {
         case 'loadStart':
+          // A page being left takes its focused field with it.
+          simulatedScreen.set({ portalEditing: false });
           latest.current.onLoadStart(undefined);
           break;
         case 'page':
@@ -95,10 +107,16 @@ export function PortalWebView(props: PortalWebViewProps) {
         case 'open':
           if (url !== undefined && latest.current.onNavigation(url, true)) handle.loadUrl(url);
           break;
+        case 'editing':
+          simulatedScreen.set({ portalEditing: message.editing === true });
+          break;
       }
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      simulatedScreen.set({ portalEditing: false });
+    };
   }, [handle, initialUrl]);
 
   const onLoad = () => {

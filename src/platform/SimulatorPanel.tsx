@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { BiometricKind } from './biometrics';
 import { simulatedDevice } from './simulatedDevice';
 import { simulatedPrompts } from './simulatedPrompts';
+import { simulatedScreen } from './simulatedScreen';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
 
 const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
@@ -226,6 +227,19 @@ function AppSection({ simulator }: { simulator: OstrelSimulator }) {
   );
 }
 
+function ScreenSection({ simulator }: { simulator: OstrelSimulator }) {
+  useSyncExternalStore(subscribeScreen, screenSnapshot, screenSnapshot);
+  const { keyboardOn, barsOn } = simulator.screen.state();
+  return (
+    <Section title="Screen">
+      <Toggle label="On-screen keyboard while typing" value={keyboardOn} onChange={(on) => simulator.screen.keyboard(on)} />
+      <Toggle label="Status bar and gesture bar" value={barsOn} onChange={(on) => simulator.screen.bars(on)} />
+    </Section>
+  );
+}
+const subscribeScreen = (listener: () => void) => simulatedScreen.changes.listen(listener);
+const screenSnapshot = () => simulatedScreen.version;
+
 /** The panel; draws nothing when the simulated device is not installed. */
 export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
   useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -240,6 +254,7 @@ export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
         <PushSection simulator={simulator} />
         <BiometricsSection simulator={simulator} />
         <AppSection simulator={simulator} />
+        <ScreenSection simulator={simulator} />
       </ScrollView>
     </View>
   );

@@ -9,6 +9,7 @@ import type { BiometricKind, BiometricOutcome } from './biometrics';
 import type { PushMessage, Unsubscribe } from './push';
 import { Channel, simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice';
 import { createPromptControls, type PromptControls } from './simulatedPrompts';
+import { screenControls, type ScreenControls } from './simulatedScreenControls';
 import type { installSimulator as PhoneInstall, onAppRestart as PhoneOnAppRestart, SimulatorHooks } from './simulator';
 
 /** The parts of a message the app reads; without `dataOnly` it also has an Android notification part. */
@@ -64,6 +65,8 @@ export interface OstrelSimulator {
   };
   /** The system prompt a check shows and the system dialogs after one that could not run. */
   prompts: PromptControls;
+  /** The on-screen keyboard stand-in and the system bars. */
+  screen: ScreenControls;
 }
 
 declare global {
@@ -142,6 +145,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       isBackground: () => device.background,
     },
     prompts: createPromptControls(),
+    screen: screenControls,
   };
 }
 

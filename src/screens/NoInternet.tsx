@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../components/CustomButton';
 import { restartApp } from '../platform/restart';
+import { ScreenStatusBar } from '../platform/statusBar';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
@@ -28,7 +30,8 @@ export function NoInternet() {
   const { w, sp } = useSizes();
   const colors = useColors();
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="noInternet.screen">
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="noInternet.screen">
+      <ScreenStatusBar style="dark" />
       <ScrollView contentContainerStyle={[styles.content, { padding: w(10) }]} testID="noInternet.content">
         <View style={styles.column}>
           <Image
@@ -57,7 +60,7 @@ export function NoInternet() {
           </View>
         </View>
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../components/IconButton';
+import { useKeyboardOverlap } from '../../components/keyboardRoom';
 import { HomeCubit, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { useCubit, useCubitListener, useCubitState, useObservable } from '../../cubits/hooks';
 import { PortalWebView } from '../../platform/PortalWebView';
@@ -35,6 +36,10 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   const entryUrl = useObservable(flow.entryUrl);
   const stack = useNavigation();
   const showsPortal = HomeFlow.showsPortal(state);
+  // The portal takes only the space above the keyboard, so its page can scroll its focused input into
+  // view; the bar stays at the bottom, under the keyboard, rather than riding up over the page.
+  const area = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(area);
 
   useEffect(() => flow.open(() => stack.isFocused()), [flow, stack]);
   useCubitListener(cubit, (next) => flow.onState(next));
@@ -45,8 +50,8 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="home.screen">
       {/* Inside the safe insets: the portal and the bar are placed against this view's edges. */}
-      <View style={styles.fill}>
-        <View style={[styles.portal, { bottom: h(11) }]} testID="home.portal">
+      <View ref={area} style={styles.fill} onLayout={keyboard.onLayout}>
+        <View style={[styles.portal, { bottom: Math.max(h(11), keyboard.overlap) }]} testID="home.portal">
           {showsPortal ? (
             <PortalWebView
               testID="home.portal.view"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { WebsiteBaseUrl } from '../../config';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
 import { Form } from '../../components/Form';
+import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { Logo } from '../../components/Logo';
 import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
 import { LoginCubit, type LoginCubitDeps } from '../../cubits/LoginCubit';
@@ -67,7 +68,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="login.screen">
-      <ScrollView
+      <KeyboardScroll
         testID="login.scroll"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -188,7 +189,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
           <WebsiteLink label={LoginTexts.accessibilityStatement} path={ACCESSIBILITY_PATH} testID="login.accessibility" />
           <WebsiteLink label={LoginTexts.privacyPolicy} path={PRIVACY_PATH} testID="login.privacy" />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }
