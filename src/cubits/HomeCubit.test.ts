@@ -174,6 +174,9 @@ describe('HomeCubit.redirectToNotifications', () => {
       'URL after Notification Screen Back :  https://portal.test/MyHousing?page=rent',
     ]],
     ['the empty text', '', '', ['URL after Notification Screen Back :  ']],
+    ['an address with a key', 'https://portal.test/doc.pdf?key=abc', 'https://portal.test/doc.pdf?key=abc', [
+      'URL after Notification Screen Back :  https://portal.test/doc.pdf',
+    ]],
     ['nothing (back arrow)', undefined, undefined, []],
   ])('hands back %s from the list', async (_name, closedWith, expected, lines) => {
     const opened: string[] = [];

@@ -3,6 +3,7 @@ import { LogoutRequest } from '../networking/models/request/LogoutRequest';
 import type { BaseResponse } from '../networking/models/response/BaseResponse';
 import { log } from '../utils/log';
 import { PrefKeys } from '../utils/PrefKeys';
+import { withoutBearerQuery } from '../utils/redact';
 import { Cubit } from './Cubit';
 import { renewSession } from './renewSession';
 import { STORAGE_FAILURE } from './storageFailure';
@@ -119,7 +120,7 @@ export class HomeCubit extends Cubit<CallState> {
   async redirectToNotifications(): Promise<string | undefined> {
     const chosen = await this.deps.navigation.open<string>('Notifications');
     if (typeof chosen !== 'string') return undefined;
-    log(`URL after Notification Screen Back :  ${chosen}`);
+    log(`URL after Notification Screen Back :  ${withoutBearerQuery(chosen)}`);
     return chosen;
   }
 }
