@@ -43,7 +43,7 @@ describe('NotificationsCubit.notifications', () => {
       'Please check your tenancy details',
     ]);
     expect(cubit.response[3]?.url).toBe('');
-    expect(cubit.response[0]?.timeStamp.toISOString()).toBe('2026-12-18T09:07:00.000Z');
+    expect(cubit.response[0]?.timeStamp.instant.toISOString()).toBe('2026-12-18T09:07:00.000Z');
   });
 
   it('ends an empty list in OnError "No Notification yet"', async () => {
