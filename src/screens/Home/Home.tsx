@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../components/IconButton';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { HomeCubit, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { useCubit, useCubitListener, useCubitState, useObservable } from '../../cubits/hooks';
 import { PortalWebView } from '../../platform/PortalWebView';
@@ -30,7 +31,8 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   const { w, h } = useSizes();
   const colors = useColors();
   const cubit = useCubit(() => new HomeCubit(cubitDeps));
-  const [flow] = useState(() => new HomeFlow(cubit, flowDeps));
+  const feedback = useScreenFeedback();
+  const [flow] = useState(() => new HomeFlow(cubit, { ...feedback, ...flowDeps }));
   const state = useCubitState(cubit);
   const entryUrl = useObservable(flow.entryUrl);
   const stack = useNavigation();

@@ -41,7 +41,6 @@ async function readOr<T>(read: () => Promise<T>, fallback: T, what: string): Pro
 export class LoginFlow {
   private readonly deps: Required<LoginFlowDeps>;
   private disposed = false;
-  private opening = false;
 
   constructor(
     private readonly cubit: LoginCubit,
@@ -59,17 +58,15 @@ export class LoginFlow {
 
   /** The screen is set up: the busy overlay at once, the biometric question a moment later. */
   open(): () => void {
-    this.opening = true;
     this.deps.showLoader(true);
     const timer = setTimeout(() => void this.checkIfLocalAuthAvailable(), BIOMETRIC_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }
 
   dispose(): void {
+    // A screen discarded while opening (the network went) leaves no overlay over what follows: the
+    // screen's own hold on the overlay goes with it.
     this.disposed = true;
-    // A screen discarded while opening (the network went) must not leave its overlay over what follows.
-    if (this.opening) this.deps.showLoader(false);
-    this.opening = false;
   }
 
   /** Decides the layout, fills in the stored credentials where the check can run, hides the overlay. */
@@ -95,7 +92,6 @@ export class LoginFlow {
       this.cubit.showBiometricLogin = false;
     }
     if (this.disposed) return;
-    this.opening = false;
     this.deps.showLoader(false);
   }
 
