@@ -42,7 +42,7 @@ standInScreens({
     return <Notifications cubitDeps={{ apiServices: api }} />;
   },
   // A next screen that shows the overlay as it opens, before the screen it replaces is gone.
-  NoInternet: function BusyAtOnce() {
+  Splash: function BusyAtOnce() {
     useLayoutEffect(() => Utils.showLoader(true), []);
     return <Text testID="standIn.busy">busy</Text>;
   },
@@ -118,7 +118,7 @@ describe.each(busyScreens)('%s', (_name, testID, makeBusy) => {
   it('leaves the overlay of the screen that takes its place', async () => {
     await makeBusy();
     await waitFor(() => expect(Utils.busy.value).toBe(true));
-    await act(async () => navigation.replaceAll('NoInternet'));
+    await act(async () => navigation.replaceAll('Splash'));
     await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
     expect(Utils.busy.value).toBe(true);
   });
