@@ -53,10 +53,37 @@ function readVariant(env: BuildEnv): Variant {
   return value;
 }
 
-// Loopback in every spelling the URL parser leaves: a store build that talks to this machine is a
-// sandbox build in disguise.
+// This machine in every spelling. The URL parser has already written IPv4 in any notation (127.1,
+// 0x7f.0.0.1, 2130706433) as four decimals and IPv6 in its short form, so what is left to catch is
+// 127.0.0.0/8, the unspecified 0.0.0.0/8 (which reaches this machine on Linux and macOS), the IPv6
+// loopback and unspecified address, IPv4 of those wrapped in IPv6, and the localhost names, also with
+// the final dot of a fully qualified name: a store build that talks to this machine is a sandbox
+// build in disguise.
 function isThisMachine(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || /^127\./.test(hostname) || hostname === '[::1]';
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return isLocalIpv4(Number(host.split('.')[0]));
+  if (host.startsWith('[') && host.endsWith(']')) return isLocalIpv6(host.slice(1, -1));
+  return false;
+}
+
+function isLocalIpv4(firstOctet: number): boolean {
+  return firstOctet === 127 || firstOctet === 0;
+}
+
+function isLocalIpv6(address: string): boolean {
+  const [head = '', tail] = address.split('::');
+  const headGroups = head === '' ? [] : head.split(':');
+  const tailGroups = tail === undefined || tail === '' ? [] : tail.split(':');
+  const zeros = Array<string>(8 - headGroups.length - tailGroups.length).fill('0');
+  const groups = [...headGroups, ...(tail === undefined ? [] : zeros), ...tailGroups].map((group) => parseInt(group, 16));
+  if (groups.length !== 8 || groups.some((group) => Number.isNaN(group))) return false;
+  const leadingZeros = groups.slice(0, 5).every((group) => group === 0);
+  if (!leadingZeros) return false;
+  const [sixth, high] = groups.slice(5) as [number, number];
+  // IPv4 embedded as ::ffff:a.b.c.d (mapped) or ::a.b.c.d (the old compatible form), which also
+  // covers :: and ::1 (0.0.0.0 and 0.0.0.1, both in 0.0.0.0/8).
+  return (sixth === 0xffff || sixth === 0) && isLocalIpv4(high >> 8);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { maskSecrets, withoutBearerQuery } from '../src/utils/redact';
-import { routeApi } from './apiRoutes';
+import { isPage, routeApi } from './apiRoutes';
 import { routeControl } from './controlRoutes';
 import type { Fault } from './FaultQueue';
 import type { SandboxContext } from './SandboxContext';
@@ -49,6 +49,19 @@ function loggableBody(text: string): string {
   return ` ${masked.length > MAX_LOGGED_BODY ? `${masked.slice(0, MAX_LOGGED_BODY)}…` : masked}`;
 }
 
+/**
+ * A request another site's page made without an Origin: an image, a script, a frame, a link followed.
+ * Browsers say so in Sec-Fetch-Site ("same-site" is another port of this machine, another origin all
+ * the same). Only a link to one of the API's pages, opened as a tab (the e-mail confirmation link from
+ * a mail page), is let through; an address typed into the browser says "none" and is served.
+ */
+function isForeignPageRequest(req: IncomingMessage, method: string, path: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== 'cross-site' && site !== 'same-site') return false;
+  const openedAsTab = req.headers['sec-fetch-mode'] === 'navigate' && req.headers['sec-fetch-dest'] === 'document';
+  return !(openedAsTab && isPage(method, path));
+}
+
 function faultReply(fault: Fault): Reply {
   return { status: fault.status, contentType: fault.contentType, body: fault.body };
 }
@@ -72,6 +85,10 @@ export function createApiHandler(ctx: SandboxContext, sleep: Sleep) {
       for (const [name, value] of Object.entries(corsHeaders(origin))) {
         res.setHeader(name, value);
       }
+    } else if (isForeignPageRequest(req, method, path)) {
+      sendReply(res, closingReply(messageReply(403, 'This web page may not use the sandbox.')));
+      ctx.log(`${shown} -> 403 (a ${String(req.headers['sec-fetch-site'])} request from another page)`);
+      return;
     }
     if (method === 'OPTIONS') {
       res.writeHead(204);

@@ -207,6 +207,15 @@ function verifyPage(ctx: SandboxContext, request: ApiRequest): Reply {
 type Route = (ctx: SandboxContext, request: ApiRequest) => Reply | Promise<Reply>;
 
 // Matched in lower case, as the provider's routing ignores letter case.
+function routeKey(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path.replace(/\/+$/, '').toLowerCase()}`;
+}
+
+// The routes a person opens in a browser tab (from a link in a mail), not ones the app calls.
+const PAGES = new Map<string, Route>(Object.entries({
+  'GET verify': verifyPage,
+}));
+
 const ROUTES = new Map<string, Route>(Object.entries({
   'POST api/auth/authenticate': authenticate,
   'POST api/auth/register': register,
@@ -216,11 +225,15 @@ const ROUTES = new Map<string, Route>(Object.entries({
   'GET api/notifications/usernotifications': userNotifications,
   // The app sends this when it thinks it is signed out; the provider refuses it like any unauthorised call.
   'POST api/notifications/usernotifications': () => messageReply(401, MESSAGES.unauthorized),
-  'GET verify': verifyPage,
+  ...Object.fromEntries(PAGES),
 }));
 
+/** Whether the route is a page to open in a browser tab. */
+export function isPage(method: string, path: string): boolean {
+  return PAGES.has(routeKey(method, path));
+}
+
 export function routeApi(ctx: SandboxContext, request: ApiRequest): Reply | Promise<Reply> {
-  const key = `${request.method.toUpperCase()} ${request.path.replace(/\/+$/, '').toLowerCase()}`;
-  const route = ROUTES.get(key);
+  const route = ROUTES.get(routeKey(request.method, request.path));
   return route === undefined ? messageReply(404, MESSAGES.notFound) : route(ctx, request);
 }

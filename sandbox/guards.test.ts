@@ -81,6 +81,41 @@ describe('origins', () => {
   });
 });
 
+// Browsers name the kind of request in Sec-Fetch-*, also when they send no Origin (an image, a script,
+// a link followed from another site's page).
+describe('cross-site requests without an Origin', () => {
+  const NOTIFICATIONS = 'Api/Notifications/UserNotifications';
+  const fetchHeaders = (site: string, mode: string, dest: string) => ({
+    'Sec-Fetch-Site': site,
+    'Sec-Fetch-Mode': mode,
+    'Sec-Fetch-Dest': dest,
+  });
+
+  test.each([
+    ['an image from another site', NOTIFICATIONS, fetchHeaders('cross-site', 'no-cors', 'image')],
+    ['a script from another port of this machine', NOTIFICATIONS, fetchHeaders('same-site', 'no-cors', 'script')],
+    ['a link from another site to an API call', NOTIFICATIONS, fetchHeaders('cross-site', 'navigate', 'document')],
+    ['a link from another site to the request log', '__sandbox/requests', fetchHeaders('cross-site', 'navigate', 'document')],
+    ['a frame of another site showing the confirmation page', 'verify?token=x', fetchHeaders('cross-site', 'navigate', 'iframe')],
+  ])('%s is refused before anything happens, the request log included', async (_name, path, headers) => {
+    const response = await rawRequest(`${sandbox.apiBaseUrl}${path}`, { headers });
+
+    expect(response.status).toBe(403);
+    expect(JSON.parse(response.body)).toEqual({ Message: expect.any(String) });
+    expect(await recorded()).toEqual([]);
+  });
+
+  test.each([
+    ['the e-mail confirmation link followed from a mail page', 'verify?token=x', fetchHeaders('cross-site', 'navigate', 'document')],
+    ['an address typed into the browser', '__sandbox/requests', fetchHeaders('none', 'navigate', 'document')],
+    ['a page of the API itself', NOTIFICATIONS, fetchHeaders('same-origin', 'cors', 'empty')],
+  ])('%s is served', async (_name, path, headers) => {
+    const response = await rawRequest(`${sandbox.apiBaseUrl}${path}`, { headers });
+
+    expect(response.status).not.toBe(403);
+  });
+});
+
 describe('hosts', () => {
   const servers = () => [
     ['API', sandbox.apiBaseUrl],

@@ -222,3 +222,17 @@ describe('what a tenant does in the portal', () => {
     }
   });
 });
+
+describe('the portal log', () => {
+  test('shows a document link without its key', async () => {
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
+    const html = await (await portal('/MyHousing?page=rent', cookie)).text();
+    const link = (/href="(\/MyHousing\/documents\/[^"?]+\?[^"]+)"/.exec(html)?.[1] ?? '').replace(/&amp;/g, '&');
+    const key = new URLSearchParams(link.split('?')[1]).get('key') ?? '';
+    expect(key).not.toBe('');
+    sandbox().lines.length = 0;
+    expect((await portal(link)).status).toBe(200);
+    expect(sandbox().lines).toEqual([expect.stringMatching(/^\[portal\] GET \/MyHousing\/documents\/[^?]+ -> 200/)]);
+    expect(sandbox().lines.join('\n')).not.toContain(key);
+  });
+});

@@ -19,9 +19,11 @@ rm -f tmp/results/*.json
 step "jest"
 npx jest --ci --json --outputFile=tmp/results/jest.json
 # Time stamps without a zone are local wall-clock time: check the readers in a zone that is not UTC
-# and has a half-hour offset.
-TZ=America/St_Johns npx jest --ci --selectProjects app --testPathPattern 'isoDateTime|models' \
-  --json --outputFile=tmp/results/jest-tz.json
+# and has a half-hour offset, and in one whose clocks skip an hour on a day the tests name.
+for zone in America/St_Johns Europe/London; do
+  TZ=$zone npx jest --ci --selectProjects app --testPathPattern 'isoDateTime|convertDate|models' \
+    --json --outputFile="tmp/results/jest-tz-${zone//\//-}.json"
+done
 
 step "bundle exports (android, ios, web)"
 bash scripts/export-bundles.sh

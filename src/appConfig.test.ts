@@ -47,6 +47,46 @@ describe('resolveEndpoints', () => {
   });
 });
 
+describe('production endpoints on this machine', () => {
+  // Every spelling that reaches this machine once parsed: unspecified addresses, 127.0.0.0/8 in any
+  // notation, the IPv6 loopback and IPv4 wrapped in IPv6, and the localhost names with a final dot.
+  test.each([
+    'https://0.0.0.0/',
+    'https://0/',
+    'https://0.1.2.3/',
+    'https://127.1/',
+    'https://127.255.255.254:8443/',
+    'https://0x7f.0.0.1/',
+    'https://0177.0.0.1/',
+    'https://2130706433/',
+    'https://127.0.0.1./',
+    'https://[::]/',
+    'https://[::1]/',
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[::ffff:7f00:2]/',
+    'https://[::ffff:0.0.0.0]/',
+    'https://[::127.0.0.1]/',
+    'https://localhost/',
+    'https://LocalHost./',
+    'https://api.localhost/',
+    'https://api.localhost./',
+  ])('refuses %s', (address) => {
+    expect(() => resolveEndpoints({ ...PRODUCTION, OSTREL_API_BASE_URL: address })).toThrow(/this machine/);
+  });
+
+  test.each([
+    'https://127.example/',
+    'https://localhost.example/',
+    'https://mylocalhost/',
+    'https://128.0.0.1/',
+    'https://[::ffff:8.8.8.8]/',
+    'https://[2001:db8::1]/',
+  ])('accepts %s', (address) => {
+    expect(resolveEndpoints({ ...PRODUCTION, OSTREL_API_BASE_URL: address }).apiBaseUrl).toBe(new URL(address).href);
+  });
+});
+
 describe('the app config', () => {
   test.each<[string, BuildEnv, boolean]>([
     ['development', {}, true],

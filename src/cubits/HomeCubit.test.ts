@@ -117,6 +117,28 @@ describe('HomeCubit.logout', () => {
     expect((await stored()).isLoggedIn).toBe(false);
   });
 
+  // Only an answer saying the token is already dead there ends the session here; a passing condition
+  // (a time-out, too many requests, a conflict) must leave the token to a later sign-out.
+  it.each<[number, string, boolean]>([
+    [400, 'Token not found.', true],
+    [401, 'Authorization has been denied for this request.', true],
+    [403, 'Forbidden.', true],
+    [404, 'Not found.', true],
+    [410, 'Gone.', true],
+    [408, 'Request timed out.', false],
+    [429, 'Too many requests.', false],
+    [409, 'Conflict.', false],
+    [422, 'Unprocessable.', false],
+  ])('a revocation refused with %i (%s): signed out here = %s', async (status, message, signsOut) => {
+    await storeDemoSession();
+    const before = await stored();
+    await sandbox().addFault({ path: REVOKE, kind: 'status', status, body: JSON.stringify({ Message: message }) });
+    const { cubit, states } = makeCubit();
+    await cubit.logout();
+    expect(await states.until(2)).toEqual(['start', signsOut ? 'success:logout' : `error:${message}`]);
+    expect(await stored()).toEqual(signsOut ? { ...before, isLoggedIn: false, accessToken: '', refreshToken: '' } : before);
+  });
+
   it('emits a fresh OnStart for a second sign-out after a failed one', async () => {
     await storeDemoSession();
     await sandbox().addFault({ path: REVOKE, kind: 'status', status: 500, body: '{"Message":"Try later."}' });
@@ -152,6 +174,9 @@ describe('HomeCubit.redirectToNotifications', () => {
       'URL after Notification Screen Back :  https://portal.test/MyHousing?page=rent',
     ]],
     ['the empty text', '', '', ['URL after Notification Screen Back :  ']],
+    ['an address with a key', 'https://portal.test/doc.pdf?key=abc', 'https://portal.test/doc.pdf?key=abc', [
+      'URL after Notification Screen Back :  https://portal.test/doc.pdf',
+    ]],
     ['nothing (back arrow)', undefined, undefined, []],
   ])('hands back %s from the list', async (_name, closedWith, expected, lines) => {
     const opened: string[] = [];

@@ -1,14 +1,24 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
-import { isRefusal } from '../networking/models/response/BaseResponse';
+import type { BaseResponse } from '../networking/models/response/BaseResponse';
 import { log } from '../utils/log';
 import { PrefKeys } from '../utils/PrefKeys';
+import { withoutBearerQuery } from '../utils/redact';
 import { Cubit } from './Cubit';
 import { renewSession } from './renewSession';
 import { STORAGE_FAILURE } from './storageFailure';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 export type HomeCubitDeps = SessionDeps;
+
+// The refusals that say the refresh token is already dead at the server (unknown, expired, never
+// valid), so nothing is left to revoke. A time-out (408), too many requests (429) or any other 4xx is
+// a passing condition: forgetting the token then would leave it alive there with no way to revoke it.
+const TOKEN_GONE_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 410]);
+
+function saysTokenIsGone(response: BaseResponse): boolean {
+  return response.status !== undefined && TOKEN_GONE_STATUSES.has(response.status);
+}
 
 /** What a finished sign-out hands the home screen, telling it apart from a renewal's "". */
 export const LOGOUT_DONE = 'logout';
@@ -48,7 +58,8 @@ export class HomeCubit extends Cubit<CallState> {
   /**
    * Revokes the refresh token, then clears the session keys one write after the other, so the login
    * screen that follows finds them cleared; OnSuccess("logout") comes after the last write. A refusal
-   * (4xx) still signs out on this device; only a sign-out that got no answer, or a 5xx, is an OnError.
+   * saying the token is already dead there still signs out on this device; any other failure (no
+   * answer, a 5xx, a passing 4xx such as 408 or 429) is an OnError with the keys kept.
    */
   async logout(): Promise<void> {
     this.emit(new OnStart());
@@ -67,8 +78,8 @@ export class HomeCubit extends Cubit<CallState> {
       .apiServices()
       .logout(request.toJson())
       .then(async (response) => {
-        if (response.hasError && !isRefusal(response)) {
-          // No answer, or a server in trouble: the session may still be alive there; try again later.
+        if (response.hasError && !saysTokenIsGone(response)) {
+          // No answer, a server in trouble or a passing refusal: the session may still be alive there.
           this.emit(new OnError(response.error));
           return;
         }
@@ -109,7 +120,7 @@ export class HomeCubit extends Cubit<CallState> {
   async redirectToNotifications(): Promise<string | undefined> {
     const chosen = await this.deps.navigation.open<string>('Notifications');
     if (typeof chosen !== 'string') return undefined;
-    log(`URL after Notification Screen Back :  ${chosen}`);
+    log(`URL after Notification Screen Back :  ${withoutBearerQuery(chosen)}`);
     return chosen;
   }
 }

@@ -7,26 +7,40 @@ import { captureLog } from '../test/helpers';
 import { sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
+import type { Navigation } from '../navigation/NavigationService';
 import { NO_NOTIFICATION_YET, NotificationsCubit, UNREADABLE_NOTIFICATIONS } from './NotificationsCubit';
+import { SessionGuard } from './SessionGuard';
 
 const sandbox = sandboxForFile();
 captureLog();
 
 const LIST = 'Api/Notifications/UserNotifications';
+const RENEW = 'Api/Auth/RefreshToken';
+const DENIED = 'Authorization has been denied for this request.';
 
-async function signIn(email = sandbox().demo.email, password = sandbox().demo.password): Promise<void> {
+/** What the list asked of the server, the test's own sign-in left out. */
+async function calls() {
+  return (await sandbox().requests()).filter((request) => request.path !== 'Api/Auth/Authenticate');
+}
+
+async function signIn(email = sandbox().demo.email, password = sandbox().demo.password): Promise<LoginResponse> {
   const answer = await createApiServices(sandbox().apiBaseUrl).login(
     new LoginRequest({ username: email, password, fcmToken: '' }).toJson(),
   );
   const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
   const prefs = new MyPrefs();
   await prefs.setValue(PrefKeys.IsLoggedIn, true);
+  await prefs.setValue(PrefKeys.UserId, session.id);
   await prefs.setValue(PrefKeys.AccessToken, session.accessToken.token);
+  await prefs.setValue(PrefKeys.RefreshToken, session.refreshToken);
+  return session;
 }
 
-function makeCubit() {
-  const cubit = new NotificationsCubit({ apiServices: apiServicesAt(sandbox().apiBaseUrl) });
-  return { cubit, states: recordStates(cubit) };
+function makeCubit(sessionGuard = new SessionGuard()) {
+  const navigated: string[] = [];
+  const navigation = { replaceAll: (kind: string) => navigated.push(kind) } as unknown as Navigation;
+  const cubit = new NotificationsCubit({ apiServices: apiServicesAt(sandbox().apiBaseUrl), navigation, sessionGuard });
+  return { cubit, states: recordStates(cubit), navigated };
 }
 
 describe('NotificationsCubit.notifications', () => {
@@ -43,7 +57,7 @@ describe('NotificationsCubit.notifications', () => {
       'Please check your tenancy details',
     ]);
     expect(cubit.response[3]?.url).toBe('');
-    expect(cubit.response[0]?.timeStamp.toISOString()).toBe('2026-12-18T09:07:00.000Z');
+    expect(cubit.response[0]?.timeStamp.instant.toISOString()).toBe('2026-12-18T09:07:00.000Z');
   });
 
   it('ends an empty list in OnError "No Notification yet"', async () => {
@@ -54,10 +68,17 @@ describe('NotificationsCubit.notifications', () => {
     expect(cubit.response).toEqual([]);
   });
 
-  it('shows the server\'s refusal', async () => {
-    const { cubit, states } = makeCubit();
+  it.each([
+    [403, 'You may not see these notifications.'],
+    [500, 'Something went wrong.'],
+  ])('shows the server\'s refusal with %i, renewing nothing', async (status, message) => {
+    await signIn();
+    await sandbox().addFault({ path: LIST, kind: 'status', status, body: JSON.stringify({ Message: message }) });
+    const { cubit, states, navigated } = makeCubit();
     cubit.notifications();
-    expect(await states.until(2)).toEqual(['start', 'error:Authorization has been denied for this request.']);
+    expect(await states.until(2)).toEqual(['start', `error:${message}`]);
+    expect((await calls()).map((request) => request.path)).toEqual([LIST]);
+    expect(navigated).toEqual([]);
   });
 
   it.each([
@@ -75,5 +96,66 @@ describe('NotificationsCubit.notifications', () => {
     cubit.notifications();
     expect((await states.until(4)).slice(2)).toEqual(['start', `error:${UNREADABLE_NOTIFICATIONS}`]);
     expect(cubit.response).toHaveLength(5);
+  });
+});
+
+// The access token lives 15 minutes; a customer who keeps the app open longer must still see the list.
+describe('NotificationsCubit.notifications with an access token the server no longer takes', () => {
+  type Case = [name: string, arrange: () => Promise<void>, states: string[], paths: string[], navigated: string[]];
+  const table: Case[] = [
+    ['renews the session once and loads the list again', async () => {}, ['start', 'success:'], [LIST, RENEW, LIST], []],
+    [
+      'ends in the refusal when the renewed token is refused too',
+      () => sandbox().addFault({ path: LIST, kind: 'status', status: 401, body: JSON.stringify({ Message: DENIED }), count: 2 }),
+      ['start', `error:${DENIED}`],
+      [LIST, RENEW, LIST],
+      [],
+    ],
+    [
+      'goes to the login screen when the renewal is refused',
+      () => new MyPrefs().setValue(PrefKeys.RefreshToken, 'revoked-long-ago'),
+      ['start', 'error:Your session has expired. Please sign in again.'],
+      [LIST, RENEW],
+      ['Login'],
+    ],
+    [
+      'stays with the error when the renewal got a server in trouble',
+      () => sandbox().addFault({ path: RENEW, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }),
+      ['start', 'error:Down for maintenance.'],
+      [LIST, RENEW],
+      [],
+    ],
+  ];
+
+  it.each(table)('%s', async (_name, arrange, expectedStates, paths, navigated) => {
+    const session = await signIn();
+    await sandbox().expireAccessTokens();
+    await arrange();
+    const { cubit, states, navigated: went } = makeCubit();
+    cubit.notifications();
+    expect(await states.until(expectedStates.length)).toEqual(expectedStates);
+    const requests = await calls();
+    expect(requests.map((request) => request.path)).toEqual(paths);
+    expect(went).toEqual(navigated);
+    if (expectedStates[1] === 'success:') {
+      const renewed = await new MyPrefs().getValue(PrefKeys.AccessToken, '');
+      expect(renewed).not.toBe(session.accessToken.token);
+      expect(requests[2]?.headers.authorization).toBe(`Bearer ${renewed}`);
+      expect(cubit.response).toHaveLength(5);
+    }
+  });
+
+  it('leaves the screens alone when a sign-out came while the renewal was out', async () => {
+    await signIn();
+    await sandbox().expireAccessTokens();
+    await new MyPrefs().setValue(PrefKeys.RefreshToken, 'revoked-long-ago');
+    await sandbox().addFault({ path: RENEW, kind: 'delay', delayMs: 200 });
+    const guard = new SessionGuard();
+    const { cubit, states, navigated } = makeCubit(guard);
+    cubit.notifications();
+    await sandbox().waitForRequests(3);
+    guard.sessionChanged();
+    expect(await states.until(2)).toEqual(['start', 'error:Your session has expired. Please sign in again.']);
+    expect(navigated).toEqual([]);
   });
 });

@@ -1,15 +1,15 @@
-import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { isRefusal, type BaseResponse } from '../networking/models/response/BaseResponse';
 import {
   notificationsResponseFromJson,
   type NotificationsResponse,
 } from '../networking/models/response/NotificationsResponse';
 import { log } from '../utils/log';
 import { Cubit } from './Cubit';
+import { renewSession } from './renewSession';
+import { withAppSession, type SessionDeps } from './sessionDeps';
 
-export interface NotificationsCubitDeps {
-  apiServices?: ApiServicesFactory;
-}
+export type NotificationsCubitDeps = SessionDeps;
 
 /** The snack bar's text for an empty list (the list's body says "No notifications yet"). */
 export const NO_NOTIFICATION_YET = 'No Notification yet';
@@ -17,14 +17,21 @@ export const NO_NOTIFICATION_YET = 'No Notification yet';
 /** When the server's list cannot be read: the customer can only try again later. */
 export const UNREADABLE_NOTIFICATIONS = 'Your notifications could not be read. Please try again later.';
 
-/** The notifications list's state holder: loads the customer's past notifications. */
+/** The status of a call whose access token the server no longer takes. */
+const UNAUTHORISED = 401;
+
+/**
+ * The notifications list's state holder: loads the customer's past notifications. The access token
+ * lasts minutes and a customer may keep the app open far longer, so a list refused for its token
+ * renews the session once and asks again once.
+ */
 export class NotificationsCubit extends Cubit<CallState> {
-  private readonly apiServices: ApiServicesFactory;
+  private readonly deps: Required<SessionDeps>;
   private loaded: NotificationsResponse[] | undefined;
 
   constructor(deps: NotificationsCubitDeps = {}) {
     super(new OnStart());
-    this.apiServices = deps.apiServices ?? (() => createApiServices());
+    this.deps = withAppSession(deps);
   }
 
   /** The notifications of the last successful load, in the server's order. Read only after one. */
@@ -36,9 +43,18 @@ export class NotificationsCubit extends Cubit<CallState> {
   /** Loads the list; returns once the request is on its way. */
   notifications(): void {
     this.emit(new OnStart());
-    void this.apiServices()
+    this.load(true);
+  }
+
+  private load(mayRenew: boolean): void {
+    void this.deps
+      .apiServices()
       .notifications()
       .then((answer) => {
+        if (answer.hasError && answer.status === UNAUTHORISED && mayRenew) {
+          this.renewThenLoad(answer);
+          return;
+        }
         if (answer.hasError) {
           this.emit(new OnError(answer.error));
           return;
@@ -54,5 +70,27 @@ export class NotificationsCubit extends Cubit<CallState> {
         this.loaded = list;
         this.emit(list.length > 0 ? new OnSuccess('') : new OnError(NO_NOTIFICATION_YET));
       });
+  }
+
+  /**
+   * Renews through the session's shared renewal, then loads once more with the renewed token. A
+   * refused renewal ends the session as the splash's does: the login screen, alone, unless a sign-in
+   * or sign-out has changed the session meanwhile. Any other failure ends the load in its error.
+   */
+  private renewThenLoad(refused: BaseResponse): void {
+    // The renewal's own call states are not the list's: the list stays busy until the load ends.
+    const renewal = new Cubit<CallState>(new OnStart());
+    renewal.listen((state) => {
+      if (state.kind === 'error') this.emit(new OnError(state.message));
+    });
+    void renewSession(renewal, this.deps, {
+      onFailure: (response, stillCurrent) => {
+        if (stillCurrent && isRefusal(response)) this.deps.navigation.replaceAll('Login');
+      },
+      onStored: (stored) => {
+        if (stored) this.load(false);
+        else this.emit(new OnError(refused.error));
+      },
+    });
   }
 }

@@ -25,8 +25,10 @@ export class SplashCubit extends Cubit<CallState> {
    * stored session may well still be good.
    */
   refreshToken(): Promise<void> {
-    return renewSession(this, this.deps, (response, stillCurrent) => {
-      if (stillCurrent && isRefusal(response)) this.deps.navigation.replace('Login');
+    return renewSession(this, this.deps, {
+      onFailure: (response, stillCurrent) => {
+        if (stillCurrent && isRefusal(response)) this.deps.navigation.replace('Login');
+      },
     });
   }
 }

@@ -18,20 +18,26 @@ export interface RenewalDeps {
   sessionGuard: SessionGuard;
 }
 
+/** What a caller learns of a renewal beyond its call states. */
+export interface RenewalHooks {
+  /** Every refused or failed renewal, with whether the session is still the one it was sent for. */
+  onFailure?: (response: BaseResponse, stillCurrent: boolean) => void;
+  /**
+   * A renewal the server granted, once its tokens have been written (true), or once it is clear they
+   * are not (false: the answer could not be read, or the session changed meanwhile).
+   */
+  onStored?: (stored: boolean) => void;
+}
+
 /**
- * One renewal of the stored session, as the splash and the home screen both run it: OnStart, the three
- * reads one after the other, the request; then OnError, or OnSuccess followed by the four writes
- * (issued without waiting). Returns once the request is on its way.
+ * One renewal of the stored session, as the splash, the home screen and the notifications list run
+ * it: OnStart, the three reads one after the other, the request; then OnError, or OnSuccess followed
+ * by the four writes (issued without waiting). Returns once the request is on its way.
  *
  * The answer is written only while the guard says it is still the session's own (see SessionGuard);
- * a stale one is emitted all the same but stores nothing. `onFailure` sees every failure together with
- * whether the session is still the one the renewal was sent for.
+ * a stale one is emitted all the same but stores nothing.
  */
-export async function renewSession(
-  cubit: Cubit<CallState>,
-  deps: RenewalDeps,
-  onFailure?: (response: BaseResponse, stillCurrent: boolean) => void,
-): Promise<void> {
+export async function renewSession(cubit: Cubit<CallState>, deps: RenewalDeps, hooks: RenewalHooks = {}): Promise<void> {
   cubit.emit(new OnStart());
   const { prefs } = deps;
   let request: RefreshTokenRequest;
@@ -51,37 +57,41 @@ export async function renewSession(
   void deps
     .apiServices()
     .refreshToken(request.toJson())
-    .then((response) => handleAnswer(cubit, deps, ticket, response, onFailure));
+    .then(async (response) => {
+      if (response.hasError) {
+        cubit.emit(new OnError(response.error));
+        hooks.onFailure?.(response, deps.sessionGuard.isCurrent(ticket));
+        return;
+      }
+      const stored = await storeAnswer(cubit, deps, ticket, response);
+      hooks.onStored?.(stored);
+    });
 }
 
-async function handleAnswer(
+/** OnSuccess, then the renewed session written when it is still the session's own. */
+async function storeAnswer(
   cubit: Cubit<CallState>,
   deps: RenewalDeps,
   ticket: RenewalTicket,
   response: BaseResponse,
-  onFailure?: (response: BaseResponse, stillCurrent: boolean) => void,
-): Promise<void> {
-  if (response.hasError) {
-    cubit.emit(new OnError(response.error));
-    onFailure?.(response, deps.sessionGuard.isCurrent(ticket));
-    return;
-  }
+): Promise<boolean> {
   cubit.emit(new OnSuccess(''));
   let session: RefreshTokenResponse;
   try {
     session = RefreshTokenResponse.fromJson(decodeJsonObject(response.dataJson));
   } catch (error) {
     log(`Session renewal: the answer could not be read: ${String(error)}`);
-    return;
+    return false;
   }
   try {
     if (!(await deps.sessionGuard.mayStore(ticket, deps.prefs))) {
       log('Session renewal: the session changed meanwhile; the renewed tokens are not stored');
-      return;
+      return false;
     }
   } catch (error) {
     log(`Session renewal: the stored session could not be read: ${String(error)}`);
-    return;
+    return false;
   }
-  storeRenewedSession(deps.prefs, session);
+  await storeRenewedSession(deps.prefs, session);
+  return true;
 }

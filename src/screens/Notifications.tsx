@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
 import { IconButton } from '../components/IconButton';
 import { reactToCallState } from '../components/reactToCallState';
+import { useScreenFeedback } from '../components/useScreenFeedback';
 import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
 import type { CallState } from '../networking/ApiCallBack';
 import type { NotificationsResponse } from '../networking/models/response/NotificationsResponse';
@@ -15,7 +16,6 @@ import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { convertDate } from '../utils/convertDate';
-import { Utils } from '../utils/Utils';
 
 const backIcon = require('../../assets/images/ic_back_rounded.svg');
 const bellIcon = require('../../assets/images/ic_bell_outline.svg');
@@ -27,10 +27,6 @@ export const NotificationsTexts = {
   back: 'Back',
   refresh: 'Refresh',
 } as const;
-
-function onState(state: CallState): void {
-  reactToCallState(state);
-}
 
 function NotificationCard({ entry }: { entry: NotificationsResponse }) {
   const { w, sp } = useSizes();
@@ -69,15 +65,14 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
   const colors = useColors();
   const cubit = useCubit(() => new NotificationsCubit(cubitDeps));
   const state = useCubitState(cubit);
+  const feedback = useScreenFeedback();
 
   // Before the first display: the busy overlay, then the load.
   useLayoutEffect(() => {
-    Utils.showLoader(true);
+    feedback.showLoader(true);
     cubit.notifications();
-  }, [cubit]);
-  useCubitListener(cubit, onState);
-  // A screen that goes away while loading leaves no overlay behind.
-  useEffect(() => () => Utils.showLoader(false), []);
+  }, [cubit, feedback]);
+  useCubitListener(cubit, (next: CallState) => reactToCallState(next, undefined, feedback));
 
   const refresh = () => {
     // The gesture's own indicator closes at once; the busy overlay shows the load instead.

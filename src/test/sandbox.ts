@@ -18,6 +18,8 @@ export interface AppSandbox extends RunningSandbox {
   /** Resolves once at least `count` requests have arrived; asks the sandbox, so it needs no timers. */
   waitForRequests(count: number): Promise<void>;
   reset(): Promise<void>;
+  /** Lets every access token given out so far expire, as their 15 minutes would. */
+  expireAccessTokens(): Promise<void>;
 }
 
 async function control(sandbox: RunningSandbox, method: string, name: string, body?: unknown): Promise<unknown> {
@@ -50,6 +52,9 @@ export async function startAppSandbox(): Promise<AppSandbox> {
     },
     reset: async () => {
       await control(sandbox, 'POST', 'reset');
+    },
+    expireAccessTokens: async () => {
+      await control(sandbox, 'POST', 'expire-access-tokens');
     },
   };
 }

@@ -39,6 +39,25 @@ export class SnackBarKey {
   }
 }
 
+/** The screen whose hold last showed the busy overlay; none when it is hidden or shown by anyone else. */
+let overlayHolder: BusyOverlayHold | undefined;
+
+/**
+ * A screen's own hand on the busy overlay. It shows and hides the overlay exactly as showLoader does;
+ * when the screen goes, `release` hides the overlay only when this screen was the last to show it, so
+ * a screen that goes never leaves its overlay over the next one, nor takes away the next one's.
+ */
+export class BusyOverlayHold {
+  readonly show = (show: boolean): void => {
+    Utils.showLoader(show);
+    if (show) overlayHolder = this;
+  };
+
+  release(): void {
+    if (overlayHolder === this) Utils.showLoader(false);
+  }
+}
+
 export class Utils {
   static readonly snackBarKey = new SnackBarKey();
 
@@ -60,6 +79,7 @@ export class Utils {
    * showing it twice and hiding it once leaves it hidden.
    */
   static showLoader(show: boolean): void {
+    overlayHolder = undefined;
     Utils.busy.value = show;
   }
 }

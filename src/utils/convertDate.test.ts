@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { convertDate } from './convertDate';
+import { readIsoDateTime } from './isoDateTime';
 
 type Case = [zone: string, text: string, shown: string];
 
@@ -46,8 +47,21 @@ describe('convertDate', () => {
       ['Asia/Tokyo', '2026-12-17T14:05:00+01:00', '17-12-2026  22:05'],
       ['Asia/Tokyo', '2026-12-16 08:30:00.000', '16-12-2026  8:30'],
       ['America/New_York', '2026-12-16 08:30:00.000', '16-12-2026  8:30'],
+      // In the hour the clocks skip such a time names no moment; it is still shown as written. In the
+      // hour they repeat it is shown as written too.
+      ['Europe/London', '2026-03-29 01:30:00.000', '29-03-2026  1:30'],
+      ['Europe/London', '2026-03-29T01:00', '29-03-2026  1:00'],
+      ['America/New_York', '2026-03-08T02:59:59', '08-03-2026  2:59'],
+      ['America/St_Johns', '2026-03-08 02:30:00.000', '08-03-2026  2:30'],
+      ['Europe/London', '2026-10-25 01:30:00.000', '25-10-2026  1:30'],
     ];
     expect(convertInZones(cases)).toEqual(cases.map(([, , shown]) => shown));
+  });
+
+  it('shows a time stamp read from the server as written when it has no zone', () => {
+    // The screen hands over what the model read; whatever the zone, no moment stands in between.
+    expect(convertDate(readIsoDateTime('2026-03-29T01:30:00'))).toBe('29-03-2026  1:30');
+    expect(convertDate(readIsoDateTime('2026-12-18T09:07:00Z'))).toBe(convertDate(new Date(Date.UTC(2026, 11, 18, 9, 7))));
   });
 
   it('takes the moment itself as well', () => {

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './isoDateTime';
+import { parseIsoDateTime, readIsoDateTime } from './isoDateTime';
 
 // These run under several TZ settings: local expectations are built with the local Date constructor,
 // zoned ones compare instants.
@@ -54,6 +54,18 @@ describe('parseIsoDateTime', () => {
     ['0050-03-01T00:00:00Z', '0050-03-01T00:00:00.000Z'],
   ])('with a zone, %s is the instant %s', (text, instant) => {
     expect(parseIsoDateTime(text).toISOString()).toBe(instant);
+  });
+
+  test.each<[string, object | undefined]>([
+    ['2026-03-29T01:30', { year: 2026, month: 3, day: 29, hour: 1, minute: 30, second: 0, millisecond: 0 }],
+    ['0050-03-04 05:06:07.0089', { year: 50, month: 3, day: 4, hour: 5, minute: 6, second: 7, millisecond: 8 }],
+    ['2026-03-29', { year: 2026, month: 3, day: 29, hour: 0, minute: 0, second: 0, millisecond: 0 }],
+    ['2026-03-29T01:30Z', undefined],
+    ['2026-03-29T01:30+01:00', undefined],
+  ])('keeps the wall-clock time of %s as written when it has no zone', (text, wallClock) => {
+    const read = readIsoDateTime(text);
+    expect(read.wallClock).toEqual(wallClock);
+    expect(read.instant.getTime()).toBe(parseIsoDateTime(text).getTime());
   });
 
   test('the same text without a zone differs from the UTC one by the local offset', () => {

@@ -10,6 +10,8 @@
 // Hour 24 is refused, also as 24:00:00: midnight is read only as 00:00 of the next day, which keeps
 // one spelling per wall-clock time. A leap second (:60) is refused as well, as a Date cannot hold it.
 // Without a zone the text is the device's local wall-clock time; with one, it is that instant.
+// A local time in the hour the clocks skip names no instant (a Date moves it an hour on), so a reading
+// keeps the fields as written beside the instant, for showing it unchanged.
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
@@ -31,6 +33,23 @@ function fractionToMilliseconds(digits: string | undefined): number {
   return digits === undefined ? 0 : Number(digits.padEnd(3, '0').slice(0, 3));
 }
 
+/** A wall-clock time as written, the month and the day counted from 1. */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+}
+
+/** A time stamp as read: the instant it names, and for a text without a zone the time as written. */
+export interface DateTimeReading {
+  readonly instant: Date;
+  readonly wallClock: WallClock | undefined;
+}
+
 function notAccepted(text: string): Error {
   return new Error(`Not an ISO 8601 date and time: ${JSON.stringify(text)}`);
 }
@@ -40,6 +59,15 @@ function notAccepted(text: string): Error {
  * @throws Error naming `text` when it is not one of the accepted forms or names no real time.
  */
 export function parseIsoDateTime(text: string): Date {
+  return readIsoDateTime(text).instant;
+}
+
+/**
+ * Reads an ISO 8601 date or date and time (forms above) into its instant and, without a zone, the
+ * wall-clock time as written.
+ * @throws Error naming `text` when it is not one of the accepted forms or names no real time.
+ */
+export function readIsoDateTime(text: string): DateTimeReading {
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) {
     throw notAccepted(text);
@@ -78,12 +106,24 @@ export function parseIsoDateTime(text: string): Date {
     if (year < 100) {
       local.setFullYear(year);
     }
-    return local;
+    return { instant: local, wallClock: { year, month, day, hour, minute, second, millisecond } };
   }
   // Date.UTC shifts years 0 to 99 the same way; UTC has no gaps, so the fields can be set one by one.
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millisecond);
   const offsetMinutes = (signText === '-' ? -1 : 1) * (offsetHour * 60 + offsetMinute);
-  return new Date(utc.getTime() - offsetMinutes * MS_PER_MINUTE);
+  return { instant: new Date(utc.getTime() - offsetMinutes * MS_PER_MINUTE), wallClock: undefined };
+}
+
+/**
+ * The reading as ISO 8601 text that reads back the same: the instant in UTC, or the wall-clock time
+ * as written (milliseconds included, no zone).
+ */
+export function isoText(reading: DateTimeReading): string {
+  const { wallClock } = reading;
+  if (wallClock === undefined) return reading.instant.toISOString();
+  const pad = (value: number, length = 2) => String(value).padStart(length, '0');
+  const { year, month, day, hour, minute, second, millisecond } = wallClock;
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}.${pad(millisecond, 3)}`;
 }

@@ -82,6 +82,27 @@ describe('maskSecrets', () => {
       { data: [{ user: { credentials: { NewPassword: 'x' } } }, { headers: { 'x-api-key': 'y', accept: '*/*' } }] },
       { data: [{ user: { credentials: MASK } }, { headers: { 'x-api-key': MASK, accept: '*/*' } }] },
     ],
+    [
+      // A body that carries another body as text: the server's own log entries, a form's state.
+      'JSON text inside a string field, at any depth of nesting',
+      { Data: '{"RefreshToken":"r","Id":7}', List: '[{"inner":"{\\"Password\\":\\"pw\\"}"}]', Note: '{not json', Plain: '[1, 2]' },
+      { Data: `{"RefreshToken":"${MASK}","Id":7}`, List: `[{"inner":"{\\"Password\\":\\"${MASK}\\"}"}]`, Note: '{not json', Plain: '[1, 2]' },
+    ],
+    [
+      'a secret named in a name and value pair, in any letter case',
+      [
+        { Name: 'RefreshToken', Value: 'r' },
+        { name: 'access_token', value: 'a' },
+        { Key: 'Password', Value: 'p' },
+        { Name: 'Theme', Value: 'dark' },
+      ],
+      [
+        { Name: 'RefreshToken', Value: MASK },
+        { name: 'access_token', value: MASK },
+        { Key: 'Password', Value: MASK },
+        { Name: 'Theme', Value: 'dark' },
+      ],
+    ],
     ['a plain text', 'Password', 'Password'],
     ['a number', 42, 42],
     ['null', null, null],
@@ -171,6 +192,25 @@ describe('withoutBearerQuery', () => {
     ['/Api/Portal?mobileuser=1&bearer', '/Api/Portal'],
     // Credentials in the address itself.
     ['https://dana:secret@portal.example.test/?page=1', `https://${MASK}@portal.example.test/?page=1`],
+    // A user name that is an e-mail address: the user info runs to the last "@" before the path.
+    ['https://dana@ostrel.test:PW@portal.example.test/?page=1', `https://${MASK}@portal.example.test/?page=1`],
+    ['https://dana@ostrel.test:PW@portal.example.test', `https://${MASK}@portal.example.test`],
+    // Keys and signatures open what they sign (the portal's document links) on their own.
+    ['https://portal.example.test/MyHousing/documents/rent.pdf?account=7&key=abc', 'https://portal.example.test/MyHousing/documents/rent.pdf'],
+    ['https://files.example.test/a.pdf?sig=abc&se=2026', 'https://files.example.test/a.pdf'],
+    ['https://files.example.test/a.pdf?Signature=abc', 'https://files.example.test/a.pdf'],
+    ['https://files.example.test/a.pdf?X-Amz-Signature=abc', 'https://files.example.test/a.pdf'],
+    ['https://portal.example.test/?page=key&keyboard=1', 'https://portal.example.test/?page=key&keyboard=1'],
+    // A value that is an address or a query of its own, encoded once or more.
+    ['https://portal.example.test/login?ReturnUrl=%2F%3Fbearer%3Dabc', 'https://portal.example.test/login'],
+    ['https://portal.example.test/login?ReturnUrl=%252F%253Fbearer%253Dabc', 'https://portal.example.test/login'],
+    ['https://portal.example.test/login?next=https%3A%2F%2Fx.test%2F%23access_token%3Dabc', 'https://portal.example.test/login'],
+    ['https://portal.example.test/login?next=https%3A%2F%2Fdana%3Apw%40x.test%2F', 'https://portal.example.test/login'],
+    ['https://portal.example.test/login?state=key%3Dabc', 'https://portal.example.test/login'],
+    [
+      'https://portal.example.test/login?ReturnUrl=%2FMyHousing%3Fpage%3Drent',
+      'https://portal.example.test/login?ReturnUrl=%2FMyHousing%3Fpage%3Drent',
+    ],
   ])('%s -> %s', (input, expected) => {
     expect(withoutBearerQuery(input)).toBe(expected);
   });

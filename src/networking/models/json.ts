@@ -2,7 +2,7 @@
 // expect is refused as a whole with a WireFormatError naming the key, so a changed server shows up as
 // one clear error instead of an undefined deep inside a screen.
 
-import { parseIsoDateTime } from '../../utils/isoDateTime';
+import { readIsoDateTime, type DateTimeReading } from '../../utils/isoDateTime';
 
 /** A body from the server that is not in the agreed shape. The message names the key path. */
 export class WireFormatError extends Error {
@@ -109,10 +109,10 @@ export class JsonFields {
   }
 
   /** A string holding an ISO 8601 date and time, read by our own strict reader. */
-  isoDateTime(key: string): Date {
+  isoDateTime(key: string): DateTimeReading {
     const text = this.string(key);
     try {
-      return parseIsoDateTime(text);
+      return readIsoDateTime(text);
     } catch {
       throw new WireFormatError(
         describePath(joinPath(this.path, key), `must be an ISO 8601 date and time, got ${JSON.stringify(text)}`),

@@ -7,6 +7,7 @@ import { NoticeDialog } from '../../components/NoticeDialog';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
 import { reactToCallState } from '../../components/reactToCallState';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { FormScreen } from '../../components/FormScreen';
 import { navigation } from '../../navigation/NavigationService';
 import { fonts } from '../../theme/fonts';
@@ -50,11 +51,16 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   const { h, sp } = useSizes();
   const colors = useColors();
   const cubit = useCubit(() => new ForgotPasswordCubit(cubitDeps));
+  const feedback = useScreenFeedback();
   useCubitListener(cubit, (state) =>
-    reactToCallState(state, () => {
-      cubit.emailText.setText('');
-      showLogoutConfirmationDialog();
-    }),
+    reactToCallState(
+      state,
+      () => {
+        cubit.emailText.setText('');
+        showLogoutConfirmationDialog();
+      },
+      feedback,
+    ),
   );
 
   const _emailField = () => (

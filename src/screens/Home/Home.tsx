@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../components/IconButton';
 import { useKeyboardOverlap } from '../../components/keyboardRoom';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { HomeCubit, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { useCubit, useCubitListener, useCubitState, useObservable } from '../../cubits/hooks';
 import { PortalWebView } from '../../platform/PortalWebView';
@@ -31,7 +32,8 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   const { w, h } = useSizes();
   const colors = useColors();
   const cubit = useCubit(() => new HomeCubit(cubitDeps));
-  const [flow] = useState(() => new HomeFlow(cubit, flowDeps));
+  const feedback = useScreenFeedback();
+  const [flow] = useState(() => new HomeFlow(cubit, { ...feedback, ...flowDeps }));
   const state = useCubitState(cubit);
   const entryUrl = useObservable(flow.entryUrl);
   const stack = useNavigation();

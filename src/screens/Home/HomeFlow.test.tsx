@@ -38,6 +38,7 @@ interface Recorded {
   navigation: string[];
   dialogs: DialogSpec[];
   dialogAnswer: unknown;
+  openAnswer: unknown;
   loader: boolean[];
   snacks: string[];
 }
@@ -58,13 +59,13 @@ function recordingHandle() {
 }
 
 function makeFlow() {
-  const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, loader: [], snacks: [] };
+  const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, openAnswer: undefined, loader: [], snacks: [] };
   const navigation = {
     replace: (kind: string) => recorded.navigation.push(`replace ${kind}`),
     backTo: (kind: string) => recorded.navigation.push(`backTo ${kind}`),
     open: (kind: string) => {
       recorded.navigation.push(`open ${kind}`);
-      return Promise.resolve(undefined);
+      return Promise.resolve(recorded.openAnswer);
     },
     showDialog: (dialog: DialogSpec) => {
       recorded.dialogs.push(dialog);
@@ -262,6 +263,19 @@ describe('the bottom bar and the back action', () => {
     expect(recorded.dialogs.map((dialog) => dialog.label)).toEqual(Array(3).fill('Are you sure?'));
     expect(fakeBackButton.leftApp).toBe(1);
     close();
+  });
+
+  it('loads the notification chosen from the bell and logs its address without its key', async () => {
+    const { flow, recorded } = makeFlow();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    recorded.openAnswer = `${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`;
+    await flow.onBell();
+    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`]);
+    expect(lines()).toEqual([
+      `URL after Notification Screen Back :  ${PORTAL}/MyHousing/documents/rent.pdf`,
+      `${PORTAL}/MyHousing/documents/rent.pdf`,
+    ]);
   });
 
   it('leaves the back action to the screen above when the home screen is not the one shown', () => {

@@ -207,7 +207,7 @@ export class HomeFlow {
       if (chosen === '') this.webView.loadUrl(this.deps.portal.landingPage);
       else this.loadFromOutside(chosen, 'notification');
     }
-    log(chosen);
+    log(withoutBearerQuery(chosen));
   }
 
   // The back action.

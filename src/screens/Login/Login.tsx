@@ -9,6 +9,7 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { Form } from '../../components/Form';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { Logo } from '../../components/Logo';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
 import { LoginCubit, type LoginCubitDeps } from '../../cubits/LoginCubit';
 import { AutofillGroup, type AutofillSession } from '../../platform/AutofillGroup';
@@ -47,8 +48,9 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
   const colors = useColors();
   const autofill = useRef<AutofillSession>(null);
   const cubit = useCubit(() => new LoginCubit(cubitDeps));
+  const feedback = useScreenFeedback();
   const flow = useCubit(
-    () => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish(), ...flowDeps }),
+    () => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish(), ...feedback, ...flowDeps }),
   );
   const biometricLayout = useObservable(cubit.biometricLayout);
   // "Login manually" goes with the layout it belongs to; the focus then moves on to the e-mail field.

@@ -53,7 +53,6 @@ async function readOr<T>(read: () => Promise<T>, fallback: T, what: string): Pro
 export class LoginFlow {
   private readonly deps: Required<LoginFlowDeps>;
   private disposed = false;
-  private opening = false;
   /** A check is running: a second tap on the fingerprint meanwhile does nothing. */
   private checking = false;
   /** Stops waiting for the app's return after an interrupted check. */
@@ -80,19 +79,17 @@ export class LoginFlow {
 
   /** The screen is set up: the busy overlay at once, the biometric question a moment later. */
   open(): () => void {
-    this.opening = true;
     this.deps.showLoader(true);
     const timer = setTimeout(() => void this.checkIfLocalAuthAvailable(), BIOMETRIC_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }
 
   dispose(): void {
+    // A screen discarded while opening (the network went) leaves no overlay over what follows: the
+    // screen's own hold on the overlay goes with it.
     this.disposed = true;
     this.stopWaitingForReturn?.();
     this.stopWaitingForReturn = null;
-    // A screen discarded while opening (the network went) must not leave its overlay over what follows.
-    if (this.opening) this.deps.showLoader(false);
-    this.opening = false;
   }
 
   /** Decides the layout, fills in the stored credentials where the check can run, hides the overlay. */
@@ -124,7 +121,6 @@ export class LoginFlow {
       this.cubit.showBiometricLogin = false;
     }
     if (this.disposed) return;
-    this.opening = false;
     this.deps.showLoader(false);
   }
 

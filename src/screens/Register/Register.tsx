@@ -7,10 +7,10 @@ import { DropDown } from '../../components/DropDown';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { useCubit, useCubitListener, useEditableText } from '../../cubits/hooks';
 import { reactToCallState } from '../../components/reactToCallState';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { FormScreen } from '../../components/FormScreen';
 import { RegisterCubit, type RegisterCubitDeps } from '../../cubits/RegisterCubit';
 import { navigation } from '../../navigation/NavigationService';
-import type { CallState } from '../../networking/ApiCallBack';
 import { useDatePicker } from '../../platform/datePicker';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
@@ -51,10 +51,6 @@ function showSignedUpDialog(): void {
   });
 }
 
-function onCallState(state: CallState): void {
-  reactToCallState(state, showSignedUpDialog);
-}
-
 /**
  * The registration form, opened on top of the login screen. Every entry lives in the screen's state
  * holder; the screen binds the fields, runs the date picker and reacts to the call states.
@@ -70,7 +66,8 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
   const cubit = useCubit(() => new RegisterCubit(cubitDeps));
   const selectedTitle = useEditableText(cubit.selectedTitle);
   const datePicker = useDatePicker();
-  useCubitListener(cubit, onCallState);
+  const feedback = useScreenFeedback();
+  useCubitListener(cubit, (state) => reactToCallState(state, showSignedUpDialog, feedback));
 
   // The picker opens on the day the screen was opened, every time; a picked day lies at midnight, so
   // only a day picked at the very moment of opening would count as no change.

@@ -27,8 +27,8 @@ describe('notificationsResponseFromJson', () => {
     const [zoned, local] = notificationsResponseFromJson(
       bodyOf(item({ TimeStamp: '2024-07-15T10:30:00Z' }), item({ TimeStamp: '2024-07-15T10:30:00' })),
     );
-    expect(zoned.timeStamp.toISOString()).toBe('2024-07-15T10:30:00.000Z');
-    expect(local.timeStamp.getTime()).toBe(new Date(2024, 6, 15, 10, 30, 0).getTime());
+    expect(zoned.timeStamp.instant.toISOString()).toBe('2024-07-15T10:30:00.000Z');
+    expect(local.timeStamp.instant.getTime()).toBe(new Date(2024, 6, 15, 10, 30, 0).getTime());
   });
 
   test.each<[string, string, string]>([
@@ -63,5 +63,11 @@ describe('NotificationsResponse', () => {
       '{"Title":"Rent due","Url":"/rent","MessageId":1,"TimeStamp":"2024-07-15T10:30:00.250Z"}',
     );
     expect(NotificationsResponse.fromJson(json)).toEqual(original);
+  });
+
+  test('writes a time stamp without a zone as the server wrote it, also in the hour the clocks skip', () => {
+    const original = NotificationsResponse.fromJson(item({ TimeStamp: '2026-03-29 01:30:05.5' }));
+    expect(original.toJson().TimeStamp).toBe('2026-03-29T01:30:05.500');
+    expect(NotificationsResponse.fromJson(original.toJson())).toEqual(original);
   });
 });

@@ -1,10 +1,11 @@
+import { isoText, type DateTimeReading } from '../../../utils/isoDateTime';
 import { decodeJsonArray, JsonFields } from '../json';
 
 export interface NotificationsResponseFields {
   readonly title: string;
   readonly url: string;
   readonly messageId: number;
-  readonly timeStamp: Date;
+  readonly timeStamp: DateTimeReading;
 }
 
 export interface NotificationsResponseJson {
@@ -20,7 +21,8 @@ export class NotificationsResponse {
   /** The portal page the notification leads to. */
   readonly url: string;
   readonly messageId: number;
-  readonly timeStamp: Date;
+  /** The moment, and for a time stamp without a zone the local time as the server wrote it. */
+  readonly timeStamp: DateTimeReading;
 
   constructor(fields: NotificationsResponseFields) {
     this.title = fields.title;
@@ -43,13 +45,13 @@ export class NotificationsResponse {
     });
   }
 
-  /** The time stamp is written as the UTC instant, which reads back as the same moment. */
+  /** A zoned time stamp is written as its UTC instant, one without a zone as written; each reads back the same. */
   toJson(): NotificationsResponseJson {
     return {
       Title: this.title,
       Url: this.url,
       MessageId: this.messageId,
-      TimeStamp: this.timeStamp.toISOString(),
+      TimeStamp: isoText(this.timeStamp),
     };
   }
 }
