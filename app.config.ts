@@ -121,6 +121,26 @@ export function resolveEndpoints(env: BuildEnv): Endpoints {
   };
 }
 
+/**
+ * Origins whose pages may load inside the portal view besides the portal's own (OSTREL_PORTAL_ALLOWED_ORIGINS,
+ * separated by commas or blanks; none by default): the provider's own payment or sign-in pages that its
+ * portal hands over to. Each is checked like an endpoint, and must be https and a bare origin in every
+ * variant: a page let into the portal view shares the customer's signed-in view.
+ */
+export function resolvePortalAllowedOrigins(env: BuildEnv): string[] {
+  const variant = readVariant(env);
+  const name = 'OSTREL_PORTAL_ALLOWED_ORIGINS';
+  return (env[name] ?? '')
+    .split(/[\s,]+/)
+    .filter((value) => value !== '')
+    .map((value) => {
+      const origin = normalise(name, value, variant, false);
+      if (!origin.startsWith('https://')) throw new Error(`${name} takes https origins only, not "${value}"`);
+      if (new URL(value).pathname !== '/') throw new Error(`${name} takes origins without a path, not "${value}"`);
+      return origin;
+    });
+}
+
 /** Permissions of the native template that the app never uses; prebuild removes them from the manifest. */
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -131,6 +151,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoConfig {
   const variant = readVariant(env);
   const endpoints = resolveEndpoints(env);
+  const portalAllowedOrigins = resolvePortalAllowedOrigins(env);
   return {
     ...config,
     name: 'Ostrel',
@@ -204,7 +225,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         },
       ],
     ],
-    extra: { variant, ...endpoints },
+    extra: { variant, ...endpoints, portalAllowedOrigins },
   };
 }
 

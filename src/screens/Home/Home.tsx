@@ -11,6 +11,7 @@ import { PortalWebView } from '../../platform/PortalWebView';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { HomeFlow, type HomeFlowDeps } from './HomeFlow';
+import { PortalLoadError } from './PortalLoadError';
 import { HomeTexts } from './homeTexts';
 
 const logoutIcon = require('../../../assets/images/ic_logout.svg');
@@ -33,6 +34,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   const [flow] = useState(() => new HomeFlow(cubit, flowDeps));
   const state = useCubitState(cubit);
   const entryUrl = useObservable(flow.entryUrl);
+  const loadFailed = useObservable(flow.loadFailed);
   const stack = useNavigation();
   const showsPortal = HomeFlow.showsPortal(state);
 
@@ -55,11 +57,14 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
               onCreated={(handle) => flow.onWebViewCreated(handle)}
               onLoadStart={() => flow.onLoadStart()}
               onLoadEnd={(url) => flow.onLoadEnd(url)}
+              onLoadFailed={(url) => flow.onLoadFailed(url)}
+              isPortalPage={(url) => flow.isPortalPage(url)}
               onUrlChanged={(url) => flow.onUrlChanged(url)}
               onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
               onDocument={(url) => flow.onDocument(url)}
             />
           ) : null}
+          {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => flow.onTryAgain()} /> : null}
         </View>
         <View
           style={[

@@ -52,6 +52,7 @@ function recordingHandle() {
       calls.push('back');
     },
     scrollToTop: () => calls.push('scroll'),
+    retry: () => calls.push('retry'),
   };
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }
