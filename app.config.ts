@@ -209,6 +209,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         ? ['@react-native-firebase/app']
         : []),
       '@react-native-firebase/messaging',
+      './scripts/config-plugins/withPortalLinkQueries.js',
       // Android draws its date picker dialog from the app theme: a white dialog whose header and chosen
       // day are in the primary colour, with white text on them.
       [

@@ -28,4 +28,9 @@ for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORA
   grep -q "android.permission.$permission\"[^>]*tools:node=\"remove\"" "$manifest" \
     || { echo "the Android manifest still grants $permission"; exit 1; }
 done
+# The portal's call, mail and text links need these schemes in <queries> (Android 11 and later).
+for scheme in tel mailto sms; do
+  sed -n '/<queries>/,/<\/queries>/p' "$manifest" | grep -q "android:scheme=\"$scheme\"" \
+    || { echo "the Android manifest does not query for $scheme: links"; exit 1; }
+done
 echo "prebuild: android and ios projects generated in tmp/prebuild/app"

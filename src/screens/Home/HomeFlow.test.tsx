@@ -229,6 +229,30 @@ describe('the portal view', () => {
   });
 });
 
+describe('a portal page that could not be loaded', () => {
+  it('hides the overlay and shows the message until "Try Again" or a page the app loads; "Try Again" retries the view', async () => {
+    const { flow, recorded } = makeFlow();
+    const close = flow.open();
+    await flush();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    flow.onLoadStart();
+    flow.onLoadFailed(`${PORTAL}/MyHousing?page=rent`);
+    expect(recorded.loader).toEqual([true, true, false]);
+    expect(flow.loadFailed.value).toBe(true);
+
+    flow.onTryAgain();
+    expect(flow.loadFailed.value).toBe(false);
+    expect(view.calls).toEqual(['retry']);
+
+    flow.onLoadFailed(undefined);
+    flow.onLogo();
+    expect(flow.loadFailed.value).toBe(false);
+    expect(view.calls).toEqual(['retry', 'scroll', `load ${PORTAL}/MyHousing?page=tenancySelect`]);
+    close();
+  });
+});
+
 describe('the bottom bar and the back action', () => {
   it('the logo scrolls and goes to the landing page, only while a web view exists', () => {
     const { flow } = makeFlow();
