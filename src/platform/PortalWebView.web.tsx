@@ -70,7 +70,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     pageUrl: undefined as string | undefined,
     history: [] as string[],
     goingBack: false,
-    /** The address the app last sent the frame to; a link's destination is not known here. */
+    /** The address the app sent the frame to for the load under way; a link's destination is not known here. */
     requested: undefined as string | undefined,
     failedUrl: undefined as string | undefined,
     /** Whether the frame shows a page with the bridge (which alone takes our messages). */
@@ -117,7 +117,6 @@ export function PortalWebView(props: PortalWebViewProps) {
       const { url } = message;
       switch (message.ostrelPortal) {
         case 'loadStart':
-          state.current.requested = undefined;
           latest.current.onLoadStart(undefined);
           break;
         case 'page':
@@ -140,6 +139,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   const onLoad = () => {
     const { pageUrl, history, goingBack, requested } = state.current;
     state.current.pageUrl = undefined;
+    state.current.requested = undefined;
     state.current.goingBack = false;
     state.current.bridged = pageUrl !== undefined;
     if (pageUrl !== undefined) {
