@@ -1,27 +1,11 @@
 import { expect } from '@jest/globals';
-import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, type Journey } from './harness';
+import { journey, resetSandbox, startHarness, stopHarness } from './harness';
+import { portal, signInToPortal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
-
-const portal = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
-
-async function signInToPortal(j: Journey): Promise<void> {
-  const { email, password } = journeySandbox().demo;
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-  await j.page.getByTestId('login.userName.input').fill(email);
-  await j.page.getByTestId('login.password.input').fill(password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
 
 describe("the portal's documents", () => {
   it('opens the rent statement in a tab of its own, where the browser can show a PDF, and the portal stays', () =>

@@ -1,27 +1,11 @@
 import { expect } from '@jest/globals';
-import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, whileSandboxDown, type Journey } from './harness';
+import { journey, resetSandbox, startHarness, stopHarness, whileSandboxDown } from './harness';
+import { portal, signInToPortal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
-
-const portal = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
-
-async function signInToPortal(j: Journey): Promise<void> {
-  const { email, password } = journeySandbox().demo;
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-  await j.page.getByTestId('login.userName.input').fill(email);
-  await j.page.getByTestId('login.password.input').fill(password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
 
 describe('a portal page that cannot be reached', () => {
   it('shows our message with "Try Again" instead of the browser\'s error page, and "Try Again" loads the page once the portal answers', () =>
