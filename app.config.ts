@@ -149,6 +149,26 @@ export function resolveEndpoints(env: BuildEnv): Endpoints {
 }
 
 /**
+ * Origins whose pages may load inside the portal view besides the portal's own (OSTREL_PORTAL_ALLOWED_ORIGINS,
+ * separated by commas or blanks; none by default): the provider's own payment or sign-in pages that its
+ * portal hands over to. Each is checked like an endpoint, and must be https and a bare origin in every
+ * variant: a page let into the portal view shares the customer's signed-in view.
+ */
+export function resolvePortalAllowedOrigins(env: BuildEnv): string[] {
+  const variant = readVariant(env);
+  const name = 'OSTREL_PORTAL_ALLOWED_ORIGINS';
+  return (env[name] ?? '')
+    .split(/[\s,]+/)
+    .filter((value) => value !== '')
+    .map((value) => {
+      const origin = normalise(name, value, variant, false);
+      if (!origin.startsWith('https://')) throw new Error(`${name} takes https origins only, not "${value}"`);
+      if (new URL(value).pathname !== '/') throw new Error(`${name} takes origins without a path, not "${value}"`);
+      return origin;
+    });
+}
+
+/**
  * Permissions of the native template and the libraries that the app never uses; prebuild removes them
  * from the manifest, whoever declares them. CAMERA: a portal photo input hands the picture to the
  * camera app, which needs no permission of ours, but once CAMERA is declared and not granted the web
@@ -201,6 +221,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
   const variant = readVariant(env);
   const endpoints = resolveEndpoints(env);
   const buildNumber = readBuildNumber(env);
+  const portalAllowedOrigins = resolvePortalAllowedOrigins(env);
   return {
     ...config,
     name: 'Ostrel',
@@ -288,6 +309,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         'expo-splash-screen',
         { image: './assets/images/app_icon_t@2x.png', backgroundColor: '#FFFFFF', imageWidth: 150, resizeMode: 'contain', ios: { imageWidth: 250 } },
       ],
+      './plugins/withPortalLinkQueries.ts',
       // Android draws its date picker dialog from the app theme: a white dialog whose header and chosen
       // day are in the primary colour, with white text on them.
       [
@@ -304,7 +326,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         },
       ],
     ],
-    extra: { variant, ...endpoints },
+    extra: { variant, ...endpoints, portalAllowedOrigins },
   };
 }
 

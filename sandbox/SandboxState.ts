@@ -237,6 +237,10 @@ export class SandboxState {
         access.revoked = true;
       }
     }
+    // A sign-out ends the customer's portal sessions too, wherever they were opened.
+    for (const [id, accountId] of this.portalSessions) {
+      if (accountId === grant.accountId) this.portalSessions.delete(id);
+    }
     return true;
   }
 

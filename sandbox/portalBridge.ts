@@ -2,9 +2,9 @@
  * The script every portal page carries. Framed by the app's browser build (the phone app has a web
  * view that reports these itself), it tells the frame's host what a web view would: the page being
  * left, the page's address once parsed, moves made through the history API, and links that leave the
- * portal or ask for a new window, which it holds back for the host to decide on, and whether a text
- * field of the page has the focus (where a phone would show its keyboard; and as a phone's web view
- * does, the focused field is brought into view when the frame gets smaller). It takes one command
+ * portal, open a document or ask for a new window, which it holds back for the host to decide on, and
+ * whether a text field of the page has the focus (where a phone would show its keyboard; and as a
+ * phone's web view does, the focused field is brought into view when the frame gets smaller). It takes one command
  * from its host: scroll to the top. Addresses that carry the bearer token are told without their query.
  * Outside a frame it does nothing.
  */
@@ -33,7 +33,9 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
     if (!link) return;
     var target = new URL(link.href, window.location.href);
     var leaves = target.origin !== window.location.origin || !/^https?:$/.test(target.protocol);
-    if (leaves || link.target === '_blank') {
+    // A document (a PDF) is shown where the host can show it, as a phone hands it to its viewer.
+    var isDocument = /\.pdf$/i.test(target.pathname);
+    if (leaves || isDocument || link.target === '_blank') {
       event.preventDefault();
       tell({ ostrelPortal: 'open', url: target.href });
     }

@@ -161,6 +161,24 @@ describe('signing out', () => {
     expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(200);
   });
 
+  test("revoking a refresh token ends every portal session of that customer, and only theirs", async () => {
+    const login = await sandbox().signIn();
+    const sameCustomer = await enter(login.AccessToken.Token);
+    const otherDevice = await enter((await sandbox().signIn()).AccessToken.Token);
+    const register = await sandbox().post('Api/Auth/Register', {
+      email: 'kim@ostrel.test', Password: 'Kim-pass-2026', FirstName: 'Kim', SurName: 'Other', Title: 'Mx', DOB: '01/01/1990',
+    });
+    expect(register.status).toBe(200);
+    await sandbox().control('POST', 'verify', { email: 'kim@ostrel.test' });
+    const otherCustomer = await enter((await sandbox().signIn('kim@ostrel.test', 'Kim-pass-2026')).AccessToken.Token);
+
+    const revoke = await sandbox().post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken });
+    expect(revoke.status).toBe(200);
+    expect((await portal('/MyHousing?page=rent', sameCustomer)).status).toBe(302);
+    expect((await portal('/MyHousing?page=rent', otherDevice)).status).toBe(302);
+    expect((await portal('/MyHousing?page=rent', otherCustomer)).status).toBe(200);
+  });
+
   test('a reset ends every portal session', async () => {
     const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
     await sandbox().control('POST', 'reset');

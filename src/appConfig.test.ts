@@ -1,4 +1,4 @@
-import { appConfig, resolveEndpoints, SANDBOX_ENDPOINTS, type BuildEnv } from '../app.config';
+import { appConfig, resolveEndpoints, resolvePortalAllowedOrigins, SANDBOX_ENDPOINTS, type BuildEnv } from '../app.config';
 
 const PRODUCTION = {
   OSTREL_VARIANT: 'production',
@@ -125,5 +125,29 @@ describe('the app config', () => {
 
   test.each(['0', '1.5', '-3', 'twelve', '12345678901'])('refuses the build number "%s"', (value) => {
     expect(() => appConfig({}, { OSTREL_BUILD_NUMBER: value })).toThrow(/OSTREL_BUILD_NUMBER must be a whole number/);
+  });
+});
+
+describe('the origins let into the portal view', () => {
+  const ALLOWED = 'OSTREL_PORTAL_ALLOWED_ORIGINS';
+
+  test.each<[string, BuildEnv, string[]]>([
+    ['none by default', PRODUCTION, []],
+    ['a list, in any spelling of an origin', { ...PRODUCTION, [ALLOWED]: 'https://Pay.Ostrel.Example:443/, https://id.ostrel.example' }, ['https://pay.ostrel.example', 'https://id.ostrel.example']],
+    ['a development build too', { [ALLOWED]: 'https://pay.ostrel.example' }, ['https://pay.ostrel.example']],
+  ])('%s', (_name, env, expected) => {
+    expect(resolvePortalAllowedOrigins(env)).toEqual(expected);
+    expect(appConfig({}, env).extra?.portalAllowedOrigins).toEqual(expected);
+  });
+
+  test.each<[string, BuildEnv, RegExp]>([
+    ['plain http, even in development', { [ALLOWED]: 'http://pay.ostrel.example' }, /https origins only/],
+    ['a path', { ...PRODUCTION, [ALLOWED]: 'https://pay.ostrel.example/checkout' }, /without a path/],
+    ['user info', { ...PRODUCTION, [ALLOWED]: 'https://a:b@pay.ostrel.example' }, /user name or password/],
+    ['a query', { ...PRODUCTION, [ALLOWED]: 'https://pay.ostrel.example/?x=1' }, /query or a fragment/],
+    ['this machine in a production build', { ...PRODUCTION, [ALLOWED]: 'https://localhost:8443' }, /this machine/],
+    ['not an address', { ...PRODUCTION, [ALLOWED]: 'pay.ostrel.example' }, /not an absolute address/],
+  ])('refuses %s', (_name, env, message) => {
+    expect(() => resolvePortalAllowedOrigins(env)).toThrow(message);
   });
 });

@@ -9,6 +9,7 @@ interface BuiltConfig {
   apiBaseUrl?: unknown;
   portalBaseUrl?: unknown;
   websiteBaseUrl?: unknown;
+  portalAllowedOrigins?: unknown;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as BuiltConfig;
@@ -29,3 +30,7 @@ export const PortalBaseUrl: string = required('portalBaseUrl');
 export const WebsiteBaseUrl: string = required('websiteBaseUrl');
 /** "development" for sandbox builds, "production" for store builds. */
 export const BuildVariant: string = typeof extra.variant === 'string' ? extra.variant : 'development';
+/** Further https origins whose pages may load in the portal view besides the portal's own; usually none. */
+export const PortalAllowedOrigins: readonly string[] = Array.isArray(extra.portalAllowedOrigins)
+  ? extra.portalAllowedOrigins.filter((origin): origin is string => typeof origin === 'string')
+  : [];

@@ -137,6 +137,12 @@ export const entries: readonly Entry[] = [
     expected: REMOVED,
   })),
 
+  {
+    what: "call, mail and text links of the portal among the manifest's <queries> (Android 11 and later)",
+    read: (p) => ['mailto', 'sms', 'tel'].filter((scheme) => p.queriedSchemes().includes(scheme)),
+    expected: ['mailto', 'sms', 'tel'],
+  },
+
   // Android manifest: the main activity.
   { what: 'portrait lock of the main activity', read: (p) => p.mainActivity()['android:screenOrientation'], expected: 'portrait' },
   {

@@ -80,6 +80,17 @@ export class GeneratedProject {
     return attributesOf(byName(application[kind], name));
   }
 
+  /** The link schemes the manifest's <queries> name (what Android 11 and later let the app open). */
+  queriedSchemes(): string[] {
+    const queries = ((this.manifest.manifest as unknown as Element).queries ?? []) as Element[];
+    return queries
+      .flatMap((block) => (block.intent ?? []) as Element[])
+      .flatMap((intent) => (intent.data ?? []) as Element[])
+      .map((data) => data.$?.['android:scheme'])
+      .filter((scheme): scheme is string => scheme !== undefined)
+      .sort();
+  }
+
   mainActivity(): Record<string, string> {
     return AndroidConfig.Manifest.getMainActivityOrThrow(this.manifest).$ as Record<string, string>;
   }

@@ -1,20 +1,38 @@
 /**
  * The portal view on phones: react-native-webview. Why these settings:
- * - incognito: the portal's cookies, cache and history live only as long as this web view (iOS gives it
- *   a data store of its own; Android clears the shared cookies and the cache as it is created), so a
- *   customer who signs in after another never lands in the other's portal session. Android keeps DOM
- *   storage across web views; the script below empties it on the first portal page of each web view.
- * - every navigation goes through `onNavigation` (also target=_blank windows, via onOpenWindow with
- *   multiple windows on), so the home screen decides what may load.
+ * - every address the view is about to load reaches `onNavigation`, whatever its scheme
+ *   (originWhitelist '*': the library would otherwise hand every non-http address to the system itself,
+ *   `intent:` and other apps' schemes included), also target=_blank windows (onOpenWindow, with multiple
+ *   windows on). Android's side of the library never says whether a request is for the top frame, so a
+ *   request that does not say is the top frame: the stricter reading.
+ * - the bridge answers only the portal's own pages. The library offers it to every frame (Android:
+ *   every origin, iOS: every frame through webkit's handler); the sender's address comes with each
+ *   message (Android: the frame's origin, iOS: the frame's address), and our page script is injected
+ *   into the main frame only.
+ * - no customer reaches another's portal session, yet the portal is cached as any site is. iOS gives
+ *   each web view a data store of its own (incognito: cookies, storage and cache in memory, gone with the
+ *   view). Android's incognito would turn the cache off for the view's whole life, so instead the shared
+ *   cookie jar is emptied before each new portal view's first load and at every sign-out, and the page
+ *   script empties the portal's storage on the first page of each new portal view.
  * - Android's WebView shows no PDF: a document link is handed to the system instead of downloading
  *   silently into nowhere. iOS shows it inline.
  * - single-page portals move with the history API without a page load; the injected script reports
  *   those moves, so the sign-out page is seen whichever way the portal gets there.
+ * - a page that cannot be reached is reported to the screen, which shows its own message; the
+ *   platform's error page never shows. A web content process that ends (iOS, under memory pressure)
+ *   is reloaded; a render process that goes (Android) takes its web view with it, so a new one is made
+ *   on the same page.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import * as ReactNative from 'react-native';
 import { Linking, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../utils/log';
 
@@ -26,6 +44,8 @@ export interface PortalWebViewHandle {
   goBack(): void;
   /** Scrolls the page to its top-left corner at once. */
   scrollToTop(): void;
+  /** Loads again the page that could not be loaded. */
+  retry(): void;
 }
 
 export interface PortalWebViewProps {
@@ -34,24 +54,31 @@ export interface PortalWebViewProps {
   onCreated(handle: PortalWebViewHandle): void;
   onLoadStart(url: string | undefined): void;
   onLoadEnd(url: string | undefined): void;
+  /** A page could not be loaded at all (no answer, a refused connection, a TLS failure). */
+  onLoadFailed(url: string | undefined): void;
   /** The page moved without a page load (history API). */
   onUrlChanged(url: string): void;
   /** Whether the view may go to `url`; false keeps the current page (the screen sends it elsewhere). */
   onNavigation(url: string, topFrame: boolean): boolean;
+  /** Whether a message from a frame at `url` comes from the portal's own pages. */
+  isPortalPage(url: string): boolean;
   /** A document this view cannot show; the screen hands it to the system. */
   onDocument(url: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** Empties the portal's DOM storage once per web view, then reports history-API moves to the app. */
-const PAGE_SCRIPT = `(function () {
-  try {
+const STORAGE_RESET = `try {
     if (!window.sessionStorage.getItem('ostrel.viewStarted')) {
       window.localStorage.clear();
       window.sessionStorage.setItem('ostrel.viewStarted', '1');
     }
-  } catch (e) {}
+  } catch (e) {}`;
+
+/** Reports history-API moves to the app; with `resetStorage`, first empties the portal's DOM storage once per web view. */
+function pageScript(resetStorage: boolean): string {
+  return `(function () {
+  ${resetStorage ? STORAGE_RESET : ''}
   function report() {
     if (window.ReactNativeWebView) {
       window.ReactNativeWebView.postMessage(JSON.stringify({ ostrelPortal: 'urlChanged', url: window.location.href }));
@@ -68,8 +95,15 @@ const PAGE_SCRIPT = `(function () {
   window.addEventListener('popstate', report);
 })();
 true;`;
+}
 
 const SCROLL_TO_TOP = 'window.scrollTo({ left: 0, top: 0, behavior: "instant" }); true;';
+const goTo = (url: string) => `window.location.assign(${JSON.stringify(url)}); true;`;
+
+// React Native's own networking keeps its cookies in Android's WebView cookie jar (CookieManager), and
+// its clearCookies empties that jar; the call has no type declarations of its own.
+const networking = (ReactNative as unknown as { Networking: { clearCookies(done: (cleared: boolean) => void): void } })
+  .Networking;
 
 function isPdf(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0] ?? '';
@@ -87,41 +121,77 @@ function urlChangedIn(event: WebViewMessageEvent): string | undefined {
 
 /** The portal in an embedded web view. */
 export function PortalWebView(props: PortalWebViewProps) {
-  const { initialUrl, onCreated, onLoadStart, onLoadEnd, onUrlChanged, onNavigation, onDocument } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const view = useRef<WebView | null>(null);
-  const [source, setSource] = useState(() => ({ uri: initialUrl }));
-  const shownSource = useRef(source.uri);
-  const backPossible = useRef(false);
+  const [source, setSource] = useState(() => ({ uri: props.initialUrl }));
+  // Android shares one cookie jar between all web views: the first load waits until it is empty.
+  const [ready, setReady] = useState(Platform.OS !== 'android');
+  // A new web view replaces one whose render process went.
+  const [generation, setGeneration] = useState(0);
+  const state = useRef({
+    shownSource: source.uri,
+    backPossible: false,
+    /** The page last loaded in full, where a replacement web view starts. */
+    lastPage: undefined as string | undefined,
+    /** The latest top-frame address let through, which is what an iOS load failure was loading. */
+    lastAllowed: undefined as string | undefined,
+    failedUrl: undefined as string | undefined,
+  });
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void endPortalSession().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
 
   // One handle for the view's whole life; it reads the view through refs.
   const [handle] = useState<PortalWebViewHandle>(() => ({
     loadUrl: (url) => {
       // A source the view already has would not load again: the page is sent there itself.
-      if (url === shownSource.current) {
-        view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+      if (url === state.current.shownSource) {
+        view.current?.injectJavaScript(goTo(url));
         return;
       }
-      shownSource.current = url;
+      state.current.shownSource = url;
       setSource({ uri: url });
     },
-    canGoBack: () => backPossible.current,
+    canGoBack: () => state.current.backPossible,
     goBack: () => view.current?.goBack(),
     scrollToTop: () => view.current?.injectJavaScript(SCROLL_TO_TOP),
+    retry: () => {
+      const { failedUrl, lastPage } = state.current;
+      if (Platform.OS === 'android') {
+        // Android's view stands on the failed address (its error page), so a reload asks for it again.
+        view.current?.reload();
+      } else if (lastPage === undefined) {
+        // Nothing loaded yet: a fresh web view on the same first address.
+        setGeneration((value) => value + 1);
+      } else if (failedUrl !== undefined) {
+        // iOS keeps the page it was leaving when the next one could not be reached.
+        view.current?.injectJavaScript(goTo(failedUrl));
+      }
+    },
   }));
 
   // Told once, as the view exists: the home screen keeps the handle while the view lives.
-  const latestOnCreated = useRef(onCreated);
-  useLayoutEffect(() => {
-    latestOnCreated.current = onCreated;
-  });
-  useEffect(() => latestOnCreated.current(handle), [handle]);
+  useEffect(() => latest.current.onCreated(handle), [handle]);
 
   const mayLoad = (url: string, topFrame: boolean): boolean => {
     if (Platform.OS === 'android' && topFrame && isPdf(url)) {
-      onDocument(url);
+      latest.current.onDocument(url);
       return false;
     }
-    return onNavigation(url, topFrame);
+    const allowed = latest.current.onNavigation(url, topFrame);
+    if (allowed && topFrame) state.current.lastAllowed = url;
+    return allowed;
   };
 
   // target=_blank and window.open: a portal page opens in this view, anything else where mayLoad says.
@@ -130,43 +200,88 @@ export function PortalWebView(props: PortalWebViewProps) {
     if (mayLoad(url, true)) handle.loadUrl(url);
   };
 
+  const onError = (event: WebViewErrorEvent) => {
+    // Our own message stands in for the library's error view and the platform's error page.
+    event.preventDefault();
+    const { url, description } = event.nativeEvent;
+    const failedUrl = Platform.OS === 'android' ? url : (state.current.lastAllowed ?? url);
+    state.current.failedUrl = failedUrl;
+    log(`Portal view: a page could not be loaded: ${description}`);
+    latest.current.onLoadFailed(failedUrl);
+  };
+
+  if (!ready) return null;
   return (
     <WebView
+      key={generation}
       ref={view}
       testID={props.testID}
       style={props.style}
       source={source}
-      incognito
+      originWhitelist={['*']}
+      incognito={Platform.OS === 'ios'}
       setSupportMultipleWindows
       onOpenWindow={onOpenWindow}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => mayLoad(request.url, request.isTopFrame)}
-      injectedJavaScriptBeforeContentLoaded={PAGE_SCRIPT}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        mayLoad(request.url, request.isTopFrame !== false)
+      }
+      injectedJavaScriptBeforeContentLoaded={pageScript(Platform.OS === 'android' && generation === 0)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
       onMessage={(event) => {
+        if (!latest.current.isPortalPage(event.nativeEvent.url)) return;
         const url = urlChangedIn(event);
-        if (url !== undefined) onUrlChanged(url);
+        if (url !== undefined) latest.current.onUrlChanged(url);
       }}
-      onLoadStart={(event: WebViewNavigationEvent) => onLoadStart(event.nativeEvent.url)}
+      onLoadStart={(event: WebViewNavigationEvent) => latest.current.onLoadStart(event.nativeEvent.url)}
       onLoadEnd={(event) => {
-        backPossible.current = event.nativeEvent.canGoBack;
-        onLoadEnd(event.nativeEvent.url);
+        // A failure ends the load as well; onError has told the screen.
+        if ('code' in event.nativeEvent) return;
+        state.current.backPossible = event.nativeEvent.canGoBack;
+        state.current.lastPage = event.nativeEvent.url;
+        latest.current.onLoadEnd(event.nativeEvent.url);
       }}
-      onNavigationStateChange={(state) => {
-        backPossible.current = state.canGoBack;
+      onError={onError}
+      // The reload after a failure would otherwise show the library's own spinner over the page.
+      renderLoading={() => <Fragment />}
+      onNavigationStateChange={(navigation) => {
+        state.current.backPossible = navigation.canGoBack;
       }}
-      onRenderProcessGone={() => log('Portal view: the web content process ended')}
+      onContentProcessDidTerminate={() => {
+        log('Portal view: the web content process ended; reloading the page');
+        view.current?.reload();
+      }}
+      onRenderProcessGone={() => {
+        log('Portal view: the render process went; a new web view opens the same page');
+        const page = state.current.lastPage ?? state.current.shownSource;
+        state.current.shownSource = page;
+        setSource({ uri: page });
+        setGeneration((value) => value + 1);
+      }}
       // iOS has no back button: an edge swipe goes back through the portal's pages. A file the view
       // cannot show (or one sent as an attachment) would otherwise do nothing; the system takes it.
       allowsBackForwardNavigationGestures
-      onFileDownload={(event) => onDocument(event.nativeEvent.downloadUrl)}
+      onFileDownload={(event) => latest.current.onDocument(event.nativeEvent.downloadUrl)}
     />
   );
 }
 
 /**
- * Ends the portal's session on the device after a sign-out. Nothing to do on phones: the portal lived in
- * an incognito web view, whose cookies and storage went with it.
+ * Ends the portal's session on the device, after a sign-out and before a new portal view's first load.
+ * Android: the web views' shared cookie jar is emptied. iOS: nothing is left to end, since each portal
+ * view kept its cookies and storage in a data store of its own, gone with the view.
  */
-export function endPortalSession(): void {}
+export function endPortalSession(): Promise<void> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  return new Promise((resolve) => {
+    try {
+      networking.clearCookies(() => resolve());
+    } catch (error) {
+      log(`The portal's cookies could not be cleared: ${String(error)}`);
+      resolve();
+    }
+  });
+}
 
 /** Hands a link the portal holds for calling, mailing or texting to the phone's own app for it. */
 export function openInPhoneApp(url: string): void {

@@ -9,8 +9,11 @@
  *   {ostrelPortal: 'editing', editing}      a text field of the page gained or lost the focus (a
  *                                           phone shows its keyboard; the simulated device's stand-in)
  * and it takes {ostrelPortal: 'scrollToTop'} from the app. Only messages from this frame's window on
- * the portal's origin count. The frame's own load event ends each load, also for a page without the
- * bridge (a PDF), whose address is then unknown. The frame may not navigate the app's page.
+ * the portal's origin count. The frame's own load event ends each load. A load that brought no page
+ * with the bridge is either a page of another origin or the browser's own error page; a look at the
+ * portal's server tells them apart, and an unreachable one is reported as a failed load. Documents
+ * (PDFs) open in a tab of their own: the frame's sandbox keeps the browser's PDF viewer out of it. The
+ * frame may not navigate the app's page.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -50,6 +53,19 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
   return { ostrelPortal, url, editing: editing === true };
 }
 
+function isPdf(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  return path.toLowerCase().endsWith('.pdf');
+}
+
+/** Whether the portal's server answers at all (any answer; an opaque one is enough). */
+function portalReachable(): Promise<boolean> {
+  return fetch(`${PortalBaseUrl}/`, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+    () => true,
+    () => false,
+  );
+}
+
 export function PortalWebView(props: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [initialUrl] = useState(props.initialUrl);
@@ -60,10 +76,20 @@ export function PortalWebView(props: PortalWebViewProps) {
 
   // Where the frame is, as the bridge reported it since the last load began; the history of pages
   // shown, for going back without touching the app's own browser history.
-  const state = useRef({ pageUrl: undefined as string | undefined, history: [] as string[], goingBack: false });
+  const state = useRef({
+    pageUrl: undefined as string | undefined,
+    history: [] as string[],
+    goingBack: false,
+    /** The address the app sent the frame to for the load under way; a link's destination is not known here. */
+    requested: undefined as string | undefined,
+    failedUrl: undefined as string | undefined,
+    /** Whether the frame shows a page with the bridge (which alone takes our messages). */
+    bridged: false,
+  });
 
   const [handle] = useState<PortalWebViewHandle>(() => {
     const navigate = (url: string) => {
+      state.current.requested = url;
       latest.current.onLoadStart(url);
       const target = frame.current?.contentWindow;
       // The frame's location may be set across origins; replace keeps the app's history alone.
@@ -80,7 +106,14 @@ export function PortalWebView(props: PortalWebViewProps) {
         state.current.goingBack = true;
         navigate(previous);
       },
-      scrollToTop: () => frame.current?.contentWindow?.postMessage({ ostrelPortal: 'scrollToTop' }, portalOrigin),
+      scrollToTop: () => {
+        if (state.current.bridged) frame.current?.contentWindow?.postMessage({ ostrelPortal: 'scrollToTop' }, portalOrigin);
+      },
+      retry: () => {
+        const { failedUrl, history } = state.current;
+        const url = failedUrl ?? history[history.length - 1] ?? initialUrl;
+        navigate(url);
+      },
     };
   });
 
@@ -105,7 +138,9 @@ export function PortalWebView(props: PortalWebViewProps) {
           if (url !== undefined) latest.current.onUrlChanged(url);
           break;
         case 'open':
-          if (url !== undefined && latest.current.onNavigation(url, true)) handle.loadUrl(url);
+          if (url === undefined) break;
+          if (isPdf(url)) latest.current.onDocument(url);
+          else if (latest.current.onNavigation(url, true)) handle.loadUrl(url);
           break;
         case 'editing':
           simulatedScreen.set({ portalEditing: message.editing === true });
@@ -120,11 +155,24 @@ export function PortalWebView(props: PortalWebViewProps) {
   }, [handle, initialUrl]);
 
   const onLoad = () => {
-    const { pageUrl, history, goingBack } = state.current;
+    const { pageUrl, history, goingBack, requested } = state.current;
     state.current.pageUrl = undefined;
+    state.current.requested = undefined;
     state.current.goingBack = false;
-    if (pageUrl !== undefined && !goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
-    latest.current.onLoadEnd(pageUrl);
+    state.current.bridged = pageUrl !== undefined;
+    if (pageUrl !== undefined) {
+      if (!goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
+      latest.current.onLoadEnd(pageUrl);
+      return;
+    }
+    void portalReachable().then((reachable) => {
+      if (reachable) {
+        latest.current.onLoadEnd(undefined);
+        return;
+      }
+      state.current.failedUrl = requested ?? history[history.length - 1] ?? initialUrl;
+      latest.current.onLoadFailed(state.current.failedUrl);
+    });
   };
 
   return (
@@ -149,8 +197,9 @@ export function PortalWebView(props: PortalWebViewProps) {
  * its session, as its own sign-out link does (the portal sets no CORS headers, so the answer stays
  * unread; the cookie is cleared all the same).
  */
-export function endPortalSession(): void {
-  fetch(`${PortalBaseUrl}/login?action=logout`, { mode: 'no-cors', credentials: 'include', cache: 'no-store' }).catch(
+export function endPortalSession(): Promise<void> {
+  return fetch(`${PortalBaseUrl}/login?action=logout`, { mode: 'no-cors', credentials: 'include', cache: 'no-store' }).then(
+    () => undefined,
     (error: unknown) => log(`The portal's session could not be ended: ${String(error)}`),
   );
 }

@@ -116,3 +116,28 @@ describe('navigations inside the portal view', () => {
     expect(production.forNavigation(address, topFrame)).toMatchObject(expected);
   });
 });
+
+describe('origins the build lets into the portal view', () => {
+  const withPayments = new PortalAddresses(BASE, false, ['https://pay.ostrel-payments.test']);
+
+  it.each<[string, boolean, PortalDecision | typeof ignored]>([
+    ['https://pay.ostrel-payments.test/checkout?ref=1', true, load],
+    ['HTTPS://PAY.OSTREL-PAYMENTS.TEST:443/checkout', true, load],
+    ['http://pay.ostrel-payments.test/checkout', true, browser],
+    ['https://pay.ostrel-payments.test:8443/checkout', true, browser],
+    ['https://evil.pay.ostrel-payments.test/', true, browser],
+    ['https://pay.ostrel-payments.test@evil.test/', true, ignored],
+  ])('%s (top frame: %s)', (address, topFrame, expected) => {
+    expect(withPayments.forNavigation(address, topFrame)).toMatchObject(expected);
+  });
+
+  it('keeps the entry address, addresses from outside and the sign-out rule on the portal alone', () => {
+    expect(withPayments.entryAddress('t')).toBe(`${BASE}?bearer=t&mobileuser=1`);
+    expect(withPayments.forOutsideAddress('https://pay.ostrel-payments.test/checkout')).toEqual(browser);
+    expect(withPayments.isPortalPage('https://pay.ostrel-payments.test/')).toBe(false);
+  });
+
+  it('refuses an origin over plain http', () => {
+    expect(() => new PortalAddresses(BASE, false, ['http://pay.ostrel-payments.test'])).toThrow(/not https/);
+  });
+});

@@ -1,9 +1,11 @@
-import { BuildVariant, PortalBaseUrl } from '../config';
+import { BuildVariant, PortalAllowedOrigins, PortalBaseUrl } from '../config';
 
 /**
  * The portal's addresses and the rule for which addresses may load in the portal view. The portal view
  * is signed in as the customer, so whatever it shows speaks with their authority: only pages of the
- * portal's own origin load in it. Everything else opens outside the app or not at all.
+ * portal's own origin load in it, and the https origins the build lets in besides (the provider's own
+ * payment or sign-in pages that its portal hands over to). Everything else opens outside the app or not
+ * at all. The entry address, which carries the token, is only ever built on the portal's origin.
  *
  * Addresses are parsed here by a strict reader of our own, not by `URL`: React Native's `URL` reads
  * addresses with loose patterns (user info, backslashes and encoded hosts slip through), and a browser's
@@ -59,22 +61,37 @@ export function parseAddress(address: string): ParsedAddress | string {
   return { scheme, origin: `${scheme}://${host}${port}` };
 }
 
+function originOf(address: string, what: string): string {
+  const parsed = parseAddress(address);
+  if (typeof parsed === 'string' || parsed.origin === undefined) {
+    throw new Error(`${what} cannot be read: ${typeof parsed === 'string' ? parsed : 'no web address'}`);
+  }
+  return parsed.origin;
+}
+
 export class PortalAddresses {
   private readonly origin: string;
+  private readonly allowedOrigins: ReadonlySet<string>;
 
   /**
    * @param baseUrl the portal's origin without a trailing slash
    * @param plainHttpAllowed whether http pages of the portal load too (a development build against the sandbox)
+   * @param allowedOrigins further https origins whose pages may load in the portal view
    */
   constructor(
     private readonly baseUrl: string = PortalBaseUrl,
     private readonly plainHttpAllowed: boolean = BuildVariant === 'development',
+    allowedOrigins: readonly string[] = PortalAllowedOrigins,
   ) {
-    const parsed = parseAddress(baseUrl);
-    if (typeof parsed === 'string' || parsed.origin === undefined) {
-      throw new Error(`The portal address cannot be read: ${typeof parsed === 'string' ? parsed : 'no web address'}`);
-    }
-    this.origin = parsed.origin;
+    this.origin = originOf(baseUrl, 'The portal address');
+    this.allowedOrigins = new Set(
+      allowedOrigins.map((address) => {
+        const origin = originOf(address, `The allowed origin "${address}"`);
+        // A page let in besides the portal is trusted with the customer's session: never over plain http.
+        if (!origin.startsWith('https://')) throw new Error(`The allowed origin "${address}" is not https`);
+        return origin;
+      }),
+    );
   }
 
   /** Where the portal is entered, signed in by `token`; the token is encoded as a query value. */
@@ -111,14 +128,15 @@ export class PortalAddresses {
   }
 
   /**
-   * A navigation the portal view is about to make. In the page itself only portal pages load; the
-   * phone's apps take calls, mails and texts; other sites open in the browser. Frames inside a page
-   * keep what the page embeds.
+   * A navigation the portal view is about to make. In the page itself only portal pages and pages of
+   * the allowed origins load; the phone's apps take calls, mails and texts; other sites open in the
+   * browser. Frames inside a page keep what the page embeds.
    */
   forNavigation(address: string, topFrame: boolean): PortalDecision {
     if (this.isPortalPage(address)) return { action: 'load' };
     const parsed = parseAddress(address);
     if (typeof parsed === 'string') return { action: 'ignore', reason: parsed };
+    if (parsed.origin !== undefined && this.allowedOrigins.has(parsed.origin)) return { action: 'load' };
     if (SYSTEM_SCHEMES.has(parsed.scheme)) return { action: 'system' };
     if (!topFrame && FRAME_SCHEMES.has(parsed.scheme)) return { action: 'load' };
     if (parsed.scheme === 'about' && address === 'about:blank') return { action: 'load' };

@@ -152,6 +152,19 @@ describe('the home screen', () => {
     await act(async () => fakePortalWebView.latest.props.onLoadEnd(`${sandbox().portalBaseUrl}/login?action=logout`));
     await screen.findByTestId('standIn.Login');
     expect(await prefs.getValue(PrefKeys.RefreshToken, '')).toBe('');
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+  });
+
+  it('shows its own message in the portal area when a page cannot be loaded, with a working bottom bar', async () => {
+    await storeDemoSession();
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+    await act(async () => fakePortalWebView.latest.props.onLoadFailed(`${sandbox().portalBaseUrl}/MyHousing?page=rent`));
+    expect(screen.getByText('This page could not be loaded')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.queryByTestId('home.portal.loadError')).toBeNull();
+    expect(fakePortalWebView.latest.retries).toBe(1);
   });
 
   it('loads the entry chosen in the notifications list, and the landing page for one without an address', async () => {

@@ -13,6 +13,7 @@ import { PortalWebView } from '../../platform/PortalWebView';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { HomeFlow, type HomeFlowDeps } from './HomeFlow';
+import { PortalLoadError } from './PortalLoadError';
 import { HomeTexts } from './homeTexts';
 
 const logoutIcon = require('../../../assets/images/ic_logout.svg');
@@ -36,6 +37,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   const [flow] = useState(() => new HomeFlow(cubit, { ...feedback, ...flowDeps }));
   const state = useCubitState(cubit);
   const entryUrl = useObservable(flow.entryUrl);
+  const loadFailed = useObservable(flow.loadFailed);
   const stack = useNavigation();
   const showsPortal = HomeFlow.showsPortal(state);
   // The portal takes only the space above the keyboard, so its page can scroll its focused input into
@@ -62,11 +64,14 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
               onCreated={(handle) => flow.onWebViewCreated(handle)}
               onLoadStart={() => flow.onLoadStart()}
               onLoadEnd={(url) => flow.onLoadEnd(url)}
+              onLoadFailed={(url) => flow.onLoadFailed(url)}
+              isPortalPage={(url) => flow.isPortalPage(url)}
               onUrlChanged={(url) => flow.onUrlChanged(url)}
               onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
               onDocument={(url) => flow.onDocument(url)}
             />
           ) : null}
+          {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => flow.onTryAgain()} /> : null}
         </View>
         <View
           style={[

@@ -54,6 +54,7 @@ function recordingHandle() {
       calls.push('back');
     },
     scrollToTop: () => calls.push('scroll'),
+    retry: () => calls.push('retry'),
   };
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }
@@ -227,6 +228,30 @@ describe('the portal view', () => {
     expect(flow.onNavigation(url, true)).toBe(loads);
     expect(fakeExternalPages.opened).toEqual(outside);
     expect(fakePortalWebView.phoneApps).toEqual(phoneApps);
+  });
+});
+
+describe('a portal page that could not be loaded', () => {
+  it('hides the overlay and shows the message until "Try Again" or a page the app loads; "Try Again" retries the view', async () => {
+    const { flow, recorded } = makeFlow();
+    const close = flow.open();
+    await flush();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    flow.onLoadStart();
+    flow.onLoadFailed(`${PORTAL}/MyHousing?page=rent`);
+    expect(recorded.loader).toEqual([true, true, false]);
+    expect(flow.loadFailed.value).toBe(true);
+
+    flow.onTryAgain();
+    expect(flow.loadFailed.value).toBe(false);
+    expect(view.calls).toEqual(['retry']);
+
+    flow.onLoadFailed(undefined);
+    flow.onLogo();
+    expect(flow.loadFailed.value).toBe(false);
+    expect(view.calls).toEqual(['retry', 'scroll', `load ${PORTAL}/MyHousing?page=tenancySelect`]);
+    close();
   });
 });
 

@@ -45,6 +45,8 @@ export interface HomeFlowDeps {
 export class HomeFlow {
   /** The portal's entry address; "" until the access token has been read. */
   readonly entryUrl = new Observable<string>('');
+  /** A portal page could not be loaded: the portal area shows our message with "Try Again". */
+  readonly loadFailed = new Observable<boolean>(false);
   private readonly deps: Required<HomeFlowDeps>;
   private webView: PortalWebViewHandle | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -110,7 +112,7 @@ export class HomeFlow {
       state,
       (value) => {
         if (value !== LOGOUT_DONE) return;
-        endPortalSession();
+        void endPortalSession();
         this.cubit.redirectToLogin();
       },
       this.deps,
@@ -125,6 +127,7 @@ export class HomeFlow {
 
   onWebViewClosed(): void {
     this.webView = undefined;
+    this.loadFailed.value = false;
   }
 
   onLoadStart(): void {
@@ -136,6 +139,25 @@ export class HomeFlow {
     log(`Here is the Url :  ${withoutBearerQuery(url ?? '')}`);
     this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
     this.signOutOnSignOutPage(url);
+  }
+
+  /** The page could not be reached: our message replaces the platform's error page, the bar stays usable. */
+  onLoadFailed(url: string | undefined): void {
+    this.deps.showLoader(false);
+    log(`Portal view: ${withoutBearerQuery(url ?? '')} could not be loaded`);
+    this.loadFailed.value = true;
+  }
+
+  /** "Try Again": the page that failed loads again. */
+  onTryAgain(): void {
+    this.loadFailed.value = false;
+    this.webView?.retry();
+  }
+
+  /** A page the app itself sends the view to; it takes the place of a failure's message. */
+  private loadInView(url: string): void {
+    this.loadFailed.value = false;
+    this.webView?.loadUrl(url);
   }
 
   /** A single-page portal moved without loading a page. */
@@ -161,6 +183,11 @@ export class HomeFlow {
         log(`Portal view: ${withoutBearerQuery(url)} is not opened: ${decision.reason}`);
         return false;
     }
+  }
+
+  /** Bridge messages count only from the portal's own pages. */
+  isPortalPage(url: string): boolean {
+    return this.deps.portal.isPortalPage(url);
   }
 
   /** A document the portal view cannot show goes to the system's viewer. */
@@ -197,14 +224,14 @@ export class HomeFlow {
   onLogo(): void {
     if (this.webView === undefined) return;
     this.scrollToTop();
-    this.webView.loadUrl(this.deps.portal.landingPage);
+    this.loadInView(this.deps.portal.landingPage);
   }
 
   async onBell(): Promise<void> {
     const chosen = await this.cubit.redirectToNotifications();
     if (chosen === undefined || this.disposed) return;
     if (this.webView !== undefined) {
-      if (chosen === '') this.webView.loadUrl(this.deps.portal.landingPage);
+      if (chosen === '') this.loadInView(this.deps.portal.landingPage);
       else this.loadFromOutside(chosen, 'notification');
     }
     log(withoutBearerQuery(chosen));
@@ -215,6 +242,7 @@ export class HomeFlow {
   /** Goes back in the portal, or asks before the app is left. Always takes the back action itself. */
   onBackPress(): boolean {
     if (this.webView?.canGoBack()) {
+      this.loadFailed.value = false;
       this.webView.goBack();
       return true;
     }
@@ -260,7 +288,7 @@ export class HomeFlow {
   /** A message without "webUrl" opens the landing page. */
   private openMessagePage(message: PushMessage): void {
     const webUrl = message.data.webUrl;
-    if (webUrl === undefined || webUrl === '') this.webView?.loadUrl(this.deps.portal.landingPage);
+    if (webUrl === undefined || webUrl === '') this.loadInView(this.deps.portal.landingPage);
     else this.loadFromOutside(webUrl, 'push message');
   }
 
@@ -268,7 +296,7 @@ export class HomeFlow {
   private loadFromOutside(url: string, from: string): void {
     const decision = this.deps.portal.forOutsideAddress(url);
     if (decision.action === 'load') {
-      this.webView?.loadUrl(url);
+      this.loadInView(url);
     } else if (decision.action === 'browser') {
       log(`The ${from}'s page ${withoutBearerQuery(url)} is not a portal page; it opens outside the app`);
       openOutside(url);

@@ -12,4 +12,7 @@ export const HomeTexts = {
   signOutLabel: 'Sign out',
   landingLabel: 'Back to the start page of the portal',
   notificationsLabel: 'Notifications',
+  loadFailedTitle: 'This page could not be loaded',
+  loadFailedMessage: 'Please check your connection and try again.',
+  tryAgain: 'Try Again',
 } as const;

@@ -12,6 +12,7 @@ export class FakePortalView {
   loaded: string[] = [];
   scrolls = 0;
   backs = 0;
+  retries = 0;
   /** How many pages the view could go back to. */
   history = 0;
   closed = false;
@@ -36,6 +37,9 @@ export class FakePortalView {
     scrollToTop: () => {
       this.scrolls += 1;
     },
+    retry: () => {
+      this.retries += 1;
+    },
   };
 }
 
@@ -59,8 +63,9 @@ export function openInPhoneApp(url: string): void {
   fakePortalWebView.phoneApps.push(url);
 }
 
-export function endPortalSession(): void {
+export function endPortalSession(): Promise<void> {
   fakePortalWebView.sessionsEnded += 1;
+  return Promise.resolve();
 }
 
 export const fakePortalWebView = {
