@@ -30,7 +30,8 @@ step "native projects (expo prebuild, android and ios)"
 bash scripts/prebuild-check.sh
 
 step "browser journeys"
-bash scripts/e2e.sh --json --outputFile=tmp/results/e2e.json
+# The web export of the bundle step serves every journey file.
+E2E_WEB_BUILD=tmp/export-web bash scripts/e2e.sh --json --outputFile=tmp/results/e2e.json
 
 echo
 echo "npm test passed in $(( $(date +%s) - start )) s"
