@@ -19,6 +19,7 @@ import {
   stopHarness,
   type Journey,
 } from './harness';
+import { loginButton } from './pages';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
@@ -260,7 +261,7 @@ async function signIn(j: Journey, contrast: Contrast, account = journeySandbox()
   await openLogin(j, contrast);
   await j.page.getByTestId('login.userName.input').fill(account.email);
   await j.page.getByTestId('login.password.input').fill(account.password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(j.page).click();
   await j.page.getByText('Logged In').waitFor();
   await j.page.getByRole('button', { name: 'No', exact: true }).click();
   await j.page.getByTestId('home.screen').waitFor();
@@ -300,14 +301,14 @@ describe.each(['no-preference', 'more'] as const)('every screen and dialog with 
       const { page } = j;
       await openLogin(j, contrast);
       await scan(page, contrast, 'login form');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(page).click();
       await page.getByTestId('login.password.error').waitFor();
       await scan(page, contrast, 'login rule messages');
 
       const demo = journeySandbox().demo;
       await page.getByTestId('login.userName.input').fill(demo.email);
       await page.getByTestId('login.password.input').fill(demo.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(page).click();
       await page.getByText('Logged In').waitFor();
       await scan(page, contrast, 'biometric offer');
       await page.getByRole('button', { name: 'Yes', exact: true }).click();

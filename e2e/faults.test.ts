@@ -19,6 +19,7 @@ import {
   whileSandboxDown,
   type Journey,
 } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -92,7 +93,7 @@ async function typeCredentials(page: Page, email: string, password: string): Pro
 async function signInToOffer(j: Journey): Promise<void> {
   await openLogin(j);
   await typeCredentials(j.page, demo().email, demo().password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(j.page).click();
   await j.page.getByText('Logged In').waitFor();
 }
 
@@ -113,7 +114,7 @@ const signIn: Call = {
     await openLogin(j);
     await typeCredentials(j.page, demo().email, demo().password);
   },
-  trigger: (page) => page.getByRole('button', { name: 'Login', exact: true }).click(),
+  trigger: (page) => loginButton(page).click(),
   async isLeftAsItWas(j, before) {
     expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
     expect(await j.page.getByTestId('login.password.input').inputValue()).toBe(demo().password);
