@@ -30,6 +30,9 @@ afterAll(stopHarness);
 describe('the application shell in a browser', () => {
   it('launches at the splash screen with its logo and spinner', () =>
     journey('launch shows splash', async (j) => {
+      // Held, so a machine busy enough to take more than the splash's second to get the app's files
+      // kept offline still finds it.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
       expect(await j.page.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
