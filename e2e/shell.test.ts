@@ -89,6 +89,8 @@ describe('the application shell in a browser', () => {
 
   it('shows the no-connection screen offline, keeps it across "Try Again", and starts over online', () =>
     journey('offline and back', async (j) => {
+      // The splash held: on a busy machine it may be over by the time the app's files are kept.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
 
@@ -114,6 +116,8 @@ describe('the application shell in a browser', () => {
 
   it('keeps the busy overlay above the no-connection screen', () =>
     journey('busy overlay offline', async (j) => {
+      // The splash held: on a busy machine it may be over by the time the app's files are kept.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
       await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
