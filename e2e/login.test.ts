@@ -181,7 +181,8 @@ describe('signing in in a browser', () => {
       };
       await openLogin(j);
       await signIn(j.page, '', '');
-      await j.page.getByText('Please enter email address').waitFor();
+      // The field's own message: the screen reader's live region may say the same words meanwhile.
+      await j.page.getByTestId('login.userName.error').getByText('Please enter email address').waitFor();
       expect(await serious()).toEqual([]);
 
       await j.page.getByTestId('login.userName.input').fill(demo().email);
