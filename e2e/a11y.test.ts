@@ -1,24 +1,15 @@
 /**
- * Accessibility journeys: the axe scan of each screen and dialog in both contrast modes, the contrast
- * setting switching live, the keyboard's focus ring, a dialog by keyboard, the busy overlay's
- * announcement and focus, and the spinner under reduced motion.
+ * Accessibility journeys: the axe scan of the splash and no-connection screens in both contrast modes
+ * (every other screen and dialog: a11y-screens*.test.ts), the contrast setting switching live, the
+ * keyboard's focus ring, a dialog by keyboard, the busy overlay's announcement and focus, and the
+ * spinner under reduced motion.
  */
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
-import {
-  HOLD_SPLASH_HANDOVER,
-  journey,
-  journeySandbox,
-  openApp,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './harness';
+import { findings, openLogin, openWith, settled, signIn } from './a11yScans';
+import { journey, openApp, resetSandbox, startHarness, stopHarness } from './harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
@@ -26,60 +17,6 @@ const OFFLINE_MESSAGE = 'No internet connection found, please check your connect
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
-
-type Contrast = 'no-preference' | 'more';
-
-/**
- * The colours the product itself defines below WCAG AA, as axe reports them (foreground on
- * background): with no contrast setting the app keeps them, so they are the only findings accepted.
- */
-const PRODUCT_SHORTFALLS = [
-  // The product's grey for secondary texts, 3.4:1 on white.
-  { foreground: '#8b8b8b', background: '#ffffff' },
-  // The empty list's text, black at 12 % on white.
-  { foreground: '#e0e0e0', background: '#ffffff' },
-];
-
-interface Finding {
-  rule: string;
-  impact: string;
-  targets: string[];
-  colors?: string;
-}
-
-function accepted(contrast: Contrast, rule: string, data: unknown): boolean {
-  if (contrast === 'more' || rule !== 'color-contrast') return false;
-  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return PRODUCT_SHORTFALLS.some(
-    (shortfall) => shortfall.foreground === fgColor?.toLowerCase() && shortfall.background === bgColor?.toLowerCase(),
-  );
-}
-
-/** Every axe finding on the page that is not one of the product's own colours. */
-async function findings(page: Page, contrast: Contrast): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const found: Finding[] = [];
-  for (const violation of results.violations) {
-    const nodes = violation.nodes.filter(
-      (node) => !node.any.some((check) => accepted(contrast, violation.id, check.data)),
-    );
-    if (nodes.length === 0) continue;
-    found.push({
-      rule: violation.id,
-      impact: violation.impact ?? 'unknown',
-      targets: nodes.map((node) => node.target.join(' ')),
-      colors: nodes.map((node) => JSON.stringify(node.any[0]?.data ?? '')).join('; '),
-    });
-  }
-  return found;
-}
-
-/** Opens the app with the system's contrast setting. */
-async function openWith(j: Journey, contrast: Contrast, options: { holdSplash?: boolean } = {}): Promise<void> {
-  await j.page.emulateMedia({ contrast });
-  if (options.holdSplash) await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
-  await openApp(j);
-}
 
 /** Stops the page's clock before the app starts: its timers and animations run only as the journey says. */
 async function holdClock(page: Page): Promise<void> {
@@ -233,180 +170,6 @@ describe('accessibility in a browser', () => {
     }));
 });
 
-const portalFrame = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
-
-/**
- * Waits until the page stands still enough to be scanned: no busy overlay, and every dialog drawn at
- * full opacity (a scan during a fade would measure colours half drawn).
- */
-async function settled(page: Page): Promise<void> {
-  await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-  await page.waitForFunction(`[...document.querySelectorAll('[role="dialog"]')].every((box) => {
-    for (let node = box; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    }
-    return true;
-  })`);
-}
-
-async function openLogin(j: Journey, contrast: Contrast): Promise<void> {
-  await openWith(j, contrast);
-  await j.page.getByTestId('login.screen').waitFor();
-  await settled(j.page);
-}
-
-/** Signs in by e-mail and password, declines the biometric offer and waits for the portal. */
-async function signIn(j: Journey, contrast: Contrast, account = journeySandbox().demo): Promise<void> {
-  await openLogin(j, contrast);
-  await j.page.getByTestId('login.userName.input').fill(account.email);
-  await j.page.getByTestId('login.password.input').fill(account.password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await j.page.getByTestId('home.screen').waitFor();
-  await portalFrame(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await settled(j.page);
-}
-
-/** A verified account with no notifications yet. */
-async function freshAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: 'sam.second@ostrel.test', password: 'Second-pass-9' };
-  const response = await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: account.email,
-      Password: account.password,
-      FirstName: 'Sam',
-      SurName: 'Second',
-      Title: 'Mx',
-      DOB: '1990-02-03',
-    }),
-  });
-  expect(response.ok).toBe(true);
-  await sandboxControl('POST', 'verify', { email: account.email });
-  return account;
-}
-
-/** Scans the page as it stands once it has settled; `what` names the place in a failure. */
-async function scan(page: Page, contrast: Contrast, what: string): Promise<void> {
-  await settled(page);
-  expect({ what, findings: await findings(page, contrast) }).toEqual({ what, findings: [] });
-}
-
-describe.each(['no-preference', 'more'] as const)('every screen and dialog with contrast "%s"', (contrast) => {
-  it('scans the login form with its rule messages, the biometric offer, and the biometric layout', () =>
-    journey(`axe login ${contrast}`, async (j) => {
-      const { page } = j;
-      await openLogin(j, contrast);
-      await scan(page, contrast, 'login form');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByTestId('login.password.error').waitFor();
-      await scan(page, contrast, 'login rule messages');
-
-      const demo = journeySandbox().demo;
-      await page.getByTestId('login.userName.input').fill(demo.email);
-      await page.getByTestId('login.password.input').fill(demo.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByText('Logged In').waitFor();
-      await scan(page, contrast, 'biometric offer');
-      await page.getByRole('button', { name: 'Yes', exact: true }).click();
-      await page.getByTestId('home.screen').waitFor();
-
-      // The next start asks for the check; a cancelled one leaves the biometric layout up.
-      await page.evaluate('window.ostrelSimulator.biometrics.answer("cancelled")');
-      await page.evaluate('window.ostrelSimulator.restartApp()');
-      await page.getByTestId('login.fingerprint').waitFor();
-      await page.getByTestId('snackbar.text').waitFor();
-      await scan(page, contrast, 'biometric layout');
-
-      // "Login manually" goes with its layout: the keyboard and the reader go on to the e-mail field.
-      await page.getByRole('button', { name: 'Login manually' }).click();
-      await page.waitForFunction('document.activeElement?.getAttribute("data-testid") === "login.userName.input"');
-      await scan(page, contrast, 'login form after the biometric layout');
-    }));
-
-  it('scans the registration form, its title list, snack bar, rule messages, date picker and Signed Up notice', () =>
-    journey(`axe register ${contrast}`, async (j) => {
-      const { page } = j;
-      await openLogin(j, contrast);
-      await page.getByTestId('login.register').click();
-      await page.getByTestId('register.screen').waitFor();
-      await scan(page, contrast, 'registration form');
-
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByTestId('snackbar.text').waitFor();
-      await scan(page, contrast, 'snack bar');
-
-      await page.getByRole('button', { name: /^Title, / }).click();
-      await page.getByRole('radio', { name: 'Ms' }).waitFor();
-      await scan(page, contrast, 'title list');
-      await page.getByRole('radio', { name: 'Ms' }).click();
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByTestId('register.confirmPassword.error').waitFor();
-      await scan(page, contrast, 'rule messages');
-
-      const field = (name: string) => page.getByTestId(`register.${name}.input`);
-      await field('firstName').fill('Robin');
-      await field('lastName').fill('Ash');
-      await page.getByRole('button', { name: /^Date of birth/ }).click();
-      const picker = page.getByTestId('datePicker.dialog');
-      await picker.waitFor();
-      await scan(page, contrast, 'date picker');
-      await picker.getByTestId('datePicker.input').fill('1990-07-03');
-      await picker.getByRole('button', { name: 'Done' }).click();
-      await picker.waitFor({ state: 'detached' });
-      for (const name of ['email', 'confirmEmail']) await field(name).fill('robin.ash@ostrel.test');
-      for (const name of ['password', 'confirmPassword']) await field(name).fill('Ash-tree-2026');
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByText('Signed Up').waitFor();
-      await scan(page, contrast, 'Signed Up notice');
-    }));
-
-  it('scans the forgotten-password form, its rule message and the Mail Sent notice', () =>
-    journey(`axe forgotten password ${contrast}`, async (j) => {
-      const { page } = j;
-      await openLogin(j, contrast);
-      await page.getByTestId('login.forgotPassword').click();
-      await page.getByTestId('forgotPassword.screen').waitFor();
-      await scan(page, contrast, 'forgotten-password form');
-
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByTestId('forgotPassword.email.error').waitFor();
-      await scan(page, contrast, 'rule message');
-
-      await page.getByTestId('forgotPassword.email.input').fill(journeySandbox().demo.email);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.getByText('Mail Sent').waitFor();
-      await scan(page, contrast, 'Mail Sent notice');
-    }));
-
-  it('scans the home screen, its sign-out dialog and the notifications list', () =>
-    journey(`axe home ${contrast}`, async (j) => {
-      const { page } = j;
-      await signIn(j, contrast);
-      await scan(page, contrast, 'home screen');
-
-      await page.getByRole('button', { name: 'Sign out' }).click();
-      await page.getByTestId('home.logoutDialog').waitFor();
-      await scan(page, contrast, 'sign-out dialog');
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await page.getByTestId('home.logoutDialog').waitFor({ state: 'detached' });
-
-      await page.getByRole('button', { name: 'Notifications' }).click();
-      await page.getByRole('button', { name: /^Your rent statement for December is ready/ }).waitFor();
-      await scan(page, contrast, 'notifications list');
-    }));
-
-  it('scans the notifications screen of a customer who has none yet', () =>
-    journey(`axe empty notifications ${contrast}`, async (j) => {
-      const { page } = j;
-      await signIn(j, contrast, await freshAccount());
-      await page.getByRole('button', { name: 'Notifications' }).click();
-      await page.getByTestId('notifications.empty').waitFor();
-      await scan(page, contrast, 'empty notifications list');
-    }));
-});
 
 describe('a dialog by keyboard', () => {
   const focusedTestID = (page: Page) => page.evaluate('document.activeElement?.getAttribute("data-testid") ?? null');

@@ -3,6 +3,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -121,7 +122,7 @@ describe('creating and recovering an account in a browser', () => {
       await sandboxControl('POST', 'verify', { email: NEW_ACCOUNT.email });
       await j.page.getByTestId('login.userName.input').fill(NEW_ACCOUNT.email);
       await j.page.getByTestId('login.password.input').fill(NEW_ACCOUNT.password);
-      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(j.page).click();
       await j.page.getByText('Logged In').waitFor();
     }));
 

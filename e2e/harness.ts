@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { Endpoints } from '../app.config';
 import { launchChromium } from '../scripts/chromium';
 import { serveWeb, type ServedWeb } from '../scripts/serve-web';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
@@ -28,10 +29,12 @@ export interface Journey {
 let browser: Browser | undefined;
 let web: ServedWeb | undefined;
 let sandbox: RunningSandbox | undefined;
+let endpoints: Endpoints | undefined;
 
 /**
- * The sandbox the browser build was built against (scripts/e2e.sh picks the ports). One journey file
- * runs at a time (maxWorkers 1), so each file has it to itself; call `resetSandbox` between journeys.
+ * This file's own sandbox, on free ports; the page is handed its addresses when it is served, so the
+ * journey files run side by side, each with its sandbox and web server. Call `resetSandbox` between
+ * journeys.
  */
 export function journeySandbox(): RunningSandbox {
   if (!sandbox) throw new Error('startHarness() first');
@@ -54,36 +57,45 @@ export async function resetSandbox(): Promise<void> {
   await sandboxControl('POST', 'reset');
 }
 
-/** The sandbox on the ports the build was made for; only the served build's origin may call it. */
-function openSandbox(webUrl: string): Promise<RunningSandbox> {
+function portOf(address: string): number {
+  return Number(new URL(address).port);
+}
+
+/**
+ * The sandbox, on free ports the first time and on the same ones when it comes back; only the served
+ * build's origin may call it.
+ */
+function openSandbox(webUrl: string, on?: Endpoints): Promise<RunningSandbox> {
   return startSandbox({
-    apiPort: Number(required('E2E_API_PORT')),
-    portalPort: Number(required('E2E_PORTAL_PORT')),
-    websitePort: Number(required('E2E_WEBSITE_PORT')),
+    apiPort: on ? portOf(on.apiBaseUrl) : 0,
+    portalPort: on ? portOf(on.portalBaseUrl) : 0,
+    websitePort: on ? portOf(on.websiteBaseUrl) : 0,
     allowedOrigins: [webUrl],
     log: () => {},
   });
 }
 
 export async function startHarness(): Promise<void> {
-  // The web build first: its free port is the one origin the sandbox lets call its API.
-  web = await serveWeb(required('E2E_WEB_BUILD'));
+  // The web server first: its free port is the one origin the sandbox lets call its API; the page is
+  // handed the sandbox's addresses once it runs.
+  web = await serveWeb(required('E2E_WEB_BUILD'), 0, { endpoints: () => endpoints });
   sandbox = await openSandbox(web.url);
+  endpoints = { apiBaseUrl: sandbox.apiBaseUrl, portalBaseUrl: sandbox.portalBaseUrl, websiteBaseUrl: sandbox.websiteBaseUrl };
   browser = await launchChromium(required('CHROMIUM_PATH'));
 }
 
 /**
  * Runs `steps` while nothing listens on the sandbox's ports, so the app's calls are refused as by a
- * server that is down (the build's addresses are fixed, so this is how a journey gets a refused
- * connection). The sandbox then starts again on the same ports, fresh, as after a reset.
+ * server that is down (a loaded page keeps the addresses it was handed, so this is how a journey gets
+ * a refused connection). The sandbox then starts again on the same ports, fresh, as after a reset.
  */
 export async function whileSandboxDown(steps: () => Promise<void>): Promise<void> {
-  if (!sandbox || !web) throw new Error('startHarness() first');
+  if (!sandbox || !web || !endpoints) throw new Error('startHarness() first');
   await sandbox.close();
   try {
     await steps();
   } finally {
-    sandbox = await openSandbox(web.url);
+    sandbox = await openSandbox(web.url, endpoints);
   }
 }
 
@@ -92,6 +104,7 @@ export async function stopHarness(): Promise<void> {
   await web?.close();
   await sandbox?.close();
   sandbox = undefined;
+  endpoints = undefined;
 }
 
 /**

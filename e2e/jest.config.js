@@ -6,6 +6,7 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  // The files share the one sandbox and web build ports the build was made for: one file at a time.
-  maxWorkers: 1,
+  // Each file brings its own sandbox, web server and browser, so files run side by side; E2E_WORKERS
+  // narrows it on a machine that is busy with other work.
+  maxWorkers: process.env.E2E_WORKERS ?? '50%',
 };

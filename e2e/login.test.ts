@@ -3,6 +3,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -23,7 +24,7 @@ async function openLogin(j: Journey): Promise<void> {
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login.userName.input').fill(email);
   await page.getByTestId('login.password.input').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(page).click();
 }
 
 async function snackBarText(page: Page): Promise<string> {
@@ -82,7 +83,7 @@ describe('signing in in a browser', () => {
       expect(await checks(j.page)).toBe(0);
 
       // The same user again: straight Home, no second offer.
-      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(j.page).click();
       await j.page.getByTestId('home.screen').waitFor();
     }));
 
@@ -180,12 +181,13 @@ describe('signing in in a browser', () => {
       };
       await openLogin(j);
       await signIn(j.page, '', '');
-      await j.page.getByText('Please enter email address').waitFor();
+      // The field's own message: the screen reader's live region may say the same words meanwhile.
+      await j.page.getByTestId('login.userName.error').getByText('Please enter email address').waitFor();
       expect(await serious()).toEqual([]);
 
       await j.page.getByTestId('login.userName.input').fill(demo().email);
       await j.page.getByTestId('login.password.input').fill(demo().password);
-      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(j.page).click();
       await j.page.getByText('Logged In').waitFor();
       expect(await serious()).toEqual([]);
 

@@ -3,6 +3,7 @@ import { expect } from '@jest/globals';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -32,7 +33,7 @@ async function signInToPortal(j: Journey, email = demo().email, password = demo(
   await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
   await j.page.getByTestId('login.userName.input').fill(email);
   await j.page.getByTestId('login.password.input').fill(password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(j.page).click();
   await j.page.getByText('Logged In').waitFor();
   await j.page.getByRole('button', { name: 'No', exact: true }).click();
   await j.page.getByTestId('home.screen').waitFor();
@@ -218,7 +219,7 @@ describe('the portal in the home screen', () => {
 
       await j.page.getByTestId('login.userName.input').fill(other.email);
       await j.page.getByTestId('login.password.input').fill(other.password);
-      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(j.page).click();
       await j.page.getByText('Logged In').waitFor();
       await j.page.getByRole('button', { name: 'No', exact: true }).click();
       const frame = portal(j.page);

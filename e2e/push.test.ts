@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -39,6 +39,8 @@ const shown = (page: Page) =>
 describe('push messaging in the browser build', () => {
   it('shows a notification for each foreground message with a notification part, none for data only', () =>
     journey('foreground push notifications', async (j) => {
+      // The splash held: on a busy machine it may be over by the time the app's files are kept.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
       await j.page.evaluate(`window.ostrelSimulator.push.send({ title: 'Repair booked', message: 'Monday 8-12' })`);
@@ -77,6 +79,8 @@ describe('push messaging in the browser build', () => {
 
   it('leaves a message that arrives in the background to the system tray, from where a tap opens it', () =>
     journey('background message', async (j) => {
+      // The splash held: on a busy machine it may be over by the time the app's files are kept.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
       await j.page.evaluate('window.ostrelSimulator.lifecycle.background()');

@@ -30,6 +30,9 @@ afterAll(stopHarness);
 describe('the application shell in a browser', () => {
   it('launches at the splash screen with its logo and spinner', () =>
     journey('launch shows splash', async (j) => {
+      // Held, so a machine busy enough to take more than the splash's second to get the app's files
+      // kept offline still finds it.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
       expect(await j.page.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
@@ -86,6 +89,8 @@ describe('the application shell in a browser', () => {
 
   it('shows the no-connection screen offline, keeps it across "Try Again", and starts over online', () =>
     journey('offline and back', async (j) => {
+      // The splash held: on a busy machine it may be over by the time the app's files are kept.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
 
@@ -111,6 +116,8 @@ describe('the application shell in a browser', () => {
 
   it('keeps the busy overlay above the no-connection screen', () =>
     journey('busy overlay offline', async (j) => {
+      // The splash held: on a busy machine it may be over by the time the app's files are kept.
+      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
       await j.page.evaluate('window.ostrelSimulator.showLoader(true)');

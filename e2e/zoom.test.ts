@@ -12,6 +12,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -96,6 +97,39 @@ const TEXT_LAYOUT = `(() => {
       if (overlap) say(texts[i].words, 'lies on "' + texts[j].words + '"');
     }
   }
+  // A dialog's controls lie on its card, whole, and the card in the window: a card that lets its
+  // content overflow shows a control half outside it, and clips nothing the checks above would see.
+  if (dialogs.length > 0) {
+    const opaque = (element) => {
+      const colour = getComputedStyle(element).backgroundColor.match(/[0-9.]+/g);
+      return colour !== null && colour.length >= 3 && (colour.length === 3 || Number(colour[3]) === 1);
+    };
+    const controls = [...root.querySelectorAll('button, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], a[href], input, select, textarea')]
+      .filter((control) => !control.parentElement?.closest('[aria-hidden="true"]'));
+    for (const control of controls) {
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const name = control.getAttribute('aria-label') || control.textContent.trim().slice(0, 48) || control.tagName;
+      // One in a list that scrolls is reached by scrolling it: only its sides are checked.
+      let card = root;
+      let scrolled = false;
+      for (let box = control.parentElement; box && root.contains(box); box = box.parentElement) {
+        if (opaque(box)) {
+          card = box;
+          break;
+        }
+        if (scrolls(getComputedStyle(box).overflowY)) scrolled = true;
+      }
+      const edge = card.getBoundingClientRect();
+      const across = rect.left < edge.left - 1 || rect.right > edge.right + 1;
+      if (across || (!scrolled && (rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1))) {
+        say(name, 'sticks out of its dialog (' + (card.dataset.testid ?? card.tagName) + ')');
+      }
+      if (rect.left < -1 || rect.right > innerWidth + 1 || (!scrolled && (rect.top < -1 || rect.bottom > innerHeight + 1))) {
+        say(name, 'control runs out of the window');
+      }
+    }
+  }
   // Every entry (a tapped one is hidden from screen readers itself) shows its whole hint above it.
   const entries = [...root.querySelectorAll('input, textarea')].filter(
     (entry) => !entry.parentElement?.closest('[aria-hidden="true"]'),
@@ -104,6 +138,8 @@ const TEXT_LAYOUT = `(() => {
     const name = entry.getAttribute('aria-label') ?? '';
     const base = (entry.dataset.testid ?? '').replace(/[.]input$/, '');
     if (entry.placeholder) say(name, 'hint left in the entry as "' + entry.placeholder + '"');
+    // A date entry shows the day's format, never a hint; the picker's heading above it names it.
+    if (entry.type === 'date') continue;
     const hint = root.querySelector('[data-testid="' + base + '.hint"]');
     if (!hint) say(name, 'no hint shown above the entry');
     else if (hint.textContent !== name) say(name, 'hint above the entry reads "' + hint.textContent + '"');
@@ -156,14 +192,14 @@ describe('at 200 % zoom', () => {
     zoomed('login', async (j) => {
       const { page } = j;
       await openLogin(j);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(page).click();
       await page.getByTestId('login.password.error').waitFor();
       await checkText(page, 'login rule messages', true, LOGIN_FIELDS);
 
       const demo = journeySandbox().demo;
       await page.getByTestId('login.userName.input').fill(demo.email);
       await page.getByTestId('login.password.input').fill(demo.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(page).click();
       await page.getByText('Logged In').waitFor();
       await checkText(page, 'biometric offer');
 
@@ -192,6 +228,11 @@ describe('at 200 % zoom', () => {
       await page.getByRole('radio', { name: 'Ms' }).waitFor();
       await checkText(page, 'title list');
       await page.getByRole('radio', { name: 'Ms' }).click();
+      await page.getByRole('button', { name: /^Date of birth/ }).click();
+      await page.getByTestId('datePicker.input').waitFor();
+      await checkText(page, 'date picker', true, 1);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('datePicker.input').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Register', exact: true }).click();
       await page.getByTestId('register.confirmPassword.error').waitFor();
       await checkText(page, 'register rule messages', true, REGISTER_FIELDS);

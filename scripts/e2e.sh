@@ -1,18 +1,15 @@
 #!/usr/bin/env bash
-# Browser journeys: builds the browser build against free local ports, then runs e2e/*.test.ts in
-# Chromium. Pass jest arguments through, e.g. `bash scripts/e2e.sh -t "busy overlay"`.
+# Browser journeys: runs e2e/*.test.ts in Chromium, side by side, each file with its own sandbox and web
+# server on free ports; the one browser build takes its endpoints from the server that serves it. Builds
+# the browser build into tmp/e2e-web unless E2E_WEB_BUILD names one already made by
+# scripts/build-web.sh (`npm test` hands it the one its bundle step exported). Pass jest arguments
+# through, e.g. `bash scripts/e2e.sh -t "busy overlay"`.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find-chromium.sh)
 export CHROMIUM_PATH
-read -r api portal website < <(node -e '
-  const net = require("node:net");
-  const free = () => new Promise((r) => { const s = net.createServer(); s.listen(0, "127.0.0.1", () => { const p = s.address().port; s.close(() => r(p)); }); });
-  Promise.all([free(), free(), free()]).then((ports) => console.log(ports.join(" ")));')
-export E2E_API_PORT=$api E2E_PORTAL_PORT=$portal E2E_WEBSITE_PORT=$website
-export E2E_WEB_BUILD=${E2E_WEB_BUILD:-tmp/e2e-web}
-OSTREL_API_BASE_URL="http://127.0.0.1:$api/" \
-OSTREL_PORTAL_BASE_URL="http://127.0.0.1:$portal" \
-OSTREL_WEBSITE_BASE_URL="http://127.0.0.1:$website" \
+if [ -z "${E2E_WEB_BUILD:-}" ]; then
+  export E2E_WEB_BUILD=tmp/e2e-web
   bash scripts/build-web.sh "$E2E_WEB_BUILD"
+fi
 npx jest --ci --config e2e/jest.config.js "$@"

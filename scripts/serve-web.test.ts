@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { rawRequest } from '../sandbox/testClient';
-import { serveWeb, type ServedWeb } from './serve-web';
+import { serveWeb, withEndpoints, type ServedWeb } from './serve-web';
 
 let folder: string;
 let web: ServedWeb;
@@ -52,5 +52,36 @@ describe('the static server', () => {
 
     expect(broken instanceof Error || (broken as { status: number }).status !== 200).toBe(true);
     expect(after.body).toBe('png');
+  });
+});
+
+describe('a page served beside a sandbox', () => {
+  const sandbox = { apiBaseUrl: 'http://127.0.0.1:5010/', portalBaseUrl: 'http://127.0.0.1:5011', websiteBaseUrl: 'http://127.0.0.1:5012' };
+  let current: typeof sandbox | undefined;
+  let beside: ServedWeb;
+
+  beforeAll(async () => {
+    beside = await serveWeb(folder, 0, { endpoints: () => current });
+  });
+  afterAll(() => beside.close());
+
+  test('is handed the endpoints asked for when it is served, before anything else in its head', async () => {
+    const before = await rawRequest(`${beside.url}/`);
+    current = sandbox;
+    const page = await rawRequest(`${beside.url}/Home`);
+    const asset = await rawRequest(`${beside.url}/assets/logo%20one.png`);
+
+    expect(before.body).toBe('<!doctype html><title>Ostrel</title>');
+    const script = /^<!doctype html><script>window\.(\w+) = (.*);<\/script><title>Ostrel<\/title>$/.exec(page.body);
+    expect(script?.[1]).toBe('__ostrelSandboxEndpoints');
+    expect(JSON.parse(script?.[2] ?? 'null')).toEqual(sandbox);
+    expect(asset.body).toBe('png');
+  });
+
+  test('cannot be made to close the script by what the endpoints hold', () => {
+    const html = withEndpoints('<html><head></head></html>', { ...sandbox, websiteBaseUrl: 'http://x/</script><script>alert(1)' });
+
+    expect(html.match(/<\/script>/g)).toHaveLength(1);
+    expect(html).toContain('\\u003c/script>\\u003cscript>');
   });
 });

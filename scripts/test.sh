@@ -4,8 +4,19 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n=== %s\n' "$1"; }
 start=$(date +%s)
+stage=""
+stage_start=$start
+times=()
+# Closes the stage before (its time goes to the list printed at the end) and announces the next.
+step() {
+  local now
+  now=$(date +%s)
+  [ -z "$stage" ] || times+=("$(printf '%-50s %4d s' "$stage" $((now - stage_start)))")
+  stage=$1
+  stage_start=$now
+  [ -z "$stage" ] || printf '\n=== %s\n' "$1"
+}
 
 step "type check"
 npx tsc --noEmit -p .
@@ -17,7 +28,8 @@ mkdir -p tmp/results
 rm -f tmp/results/*.json
 
 step "jest"
-npx jest --ci --json --outputFile=tmp/results/jest.json
+# In a new order every run (the seed is printed): no test may depend on another having run first.
+npx jest --ci --randomize --json --outputFile=tmp/results/jest.json
 # Time stamps without a zone are local wall-clock time: check the readers in a zone that is not UTC
 # and has a half-hour offset, and in one whose clocks skip an hour on a day the tests name.
 for zone in America/St_Johns Europe/London; do
@@ -32,9 +44,12 @@ step "native projects (expo prebuild, android and ios)"
 bash scripts/prebuild-check.sh
 
 step "browser journeys"
-bash scripts/e2e.sh --json --outputFile=tmp/results/e2e.json
+# The web export of the bundle step serves every journey file.
+E2E_WEB_BUILD=tmp/export-web bash scripts/e2e.sh --json --outputFile=tmp/results/e2e.json
 
+step ""
 echo
+printf '%s\n' "${times[@]}"
 echo "npm test passed in $(( $(date +%s) - start )) s"
 node -e '
   const fs = require("node:fs");

@@ -86,6 +86,9 @@ const alone = {
     ),
 };
 
+/** VirtualizedList's default updateCellsBatchingPeriod. */
+const LIST_BATCH_MS = 50;
+
 /** The space a pressable takes in the layout around it: its size less what its negative margins give back. */
 function footprint(style: ViewStyle): { width: number; height: number } {
   const side = (value: ViewStyle['margin']) => (typeof value === 'number' ? value : 0);
@@ -111,6 +114,9 @@ describe.each([320, 390, 1080])('at an app width of %i', (appWidth) => {
     async (_, open, control, drawing, percent) => {
       await open();
       fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: appWidth, height: 2 * appWidth } } });
+      // A list measures its cells again after a new layout, in a batch its own timer runs (50 ms by
+      // default); the test lets that run inside act, not after it has ended.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 2 * LIST_BATCH_MS)));
       const drawn = (appWidth * percent) / 100;
       const hit: ViewStyle = StyleSheet.flatten((await screen.findByTestId(control)).props.style);
       expect(screen.getByTestId(drawing)).toHaveStyle({ width: drawn, height: drawn });

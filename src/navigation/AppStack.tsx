@@ -3,6 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Splash } from '../screens/Splash';
+import { forgetOnNewRun } from '../utils/perRun';
 import type { Palette } from '../theme/colors';
 import { useColors } from '../theme/ThemeProvider';
 import { DialogRoute } from './DialogRoute';
@@ -58,6 +59,9 @@ const WARM_AFTER_MS = 200;
  * Once per process; a module, once run, stays loaded.
  */
 let warmed = false;
+forgetOnNewRun(() => {
+  warmed = false;
+});
 function useWarmScreens(): void {
   useEffect(() => {
     if (warmed) return;

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { log } from '../utils/log';
+import { forgetOnNewRun } from '../utils/perRun';
 import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
 
 /**
@@ -34,6 +35,11 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 const pending = new Map<string, Resolver>();
 const dialogs = new Map<string, DialogSpec>();
 let dialogCounter = 0;
+forgetOnNewRun(() => {
+  pending.clear();
+  dialogs.clear();
+  dialogCounter = 0;
+});
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -24,6 +24,8 @@ function renderView(onDocument: (url: string) => void) {
     onUrlChanged: () => undefined,
     onNavigation: () => true,
     onDocument,
+    onLoadFailed: () => undefined,
+    isPortalPage: () => true,
     testID: 'portal',
   };
   const screen = render(<PortalWebView {...props} />);

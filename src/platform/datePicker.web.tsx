@@ -4,7 +4,7 @@
  * both work; "Done" takes only a whole day within the bounds.
  */
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DatePicker, DatePickerRequest, UseDatePicker } from './datePicker';
 import { startOfDay, usePickerSession } from './pickerSession';
@@ -30,10 +30,12 @@ function dayOf(text: string, request: DatePickerRequest): Date | undefined {
 function DateDialog({ request, close }: { request: DatePickerRequest; close: (date: Date | undefined) => void }) {
   const [draft, setDraft] = useState(() => dayText(request.initial));
   const picked = dayOf(draft, request);
+  // A window narrower than a phone's (a phone at 200 % zoom) leaves the day's text room in the entry.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Modal transparent visible onRequestClose={() => close(undefined)} aria-label={request.label}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="datePicker.dialog">
+        <View style={[styles.dialog, narrow && styles.narrowDialog]} testID="datePicker.dialog">
           <Text style={styles.title} role="heading">
             {request.label}
           </Text>
@@ -44,7 +46,7 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
             min={dayText(request.first)}
             max={dayText(request.last)}
             onChange={(event) => setDraft(event.currentTarget.value)}
-            style={{ fontSize: 16, padding: 8, accentColor: request.accentColor }}
+            style={{ fontSize: 16, padding: 8, accentColor: request.accentColor, width: '100%', minWidth: 0, boxSizing: 'border-box' }}
             data-testid="datePicker.input"
             autoFocus
           />
@@ -74,11 +76,16 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
 
 useDatePicker satisfies UseDatePicker;
 
+const NARROW_WINDOW = 320;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 16, minWidth: 280 },
+  // 280 wide, or the window less a margin when that is narrower (a phone at 200 % zoom), never wider.
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 16, width: 280, maxWidth: '90%' },
+  narrowDialog: { padding: 12, maxWidth: '94%' },
   title: { fontSize: 18, fontWeight: '700', color: '#000000' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // The two buttons go one above the other when the dialog is too narrow for them side by side.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   actionText: { fontSize: 16, fontWeight: '700' },
 });

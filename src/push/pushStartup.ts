@@ -4,6 +4,7 @@ import type { PushMessage, PushMessaging } from '../platform/push';
 import { pushMessaging as appPushMessaging } from '../platform/push';
 import { MyPrefs } from '../utils/MyPrefs';
 import { log as appLog } from '../utils/log';
+import { forgetOnNewRun } from '../utils/perRun';
 import { firebaseMessagingBackgroundHandler } from './backgroundHandler';
 import { createForegroundHandler } from './foregroundHandler';
 import { getToken } from './getToken';
@@ -27,6 +28,7 @@ function resolve(deps: PushDeps) {
 let started: Promise<boolean> | null = null;
 /** What the start-up found, once it has finished: undefined before that. */
 let readiness: boolean | undefined;
+forgetOnNewRun(() => forgetPushStartup());
 
 /**
  * The push steps of start-up, in order: initialise the Firebase client, register the background

@@ -2,6 +2,8 @@
  * Test set-up: every platform module is replaced by a controllable fake, here and only here, so tests
  * never mock module paths on their own. Each fake is reset before every test.
  */
+import { NativeModules } from 'react-native';
+
 import { fakeBackButton } from './fakes/backButton';
 import { fakeBiometrics } from './fakes/biometrics';
 import { fakeBiometricErrorDialog } from './fakes/biometricErrorDialog';
@@ -16,7 +18,10 @@ import { fakeLocalNotifications, fakePush } from './fakes/push';
 import { fakePortalWebView } from './fakes/portalWebView';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 import { fakeTextScale } from './fakes/textScale';
+
 import { forgetLoggedOnce } from '../utils/log';
+import { startNewRun } from '../utils/perRun';
+import { clearTestLog, installTestLog } from './testLog';
 
 jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));
 jest.mock('../platform/orientation', () => ({
@@ -80,6 +85,12 @@ jest.mock('@react-native-firebase/messaging', () => require('./firebaseMock'));
 // The safe-area library measures nothing under jest; its own mock hands out fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The preset's stand-in for the native dev-settings module lacks the two listener methods that every
+// event-emitting native module on iOS has, and React Native warns when DevSettings is first loaded.
+Object.assign(NativeModules.DevSettings as object, { addListener: jest.fn(), removeListeners: jest.fn() });
+
+installTestLog();
+
 beforeEach(() => {
   fakeConnectivity.reset();
   fakeOrientation.reset();
@@ -100,14 +111,18 @@ beforeEach(() => {
   fakeTextScale.reset();
   fakeLaunchState.reset();
   forgetLoggedOnce();
+  clearTestLog();
+  startNewRun();
 });
 
 // jest-expo embeds no app manifest, so src/config.ts would find no endpoints and refuse to load, and
-// with it everything that talks to the API. Tests get what app.config.ts gives a development build
-// (the sandbox's endpoints), whatever the shell's variables say; sandbox tests pass their own address.
+// with it everything that talks to the API. Tests get a development build's configuration with every
+// endpoint on a closed port, whatever the shell's variables say: a state holder built with defaults
+// then fails the same way every time, and never reaches a sandbox that `npm start` runs on the
+// default ports. Tests that talk to a server pass the address of their own.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const { resolveEndpoints } = require('../../app.config');
-  const expoConfig = { name: 'Ostrel', slug: 'ostrel', extra: { variant: 'development', ...resolveEndpoints({}) } };
+  const { CLOSED_ENDPOINTS } = require('./closedEndpoints');
+  const expoConfig = { name: 'Ostrel', slug: 'ostrel', extra: { variant: 'development', ...CLOSED_ENDPOINTS } };
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });

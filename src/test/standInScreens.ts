@@ -1,7 +1,7 @@
 /**
- * Puts the given screens in place of the registered ones for the calling file (or describe block) and
- * puts the app's own back afterwards, so a test can open a kind with a stand-in or a screen pointed at
- * its sandbox.
+ * Puts the given screens in place of the registered ones for each test of the calling file (or
+ * describe block) and puts the app's own back after each, so a test can open a kind with a stand-in or
+ * a screen pointed at its sandbox, and no test finds the table as another one left it.
  */
 import { screenComponents } from '../navigation/AppStack';
 
@@ -9,11 +9,11 @@ type Screens = typeof screenComponents;
 
 export function standInScreens(screens: Screens): void {
   let registered: Screens = {};
-  beforeAll(() => {
+  beforeEach(() => {
     registered = { ...screenComponents };
     Object.assign(screenComponents, screens);
   });
-  afterAll(() => {
+  afterEach(() => {
     for (const kind of Object.keys(screenComponents) as (keyof Screens)[]) delete screenComponents[kind];
     Object.assign(screenComponents, registered);
   });

@@ -80,6 +80,9 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home.signOut.icon')).toHaveStyle({ width: w(7), height: w(7) });
     expect(screen.getByTestId('home.logo.image')).toHaveStyle({ width: w(24), height: w(17) });
     expect(screen.getByTestId('home.bell.icon')).toHaveStyle({ width: w(8), height: w(8) });
+    // The screen's session renewal (refused: nothing is stored) is still on its way; the test ends
+    // once its answer is shown, not while it could still land.
+    await screen.findByTestId('snackbar.text');
   });
 
   it('shows the portal, entered with the stored token, once the renewal has succeeded', async () => {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_HIT_SIZE } from '../../components/hitArea';
 import { IconButton } from '../../components/IconButton';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
@@ -18,9 +19,13 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
   const { w, sp } = useSizes();
   const colors = useColors();
   const button = { paddingHorizontal: w(4), paddingVertical: w(2), minHeight: 44 };
+  const iconSize = w(6);
+  // The close icon is hit over 44 points around it: in a narrow window (large zoom) the card's padding
+  // grows to hold that, so the hit area stays on the card and off the barrier around it.
+  const padding = Math.max(w(5), (MIN_HIT_SIZE - iconSize) / 2);
   return (
     <View
-      style={[styles.card, { backgroundColor: colors.white, width: w(84), borderRadius: w(4), padding: w(5) }]}
+      style={[styles.card, { backgroundColor: colors.white, width: w(84), borderRadius: w(4), padding }]}
       // The dialog host makes it modal and names it with its title.
       testID="home.logoutDialog"
     >
@@ -33,7 +38,7 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
         </Text>
         <IconButton
           icon={closeIcon}
-          size={w(6)}
+          size={iconSize}
           label={HomeTexts.close}
           onPress={onClose}
           testID="home.logoutDialog.close"
@@ -43,6 +48,7 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
       <Text style={[styles.message, { fontSize: sp(14), color: colors.text, marginTop: w(4) }]}>
         {HomeTexts.logoutMessage}
       </Text>
+      {/* The buttons go one above the other when the card is too narrow for them side by side. */}
       <View style={[styles.actions, { marginTop: w(6), gap: w(2) }]}>
         <Pressable
           accessibilityRole="button"
@@ -72,7 +78,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: fonts.bold },
   message: { fontFamily: fonts.regular, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   action: { alignItems: 'center', justifyContent: 'center' },
   actionText: { fontFamily: fonts.bold },
 });

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, Text } from 'react-native';
 
+import { WebsiteBaseUrl } from '../../config';
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
 import { AppStack } from '../../navigation/AppStack';
@@ -194,7 +195,7 @@ describe('the login screen as drawn', () => {
   ])('opens "%s" on the website outside the app', async (label, path) => {
     await openLogin();
     fireEvent.press(screen.getByRole('link', { name: label }));
-    expect(fakeExternalPages.opened).toEqual([`http://127.0.0.1:4012${path}`]);
+    expect(fakeExternalPages.opened).toEqual([`${WebsiteBaseUrl}${path}`]);
   });
 
   it('opens one registration screen for two quick taps on "Register", and the reset screen on top', async () => {

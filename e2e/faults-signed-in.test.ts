@@ -1,0 +1,9 @@
+/** The calls of a signed-in customer under every fault (faultCases.ts says what each must show). */
+import { describeFaults, SIGNED_IN_CASES } from './faultCases';
+import { resetSandbox, startHarness, stopHarness } from './harness';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
+beforeEach(resetSandbox);
+
+describeFaults(SIGNED_IN_CASES);
