@@ -7,6 +7,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BackgroundCover } from './BackgroundCover';
+import { DeviceBackControl } from './DeviceBackControl';
 import { SimulatorPanel } from './SimulatorPanel';
 
 const PHONE_WIDTH = 390;
@@ -16,12 +18,21 @@ const FRAME_FROM_WIDTH = 600;
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  if (width < FRAME_FROM_WIDTH) return <View style={styles.fill}>{children}</View>;
+  if (width < FRAME_FROM_WIDTH) {
+    return (
+      <View style={styles.fill}>
+        <BackgroundCover>{children}</BackgroundCover>
+      </View>
+    );
+  }
   const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
-        {children}
+      <View style={styles.device}>
+        <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
+          <BackgroundCover>{children}</BackgroundCover>
+        </View>
+        <DeviceBackControl />
       </View>
       <SimulatorPanel maxHeight={frameHeight} />
     </ScrollView>
@@ -40,6 +51,7 @@ const styles = StyleSheet.create({
     gap: 24,
     padding: 16,
   },
+  device: { gap: 12 },
   phone: {
     overflow: 'hidden',
     borderRadius: 24,

@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
 import { log } from '../utils/log';
+import { keepBrowserBack } from './browserBack.web';
 import type {
   endPortalSession as PhoneEndPortalSession,
   openInPhoneApp as PhoneOpenInPhoneApp,
@@ -91,6 +92,7 @@ export function PortalWebView(props: PortalWebViewProps) {
           break;
         case 'urlChanged':
           if (url !== undefined) latest.current.onUrlChanged(url);
+          keepBrowserBack();
           break;
         case 'open':
           if (url !== undefined && latest.current.onNavigation(url, true)) handle.loadUrl(url);
@@ -107,6 +109,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     state.current.goingBack = false;
     if (pageUrl !== undefined && !goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
     latest.current.onLoadEnd(pageUrl);
+    keepBrowserBack();
   };
 
   return (
