@@ -5,19 +5,23 @@
  * simulated device is driven through `window.ostrelSimulator` only.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackgroundCover } from './BackgroundCover';
 import { DeviceBackControl } from './DeviceBackControl';
+import { usePageScrolls } from './pageScroll';
 import { SimulatorPanel } from './SimulatorPanel';
 
 const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
 // Below this width the window already is phone-sized.
 const FRAME_FROM_WIDTH = 600;
+// The back control and its gap.
+const BELOW_FRAME = 56;
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  usePageScrolls(width >= FRAME_FROM_WIDTH);
   if (width < FRAME_FROM_WIDTH) {
     return (
       <View style={styles.fill}>
@@ -25,9 +29,10 @@ export function AppFrame({ children }: { children: ReactNode }) {
       </View>
     );
   }
-  const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32));
+  // The page's padding and the back control below the frame stay in the window with it, where it can.
+  const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32 - BELOW_FRAME));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+    <View style={[styles.page, { minHeight: height }]}>
       <View style={styles.device}>
         <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
           <BackgroundCover>{children}</BackgroundCover>
@@ -35,15 +40,15 @@ export function AppFrame({ children }: { children: ReactNode }) {
         <DeviceBackControl />
       </View>
       <SimulatorPanel maxHeight={frameHeight} />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#E4E8E5' },
-  pageContent: {
+  page: {
     flexGrow: 1,
+    backgroundColor: '#E4E8E5',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

@@ -10,8 +10,8 @@ export function DeviceBackControl() {
   return (
     <Pressable
       role="button"
-      aria-label="Back"
-      accessibilityHint="The phone's back button"
+      aria-label="Phone back"
+      accessibilityHint="The phone's back button, as Android has it"
       onPress={() => simulatedBack.press()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="simulator.back"
@@ -19,7 +19,7 @@ export function DeviceBackControl() {
       <Text style={styles.icon} aria-hidden>
         ◀
       </Text>
-      <Text style={styles.label}>Back</Text>
+      <Text style={styles.label}>Phone back</Text>
     </Pressable>
   );
 }

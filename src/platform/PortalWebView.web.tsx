@@ -41,6 +41,11 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
   return { ostrelPortal, url };
 }
 
+/** Adds a page shown to the history, unless it was reached by going back or is shown already. */
+function record(history: string[], pageUrl: string, goingBack: boolean): void {
+  if (!goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
+}
+
 export function PortalWebView(props: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [initialUrl] = useState(props.initialUrl);
@@ -51,10 +56,19 @@ export function PortalWebView(props: PortalWebViewProps) {
 
   // Where the frame is, as the bridge reported it since the last load began; the history of pages
   // shown, for going back without touching the app's own browser history.
-  const state = useRef({ pageUrl: undefined as string | undefined, history: [] as string[], goingBack: false });
+  const state = useRef({
+    pageUrl: undefined as string | undefined,
+    history: [] as string[],
+    goingBack: false,
+    // A load that ended before its page told its address, and whether it went back: the frame's load
+    // event and the page's message come from two places, in either order.
+    unrecorded: undefined as { goingBack: boolean } | undefined,
+  });
+
 
   const [handle] = useState<PortalWebViewHandle>(() => {
     const navigate = (url: string) => {
+      state.current.unrecorded = undefined;
       latest.current.onLoadStart(url);
       const target = frame.current?.contentWindow;
       // The frame's location may be set across origins; replace keeps the app's history alone.
@@ -85,11 +99,16 @@ export function PortalWebView(props: PortalWebViewProps) {
       const { url } = message;
       switch (message.ostrelPortal) {
         case 'loadStart':
+          state.current.unrecorded = undefined;
           latest.current.onLoadStart(undefined);
           break;
-        case 'page':
-          state.current.pageUrl = url;
+        case 'page': {
+          const { unrecorded } = state.current;
+          state.current.unrecorded = undefined;
+          if (unrecorded !== undefined && url !== undefined) record(state.current.history, url, unrecorded.goingBack);
+          else state.current.pageUrl = url;
           break;
+        }
         case 'urlChanged':
           if (url !== undefined) latest.current.onUrlChanged(url);
           keepBrowserBack();
@@ -104,10 +123,11 @@ export function PortalWebView(props: PortalWebViewProps) {
   }, [handle, initialUrl]);
 
   const onLoad = () => {
-    const { pageUrl, history, goingBack } = state.current;
+    const { pageUrl, goingBack } = state.current;
     state.current.pageUrl = undefined;
     state.current.goingBack = false;
-    if (pageUrl !== undefined && !goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
+    if (pageUrl !== undefined) record(state.current.history, pageUrl, goingBack);
+    else state.current.unrecorded = { goingBack };
     latest.current.onLoadEnd(pageUrl);
     keepBrowserBack();
   };
