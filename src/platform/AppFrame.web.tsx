@@ -10,36 +10,30 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BackgroundCover } from './BackgroundCover';
 import { DeviceBackControl } from './DeviceBackControl';
 import { usePageScrolls } from './pageScroll';
+import { frameHeight, PHONE_FRAME } from './phoneFrame';
 import { SimulatorPanel } from './SimulatorPanel';
-
-const PHONE_WIDTH = 390;
-const PHONE_HEIGHT = 844;
-// Below this width the window already is phone-sized.
-const FRAME_FROM_WIDTH = 600;
-// The back control and its gap.
-const BELOW_FRAME = 56;
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  usePageScrolls(width >= FRAME_FROM_WIDTH);
-  if (width < FRAME_FROM_WIDTH) {
+  usePageScrolls(width >= PHONE_FRAME.fromWindowWidth);
+  if (width < PHONE_FRAME.fromWindowWidth) {
     return (
       <View style={styles.fill}>
         <BackgroundCover>{children}</BackgroundCover>
       </View>
     );
   }
-  // The page's padding and the back control below the frame stay in the window with it, where it can.
-  const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32 - BELOW_FRAME));
+  // The page's padding and the back control below the frame stay in the window with it, where they can.
+  const frame = frameHeight(height);
   return (
     <View style={[styles.page, { minHeight: height }]}>
       <View style={styles.device}>
-        <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
+        <View style={[styles.phone, { width: PHONE_FRAME.width, height: frame, borderWidth: PHONE_FRAME.border }]} testID="app.frame">
           <BackgroundCover>{children}</BackgroundCover>
         </View>
         <DeviceBackControl />
       </View>
-      <SimulatorPanel maxHeight={frameHeight} />
+      <SimulatorPanel maxHeight={frame} />
     </View>
   );
 }
@@ -60,7 +54,6 @@ const styles = StyleSheet.create({
   phone: {
     overflow: 'hidden',
     borderRadius: 24,
-    borderWidth: 8,
     borderColor: '#1F2421',
     backgroundColor: '#FFFFFF',
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',
