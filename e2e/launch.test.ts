@@ -31,13 +31,22 @@ async function boxes(page: Page, selectors: Record<string, string>): Promise<Rec
 const LAUNCH = { logo: '#ostrel-launch img', ring: '#ostrel-launch [role="progressbar"]', frame: '#ostrel-launch .launch-phone' };
 const SPLASH = { logo: '[data-testid="splash.logo"] img', ring: '[data-testid="splash.spinner"]', frame: '[data-testid="app.frame"]' };
 
-// Notes, frame by frame from the page's start, whether the launch screen or the app's splash is drawn.
+// Notes, frame by frame from the page's start, whether the launch screen or the app's splash is drawn,
+// and the angle its ring stands at.
 const NOTE_FRAMES = `window.__frames = [];
-const note = () => {
+const angle = (selector) => {
+  const element = document.querySelector(selector);
+  if (!element) return null;
+  const { a, b } = new DOMMatrix(getComputedStyle(element).transform);
+  return (Math.atan2(b, a) * 180) / Math.PI;
+};
+const note = (time) => {
   const launch = document.getElementById('ostrel-launch') !== null;
   const splash = document.querySelector('[data-testid="splash.screen"]') !== null;
   const login = document.querySelector('[data-testid="login.screen"]') !== null;
-  window.__frames.push({ at: performance.now(), launch, splash, login });
+  const ring = launch ? angle('#ostrel-launch [role="progressbar"]') : angle('[data-testid="splash.spinner"]');
+  // The frame's time, which the animations stand at.
+  window.__frames.push({ at: time, launch, splash, login, ring });
   if (!login) requestAnimationFrame(note);
 };
 requestAnimationFrame(note);`;
@@ -77,19 +86,30 @@ describe('the launch screen', () => {
     }),
   );
 
-  it('paints before the script has run, and hands over to the splash with no frame between, whose second counts from then', () =>
+  it('paints before the script has run, and hands over to the splash with no frame between and the ring turning on, whose second counts from then', () =>
     journey('launch hand-over', async (j) => {
       await j.page.addInitScript(NOTE_FRAMES);
       await j.page.goto(j.webUrl);
       await j.page.getByTestId('login.screen').waitFor();
-      const frames = (await j.page.evaluate('window.__frames')) as { at: number; launch: boolean; splash: boolean; login: boolean }[];
+      const frames = (await j.page.evaluate('window.__frames')) as {
+        at: number;
+        launch: boolean;
+        splash: boolean;
+        login: boolean;
+        ring: number | null;
+      }[];
       const firstPaint = Number(await j.page.evaluate('performance.getEntriesByName("first-contentful-paint")[0].startTime'));
       const splashAt = frames.find((frame) => frame.splash)?.at ?? NaN;
       const loginAt = frames.find((frame) => frame.login)?.at ?? NaN;
       expect(firstPaint).toBeLessThan(splashAt);
       expect(frames.filter((frame) => !frame.login && !frame.launch && !frame.splash)).toEqual([]);
-      // The launch screen goes in the frame the splash comes in.
-      expect(frames.find((frame) => !frame.launch)?.splash).toBe(true);
+      // The launch screen goes in the frame the splash comes in, and the ring turns on from where it stood.
+      const handOver = frames.findIndex((frame) => !frame.launch);
+      const [before, after] = [frames[handOver - 1], frames[handOver]];
+      expect(after.splash).toBe(true);
+      const turned = (360 * (after.at - before.at)) / 1200;
+      const jump = ((((after.ring ?? NaN) - (before.ring ?? NaN) - turned) % 360) + 540) % 360 - 180;
+      expect(Math.abs(jump)).toBeLessThan(10);
       expect(loginAt - splashAt).toBeGreaterThanOrEqual(990);
     }));
 });

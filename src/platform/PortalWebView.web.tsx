@@ -105,8 +105,13 @@ export function PortalWebView(props: PortalWebViewProps) {
         case 'page': {
           const { unrecorded } = state.current;
           state.current.unrecorded = undefined;
-          if (unrecorded !== undefined && url !== undefined) record(state.current.history, url, unrecorded.goingBack);
-          else state.current.pageUrl = url;
+          if (unrecorded !== undefined && url !== undefined) {
+            // The load has been reported without its address; the screen hears the address now.
+            record(state.current.history, url, unrecorded.goingBack);
+            latest.current.onUrlChanged(url);
+          } else {
+            state.current.pageUrl = url;
+          }
           break;
         }
         case 'urlChanged':
