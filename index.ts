@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import MyApp from './src/MyApp';
+import { stackBack } from './src/navigation/NavigationService';
 import { keepAppFilesOffline } from './src/platform/offlineShell';
 import { installSimulator } from './src/platform/simulator';
 import { startPushMessaging } from './src/push/pushStartup';
@@ -20,5 +21,5 @@ import { Utils } from './src/utils/Utils';
  */
 keepAppFilesOffline();
 void startPushMessaging();
-installSimulator({ showLoader: (show) => Utils.showLoader(show) });
+installSimulator({ showLoader: (show) => Utils.showLoader(show), stackBack });
 registerRootComponent(MyApp);

@@ -10,18 +10,6 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   supportsFiber: true, renderers: new Map(), inject() { return 1; },
   onCommitFiberRoot() { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
 };`;
-// Notes when the splash, the shell's main landmark and the login screen are first in the page (a string:
-// it runs in the page).
-const NOTE_ARRIVALS = `window.__arrivals = {};
-new MutationObserver(() => {
-  const arrivals = window.__arrivals;
-  for (const [name, selector] of [['splash', '[data-testid="splash.screen"]'], ['main', '[role="main"]'], ['login', '[data-testid="login.screen"]']]) {
-    if (arrivals[name] === undefined && document.querySelector(selector)) {
-      arrivals[name] = performance.now();
-      if (name === 'main') arrivals.splashWithMain = document.querySelector('[data-testid="splash.screen"]') !== null;
-    }
-  }
-}).observe(document, { subtree: true, childList: true });`;
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
 
 beforeAll(startHarness);
@@ -38,28 +26,6 @@ describe('the application shell in a browser', () => {
       expect(await j.page.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
       expect(await j.page.getByTestId('splash.spinner').isVisible()).toBe(true);
       expect(await j.page.title()).toBe('Ostrel');
-    }));
-
-  it('paints the splash before it builds the rest of the shell, and counts its second from that drawing', () =>
-    journey('splash first', async (j) => {
-      await j.page.addInitScript(NOTE_ARRIVALS);
-      await openApp(j);
-      await j.page.getByTestId('login.screen').waitFor();
-      const arrivals = (await j.page.evaluate('window.__arrivals')) as {
-        splash: number;
-        main: number;
-        login: number;
-        splashWithMain: boolean;
-      };
-      const firstPaint = Number(
-        await j.page.evaluate('performance.getEntriesByName("first-contentful-paint")[0].startTime'),
-      );
-      expect(arrivals.splash).toBeLessThan(firstPaint);
-      expect(firstPaint).toBeLessThan(arrivals.main);
-      // The stack's splash takes over from the first one: no frame without a splash between them.
-      expect(arrivals.splashWithMain).toBe(true);
-      // The second starts at the first drawing, and is not cut short.
-      expect(arrivals.login - arrivals.splash).toBeGreaterThanOrEqual(990);
     }));
 
   it('turns the spinner, with its open quarter, without redrawing the app for it', () =>

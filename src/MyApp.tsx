@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppShell } from './AppShell';
 import { AppFrame } from './platform/AppFrame';
-import { useFirstFrameShown } from './platform/firstFrame';
 import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { inForegroundAtStart, untilForeground } from './platform/launchState';
+import { endLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
-import { startMetrics } from './platform/startMetrics';
 import { onAppRestart } from './platform/simulator';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
-import { SplashStandIn, SplashStart, SplashStartContext } from './screens/SplashArt';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { forgetSecretsOfEarlierInstall } from './utils/installCleanUp';
@@ -26,30 +25,27 @@ function lockOrientation(): void {
 }
 
 /**
- * Loads the font once `start` is true; where the platform needs it before any text is laid out (phones),
- * the stack waits for it. Without it the app goes on with the system font.
+ * Loads the font; where the platform needs it before any text is laid out (phones), the stack waits for
+ * it. Without it the app goes on with the system font.
  */
-function useFontsReady(start: boolean): boolean {
+function useFontsReady(): boolean {
   const [ready, setReady] = useState(!DRAW_AFTER_FONTS);
   useEffect(() => {
-    if (!start) return;
     loadAppFonts()
       .catch((error: unknown) => logOnce('font', `Font could not be loaded: ${String(error)}`))
       .finally(() => setReady(true));
-  }, [start]);
+  }, []);
   return ready;
 }
 
 /**
- * The rest of the shell, loaded when it is first drawn: where the first frame holds only the splash's
- * picture (the browser build), its modules (stack, hosts, gate, and the state holders and services
- * beneath them) need not run before that frame either. A plain require: Metro runs the module when it is
- * first required, within the one bundle.
+ * Takes the launch screen away in the commit that first draws the app (the splash, or whatever came in
+ * its place), so the frame that shows the one no longer shows the other. Placed after the shell: its
+ * effect runs once the shell's have.
  */
-function Shell({ fontsReady }: { fontsReady: boolean }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppShell } = require('./AppShell') as typeof import('./AppShell');
-  return <AppShell fontsReady={fontsReady} />;
+function LaunchScreenEnd() {
+  useLayoutEffect(() => endLaunchScreen(), []);
+  return null;
 }
 
 /**
@@ -66,9 +62,9 @@ function useRestartGeneration(): number {
 /**
  * The root: locks the orientation on every drawing and builds the shell, outermost first: sizing layer,
  * theme (colours for the system's contrast setting), left-to-right, busy overlay host, the application
- * (stack inside the connectivity gate, snack-bar host). Where the platform puts the first frame on the
- * screen only after all the work before it (the browser build), that frame holds the splash's picture
- * alone, and the rest of the shell and the font's loading follow once it is shown.
+ * (stack inside the connectivity gate, snack-bar host). The safe-area insets of the first drawing are
+ * the ones the native side knew at launch, so a phone draws at once; the browser build knows none before
+ * it has measured the page, which its launch screen covers.
  */
 export interface MyAppProps {
   /** The push set-up to run; tests hand in their own, since the app's runs once per process. */
@@ -105,26 +101,19 @@ function Root({ pushSetUp = appPushSetUp }: MyAppProps) {
   // Once per process, before the first drawing; later drawings and remounts find them done.
   void forgetSecretsOfEarlierInstall();
   pushSetUp.run();
-  const firstFrameShown = useFirstFrameShown();
-  const fontsReady = useFontsReady(firstFrameShown);
+  const fontsReady = useFontsReady();
   const generation = useRestartGeneration();
-  const [splashStart] = useState(() => new SplashStart());
   lockOrientation();
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppFrame>
         <SizingLayer key={generation}>
           <ThemeProvider>
             <View style={styles.ltr}>
-              {firstFrameShown ? (
-                <SplashStartContext.Provider value={splashStart}>
-                  <Shell fontsReady={fontsReady} />
-                </SplashStartContext.Provider>
-              ) : (
-                <SplashStandIn start={splashStart} />
-              )}
+              <AppShell fontsReady={fontsReady} />
             </View>
+            <LaunchScreenEnd />
           </ThemeProvider>
         </SizingLayer>
       </AppFrame>

@@ -14,11 +14,13 @@ const run = promisify(execFile);
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const FLOOR_ENTRY = 'bench/floor/index.ts';
+/** Figure 2's reference for the first paint: a bare Expo app that draws one text, browser only. */
+export const BARE_ENTRY = 'bench/bare/index.ts';
 /** Figure 4's entry: the app's API client beside plain axios and fetch, browser only. */
 export const PROBE_ENTRY = 'bench/clientCost/index.ts';
 export type Platform = 'android' | 'ios' | 'web';
 export const PLATFORMS: readonly Platform[] = ['android', 'ios', 'web'];
-export type Side = 'app' | 'floor' | 'probe';
+export type Side = 'app' | 'floor' | 'bare' | 'probe';
 
 export interface Endpoints {
   apiBaseUrl: string;
@@ -92,8 +94,8 @@ async function exportOne(
 ): Promise<void> {
   const logFile = `${target}.export.log`;
   try {
-    // The app's browser build is made as `npm start` and the journeys make it (with its logo preload and
-    // service worker); the floor and the probe have neither, so they are the plain export. The probe
+    // The app's browser build is made as `npm start` and the journeys make it (with its launch screen and
+    // service worker); the floor, the bare app and the probe have neither, so they are the plain export. The probe
     // carries the endpoints, which Metro's cache would keep from an earlier build for other ports.
     const clear = side === 'probe' ? ['--clear'] : [];
     const [command, args] =
@@ -144,8 +146,8 @@ export async function buildAll(
     OSTREL_WEBSITE_BASE_URL: endpoints.websiteBaseUrl,
   };
   const builds = buildsIn(out);
-  const entries: Record<Side, string> = { app: 'index.ts', floor: FLOOR_ENTRY, probe: PROBE_ENTRY };
-  for (const side of ['app', 'floor', 'probe'] as const) {
+  const entries: Record<Side, string> = { app: 'index.ts', floor: FLOOR_ENTRY, bare: BARE_ENTRY, probe: PROBE_ENTRY };
+  for (const side of ['app', 'floor', 'bare', 'probe'] as const) {
     if (plan[side].length === 0) continue;
     setMain(scratch, entries[side]);
     for (const platform of plan[side]) {

@@ -1,7 +1,9 @@
 /**
- * Figures 2 and 3: browser cold starts, the app's and the floor's in turns, each in a fresh context at
- * phone size, both served by scripts/serve-web.ts. Taken from the page's own clock: first contentful
- * paint, when the splash and the login screen first stood in the document.
+ * Figures 2 and 3: browser cold starts, the app's, the floor's and the bare Expo app's in turns, each in a
+ * fresh context at phone size, all served by scripts/serve-web.ts. Taken from the page's own clock: first
+ * contentful paint, when the splash and the login screen first stood in the document. The first paint's
+ * reference is the bare app, which draws one text as soon as React Native can; the floor, which also
+ * loads every library the app does, stays beside it for the record.
  */
 import type { Browser } from 'playwright-core';
 
@@ -16,6 +18,7 @@ interface ColdStartOptions {
   browser: Browser;
   appUrl: string;
   floorUrl: string;
+  bareUrl: string;
   runs: number;
   warmup: number;
   /** False while the login screen is not built: the app's loads then wait for the first paint only. */
@@ -37,6 +40,7 @@ export async function coldStart(options: ColdStartOptions): Promise<Row[]> {
   const { browser, loginBuilt } = options;
   const app: PageMarks[] = [];
   const floor: PageMarks[] = [];
+  const bare: PageMarks[] = [];
   const appDone = (marks: PageMarks) =>
     marks.fcp !== undefined && (!loginBuilt || marks.shown['login.screen'] !== undefined);
   await alternate(
@@ -51,29 +55,43 @@ export async function coldStart(options: ColdStartOptions): Promise<Row[]> {
         floor.push(await load(browser, options.floorUrl, (marks) => marks.fcp !== undefined));
         return 0;
       },
+      async () => {
+        bare.push(await load(browser, options.bareUrl, (marks) => marks.fcp !== undefined));
+        return 0;
+      },
     ],
     (round) => options.progress(`cold start ${round}/${options.runs}`),
   );
   // The warm-up loads are the first ones pushed.
   const appRuns = app.slice(options.warmup);
   const floorRuns = floor.slice(options.warmup);
+  const bareRuns = bare.slice(options.warmup);
   const number = (value: number | undefined, what: string) => {
     if (value === undefined) throw new Error(`a load recorded no ${what}`);
     return value;
   };
   const appFcp = appRuns.map((marks) => number(marks.fcp, 'first paint'));
   const floorFcp = floorRuns.map((marks) => number(marks.fcp, 'first paint'));
-  const fcpRatio = spread(pairRatios(appFcp, floorFcp));
+  const bareFcp = bareRuns.map((marks) => number(marks.fcp, 'first paint'));
+  const bareRatio = spread(pairRatios(appFcp, bareFcp));
   const rows: Row[] = [
+    {
+      figure: '2 cold start',
+      label: 'first contentful paint, app / bare Expo app',
+      unit: 'ratio',
+      value: bareRatio,
+      reference: `app ${spread(appFcp).median.toFixed(0)} ms, bare app ${spread(bareFcp).median.toFixed(0)} ms`,
+      target: '<= 1.00',
+      met: bareRatio.median <= 1,
+      detail: { appFcpMs: appFcp, bareFcpMs: bareFcp },
+    },
     {
       figure: '2 cold start',
       label: 'first contentful paint, app / floor',
       unit: 'ratio',
-      value: fcpRatio,
-      reference: `app ${spread(appFcp).median.toFixed(0)} ms, floor ${spread(floorFcp).median.toFixed(0)} ms`,
-      target: '<= 1.10',
-      met: fcpRatio.median <= 1.1,
-      detail: { appFcpMs: appFcp, floorFcpMs: floorFcp },
+      value: spread(pairRatios(appFcp, floorFcp)),
+      reference: `floor ${spread(floorFcp).median.toFixed(0)} ms`,
+      detail: { floorFcpMs: floorFcp },
     },
   ];
   if (!loginBuilt) {

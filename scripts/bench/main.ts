@@ -91,12 +91,16 @@ async function guarded(figure: string, labels: string[], take: () => Promise<Row
   }
 }
 
-/** The exports a run needs: the floor only beside figures 1-3, the app's browser build for 2, 3, 5, 6. */
+/**
+ * The exports a run needs: the floor only beside figures 1-3, the bare app beside 2 and 3, the app's
+ * browser build for 2, 3, 5, 6.
+ */
 function buildPlan(wants: (figure: number) => boolean): BuildPlan {
   const web = (figures: number[]): readonly Platform[] => (figures.some(wants) ? ['web'] : []);
   return {
     app: wants(1) ? PLATFORMS : web([2, 3, 5, 6]),
     floor: wants(1) ? PLATFORMS : web([2, 3]),
+    bare: web([2, 3]),
     probe: web([4]),
   };
 }
@@ -130,7 +134,7 @@ async function main(options: BenchOptions): Promise<void> {
     builds = buildsIn(buildsFolder);
     built = JSON.parse(readFileSync(path.join(buildsFolder, 'endpoints.json'), 'utf8')) as Endpoints;
   } else {
-    const names = (['app', 'floor', 'probe'] as const)
+    const names = (['app', 'floor', 'bare', 'probe'] as const)
       .filter((side) => plan[side].length > 0)
       .map((side) => `${side} (${plan[side].join(', ')})`);
     progress(`exporting ${names.join(', ')}`);
@@ -143,7 +147,7 @@ async function main(options: BenchOptions): Promise<void> {
   const served: Partial<Record<Side, ServedWeb>> = {};
   try {
     if (needsBrowser) {
-      for (const side of ['app', 'floor', 'probe'] as const) {
+      for (const side of ['app', 'floor', 'bare', 'probe'] as const) {
         const folder = builds.folder(side, 'web');
         // An export of an earlier run talks to that run's sandbox ports, not to this one.
         if (existsSync(path.join(folder, 'index.html')) && builtFor(folder, built)) served[side] = await serveWeb(folder);
@@ -167,13 +171,14 @@ async function main(options: BenchOptions): Promise<void> {
       };
       try {
         if (wants(2) || wants(3)) {
-          progress(`cold starts: app and floor in turns, ${options.runs} each after ${options.warmup} warm-up`);
+          progress(`cold starts: app, floor and bare app in turns, ${options.runs} each after ${options.warmup} warm-up`);
           rows.push(
-            ...(await guarded('2 cold start', ['first contentful paint, app / floor'], () =>
+            ...(await guarded('2 cold start', ['first contentful paint, app / bare Expo app'], () =>
               coldStart({
                 browser,
                 appUrl: url('app'),
                 floorUrl: url('floor'),
+                bareUrl: url('bare'),
                 runs: options.runs,
                 warmup: options.warmup,
                 loginBuilt: missingScreen(['Login']) === undefined,

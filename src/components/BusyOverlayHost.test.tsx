@@ -1,26 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
+import { fakeBackButton } from '../test/fakes/backButton';
 import { Utils } from '../utils/Utils';
 import { BusyOverlayHost } from './BusyOverlayHost';
 import { CustomButton } from './CustomButton';
 
-type BackListener = () => boolean | null | undefined;
-
-// Android's back action, as the platform dispatches it: the newest listener first, until one takes it.
-const backListeners: BackListener[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((eventName, listener) => {
-  if (eventName === 'hardwareBackPress') backListeners.push(listener);
-  return {
-    remove: () => {
-      const index = backListeners.indexOf(listener);
-      if (index >= 0) backListeners.splice(index, 1);
-    },
-  };
-});
-function pressBack(): boolean {
-  return [...backListeners].reverse().some((listener) => listener() === true);
-}
+const pressBack = () => fakeBackButton.press();
 
 const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { subscribeBackButton } from '../platform/backButton';
 import { announce, moveFocusInto, setInert } from '../platform/screenReader';
 import { useColors } from '../theme/ThemeProvider';
 import { Utils } from '../utils/Utils';
@@ -37,9 +38,9 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
     // The focus would otherwise stay on a control that can no longer be reached; it comes back to it
     // once the overlay is gone.
     const giveFocusBack = moveFocusInto(overlay.current);
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const release = subscribeBackButton(() => true);
     return () => {
-      subscription.remove();
+      release();
       giveFocusBack();
     };
   }, [busy]);

@@ -326,6 +326,14 @@ describe('CustomTextField', () => {
       }
     });
 
+    it('submits nothing on a phone\'s "done", which only closes the keyboard', () => {
+      const submit = jest.fn();
+      render(<Field testID="password" inputAction="done" onSubmit={submit} />);
+      fireEvent(input('password'), 'submitEditing');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(submit).not.toHaveBeenCalled();
+    });
+
     it('closes the keyboard on "next" when no field follows', () => {
       render(
         <Form formKey={new FormKey()}>

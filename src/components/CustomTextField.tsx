@@ -8,6 +8,8 @@ import { useEditableText } from '../cubits/hooks';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
+import { enterSubmitsForm } from '../platform/enterKey';
+import { insetFocusRing } from '../platform/focusRing';
 import { moveFocusInto } from '../platform/screenReader';
 import { useDrawnTextScale } from '../platform/textScale';
 import { fieldErrorAnnouncer } from './fieldErrorAnnouncer';
@@ -51,6 +53,11 @@ export interface CustomTextFieldProps {
    * neither is left on nothing. A phone's keyboard does not open for it.
    */
   takeReaderFocus?: boolean;
+  /**
+   * For a form's last field: what Enter does where the keyboard's Enter submits a form, as a web form's
+   * does (the browser build). A phone's "done" key only closes its keyboard.
+   */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -158,6 +165,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const onSubmitEditing = () => {
     if (inputAction === 'next' && formKey?.focusNext(field)) return;
     Keyboard.dismiss();
+    if (enterSubmitsForm) props.onSubmit?.();
   };
 
   const hints = props.autofillHints ?? [];
@@ -244,6 +252,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
             testID={props.testID ? `${props.testID}.eye` : undefined}
             accessibilityRole="button"
             accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+            // Its hit area reaches past the field's right edge; the ring stays inside the field.
+            {...insetFocusRing}
             onPress={() => setObscured((now) => !now)}
             // The drawn eye is 5 % w, 2 % w from the right edge; the hit area is 44 points around it.
             style={[styles.eye, hitArea(w(5)), { right: w(2) }]}

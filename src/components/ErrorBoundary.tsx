@@ -29,7 +29,7 @@ function ErrorScreen() {
   const colors = useColors();
   return (
     <View style={[styles.screen, { padding: w(10), backgroundColor: colors.background }]} testID="error.screen">
-      <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]} role="heading" aria-level={1}>
         {ERROR_TITLE}
       </Text>
       <View style={{ height: w(4) }} />

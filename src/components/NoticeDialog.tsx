@@ -28,7 +28,7 @@ export function NoticeDialog({ title, message, actionLabel, actionStyle, onActio
       style={{ backgroundColor: colors.white, width: w(84), borderRadius: w(4), padding: w(6) }}
       testID={testID}
     >
-      <Text style={[styles.title, { fontSize: sp(16), color: colors.primary }]} role="heading">
+      <Text style={[styles.title, { fontSize: sp(16), color: colors.primary }]} role="heading" aria-level={2}>
         {title}
       </Text>
       <Text style={[styles.message, { fontSize: sp(12), color: colors.text, marginTop: w(4) }]}>{message}</Text>

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { subscribeBackButton } from '../platform/backButton';
 import { keepFocusWithin, moveFocusInto, onEscapeKey } from '../platform/screenReader';
 import { useColors } from '../theme/ThemeProvider';
 import { dialogSpec, navigation } from './NavigationService';
@@ -23,11 +24,10 @@ export function DialogRoute({ route, navigation: stack }: Props) {
   const box = useRef<View>(null);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return subscribeBackButton(() => {
       if (dismissible) navigation.close();
       return true;
     });
-    return () => subscription.remove();
   }, [dismissible]);
 
   // Only the dialog on top acts on Escape, so one press closes one dialog.

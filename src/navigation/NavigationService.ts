@@ -114,6 +114,16 @@ export function onStackChanged(): void {
   }
 }
 
+/**
+ * The stack's own back action, as the navigator takes Android's back button when no screen or dialog
+ * took it first: one screen back; false when nothing is beneath.
+ */
+export function stackBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** Called when the whole stack is discarded (no network): every waiting opener gets nothing. */
 export function onStackDiscarded(): void {
   for (const [key, resolve] of [...pending]) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigationState } from '@react-navigation/native';
 
+import { focusArrivedScreen } from '../platform/screenFocus';
 import { setInert } from '../platform/screenReader';
 import { ScreenStatusBar } from '../platform/statusBar';
 import { DIALOG_ROUTE, STATUS_BAR_STYLES } from './screens';
@@ -28,9 +29,19 @@ export function ScreenLayer({ routeKey, children }: { routeKey: string; children
   const covered = useNavigationState((state) => coveredByDialog(state, routeKey));
   const name = useNavigationState((state) => state.routes.find((route) => route.key === routeKey)?.name);
   const statusBar = name !== undefined && name in STATUS_BAR_STYLES ? STATUS_BAR_STYLES[name as keyof typeof STATUS_BAR_STYLES] : undefined;
+  const onTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  const isDialog = name === DIALOG_ROUTE;
   const layer = useRef<View>(null);
+  const wasCovered = useRef(false);
 
   useEffect(() => setInert(layer.current, covered), [covered]);
+
+  // A screen that comes up takes the focus; one that a dialog leaves gets it back from the dialog, and
+  // a dialog moves the focus into itself.
+  useEffect(() => {
+    if (onTop && !isDialog && !wasCovered.current) focusArrivedScreen(layer.current);
+    wasCovered.current = covered;
+  }, [onTop, covered, isDialog]);
 
   return (
     <View

@@ -5,45 +5,53 @@
  * simulated device is driven through `window.ostrelSimulator` only.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BackgroundCover } from './BackgroundCover';
+import { DeviceBackControl } from './DeviceBackControl';
+import { usePageScrolls } from './pageScroll';
+import { frameHeight, PHONE_FRAME } from './phoneFrame';
 import { PromptStandIn } from './PromptStandIn';
 import { SimulatedScreenLayer } from './SimulatedScreenLayer';
 import { SimulatorPanel } from './SimulatorPanel';
 
-const PHONE_WIDTH = 390;
-const PHONE_HEIGHT = 844;
-// Below this width the window already is phone-sized.
-const FRAME_FROM_WIDTH = 600;
-
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const screen = <SimulatedScreenLayer>{children}</SimulatedScreenLayer>;
-  if (width < FRAME_FROM_WIDTH) {
+  usePageScrolls(width >= PHONE_FRAME.fromWindowWidth);
+  // The system prompt is drawn over the app, and like the app it is out of sight in the background.
+  const screen = (
+    <BackgroundCover>
+      <SimulatedScreenLayer>{children}</SimulatedScreenLayer>
+      <PromptStandIn />
+    </BackgroundCover>
+  );
+  if (width < PHONE_FRAME.fromWindowWidth) {
     return (
       <View style={styles.fill}>
         {screen}
-        <PromptStandIn />
       </View>
     );
   }
-  const frameHeight = Math.min(PHONE_HEIGHT, Math.max(480, height - 32));
+  // The page's padding and the back control below the frame stay in the window with it, where they can.
+  const frame = frameHeight(height);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-      <View style={[styles.phone, { width: PHONE_WIDTH, height: frameHeight }]} testID="app.frame">
-        {screen}
-        <PromptStandIn />
+    <View style={[styles.page, { minHeight: height }]}>
+      <View style={styles.device}>
+        <View style={[styles.phone, { width: PHONE_FRAME.width, height: frame, borderWidth: PHONE_FRAME.border }]} testID="app.frame">
+          {screen}
+        </View>
+        <DeviceBackControl />
       </View>
-      <SimulatorPanel maxHeight={frameHeight} />
-    </ScrollView>
+      <SimulatorPanel maxHeight={frame} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#E4E8E5' },
-  pageContent: {
+  page: {
     flexGrow: 1,
+    backgroundColor: '#E4E8E5',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
@@ -51,10 +59,10 @@ const styles = StyleSheet.create({
     gap: 24,
     padding: 16,
   },
+  device: { gap: 12 },
   phone: {
     overflow: 'hidden',
     borderRadius: 24,
-    borderWidth: 8,
     borderColor: '#1F2421',
     backgroundColor: '#FFFFFF',
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',

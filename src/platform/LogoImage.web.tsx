@@ -2,7 +2,8 @@
  * Browser build: the logo as a plain <img>. expo-image's browser version mounts its picture one step
  * after its frame, and shows it only once a load event has gone round React, which kept the splash's
  * first paint some 40 ms behind its script; a plain image paints in the frame it is added in, from the
- * copy the page's preload (scripts/preload-splash-logo.js) has already fetched.
+ * copy the page's launch screen (web/launch.html) has already fetched, so the splash takes its place
+ * without a frame between.
  */
 import { View } from 'react-native';
 

@@ -21,6 +21,7 @@ import { StyleSheet, View } from 'react-native';
 import { PortalBaseUrl } from '../config';
 import { log } from '../utils/log';
 import { simulatedScreen } from './simulatedScreen';
+import { keepBrowserBack } from './browserBack.web';
 import type {
   endPortalSession as PhoneEndPortalSession,
   openInPhoneApp as PhoneOpenInPhoneApp,
@@ -66,6 +67,11 @@ function portalReachable(): Promise<boolean> {
   );
 }
 
+/** Adds a page shown to the history, unless it was reached by going back or is shown already. */
+function record(history: string[], pageUrl: string, goingBack: boolean): void {
+  if (!goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
+}
+
 export function PortalWebView(props: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [initialUrl] = useState(props.initialUrl);
@@ -85,11 +91,15 @@ export function PortalWebView(props: PortalWebViewProps) {
     failedUrl: undefined as string | undefined,
     /** Whether the frame shows a page with the bridge (which alone takes our messages). */
     bridged: false,
+    // A load that ended before its page told its address, and whether it went back: the frame's load
+    // event and the page's message come from two places, in either order.
+    unrecorded: undefined as { goingBack: boolean } | undefined,
   });
 
   const [handle] = useState<PortalWebViewHandle>(() => {
     const navigate = (url: string) => {
       state.current.requested = url;
+      state.current.unrecorded = undefined;
       latest.current.onLoadStart(url);
       const target = frame.current?.contentWindow;
       // The frame's location may be set across origins; replace keeps the app's history alone.
@@ -129,13 +139,25 @@ export function PortalWebView(props: PortalWebViewProps) {
         case 'loadStart':
           // A page being left takes its focused field with it.
           simulatedScreen.set({ portalEditing: false });
+          state.current.unrecorded = undefined;
           latest.current.onLoadStart(undefined);
           break;
-        case 'page':
-          state.current.pageUrl = url;
+        case 'page': {
+          const { unrecorded } = state.current;
+          state.current.unrecorded = undefined;
+          if (unrecorded !== undefined && url !== undefined) {
+            // The load has been reported without its address; the screen hears the address now.
+            state.current.bridged = true;
+            record(state.current.history, url, unrecorded.goingBack);
+            latest.current.onUrlChanged(url);
+          } else {
+            state.current.pageUrl = url;
+          }
           break;
+        }
         case 'urlChanged':
           if (url !== undefined) latest.current.onUrlChanged(url);
+          keepBrowserBack();
           break;
         case 'open':
           if (url === undefined) break;
@@ -160,16 +182,19 @@ export function PortalWebView(props: PortalWebViewProps) {
     state.current.requested = undefined;
     state.current.goingBack = false;
     state.current.bridged = pageUrl !== undefined;
+    keepBrowserBack();
     if (pageUrl !== undefined) {
-      if (!goingBack && history[history.length - 1] !== pageUrl) history.push(pageUrl);
+      record(history, pageUrl, goingBack);
       latest.current.onLoadEnd(pageUrl);
       return;
     }
+    state.current.unrecorded = { goingBack };
     void portalReachable().then((reachable) => {
       if (reachable) {
         latest.current.onLoadEnd(undefined);
         return;
       }
+      state.current.unrecorded = undefined;
       state.current.failedUrl = requested ?? history[history.length - 1] ?? initialUrl;
       latest.current.onLoadFailed(state.current.failedUrl);
     });

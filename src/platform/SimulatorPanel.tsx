@@ -182,7 +182,7 @@ function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
             aria-checked={currentChoice() === choice}
             aria-label={label}
             onPress={() => choose(choice)}
-            style={styles.row}
+            style={[styles.row, styles.target]}
           >
             <View style={[styles.radio, currentChoice() === choice && styles.radioOn]} />
             <Text style={styles.label}>{label}</Text>
@@ -269,13 +269,23 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '700', color: ink },
   subTitle: { fontSize: 14, fontWeight: '700', color: ink, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  // Rows and buttons a pointer hits comfortably, also on a touch screen.
+  target: { minHeight: 44 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   field: { gap: 4 },
   label: { fontSize: 14, color: ink },
   value: { fontSize: 13, color: '#39423C' },
   note: { fontSize: 12, color: '#39423C' },
   input: { borderWidth: 1, borderColor: '#6B756E', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, fontSize: 14, color: ink },
-  button: { backgroundColor: '#1F5130', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8, alignSelf: 'flex-start' },
+  button: {
+    backgroundColor: '#1F5130',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
   buttonPressed: { backgroundColor: '#143820' },
   buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: ink },
@@ -290,5 +300,6 @@ const toggleRow = {
   color: ink,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   cursor: 'pointer',
+  minHeight: 44,
 } as const;
 const toggleBox = { width: 18, height: 18, margin: 0, accentColor: '#1F5130', cursor: 'pointer' } as const;

@@ -1,15 +1,18 @@
 /**
- * Browser build: the browser's own back button belongs to the browser (and to the stack's web
- * history), and a page cannot close the tab a person opened, so there is nothing to subscribe to and
- * nothing to leave.
+ * Browser build: a browser has no back button of a phone's, so the simulated device stands in for
+ * Android's (its back control, and the browser's own Back, which the page keeps for it), and the app
+ * hears it as it hears Android's. Leaving the app sends it to the simulated device's background.
  */
 import type { leaveApp as PhoneLeaveApp, subscribeBackButton as PhoneSubscribe, Unsubscribe } from './backButton';
+import { simulatedBack } from './simulatedBack';
 
-export function subscribeBackButton(): Unsubscribe {
-  return () => {};
+export function subscribeBackButton(listener: () => boolean): Unsubscribe {
+  return simulatedBack.listen(listener);
 }
 
-export function leaveApp(): void {}
+export function leaveApp(): void {
+  simulatedBack.leave();
+}
 
 subscribeBackButton satisfies typeof PhoneSubscribe;
 leaveApp satisfies typeof PhoneLeaveApp;

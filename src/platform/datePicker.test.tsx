@@ -19,6 +19,7 @@ const request: DatePickerRequest = {
 };
 
 const { useDatePicker } = jest.requireActual<DatePickerModule>('./datePicker');
+const { readDay } = jest.requireActual<typeof import('./datePicker.web')>('./datePicker.web');
 
 /** Draws as the given platform for the test. */
 function onPlatform(os: typeof Platform.OS): void {
@@ -91,6 +92,7 @@ describe('date picker on iOS', () => {
       maximumDate: request.last.getTime(),
       displayIOS: 'inline',
       themeVariant: 'light',
+      locale: 'en',
     });
   });
 
@@ -108,5 +110,19 @@ describe('date picker on iOS', () => {
     const answer = openSheet();
     screen.unmount();
     await expect(answer()).resolves.toBeUndefined();
+  });
+});
+
+describe('date dialog of the browser build', () => {
+  it.each([
+    ['a day within the bounds', '1990-07-03', { day: new Date(1990, 6, 3) }],
+    ['the first day', '1920-01-01', { day: new Date(1920, 0, 1) }],
+    ['the last day, whatever its time of day', '2026-05-17', { day: new Date(2026, 4, 17) }],
+    ['the day after the last', '2026-05-18', { problem: 'Choose a day from 1920-01-01 to 2026-05-17.' }],
+    ['a day before the first', '1919-12-31', { problem: 'Choose a day from 1920-01-01 to 2026-05-17.' }],
+    ['a day no calendar has', '1990-02-30', { problem: '1990-02-30 is not a date.' }],
+    ['the browser locale\'s form', '07/03/1990', { problem: 'Enter the date as yyyy-mm-dd, for example 2026-05-17.' }],
+  ])('reads %s', (_case, text, expected) => {
+    expect(readDay(text, request)).toEqual(expected);
   });
 });

@@ -10,6 +10,9 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { log } from '../utils/log';
 import { startOfDay, usePickerSession } from './pickerSession';
 
+/** The one language the app supports. */
+const APP_LOCALE = 'en';
+
 
 export interface DatePickerRequest {
   /** The day the picker opens on. */
@@ -81,6 +84,8 @@ function IosSheet({ request, close }: { request: DatePickerRequest; close: (date
             minimumDate={request.first}
             maximumDate={request.last}
             themeVariant="light"
+            // The app speaks English only; the calendar's month and day names follow it, not the phone.
+            locale={APP_LOCALE}
             accentColor={request.accentColor}
             onValueChange={(_event, date) => setDraft(date)}
             testID="datePicker.ios"

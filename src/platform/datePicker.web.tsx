@@ -1,65 +1,106 @@
 /**
- * Browser build: browsers have no date picker dialog of their own, so the picker is the browser's date
- * input, in a small dialog with "Cancel" and "Done". The input's own calendar and its keyboard entry
- * both work; "Done" takes only a whole day within the bounds.
+ * Browser build: browsers have no date picker dialog of their own, so the picker is a small dialog with
+ * "Cancel" and "Done". The day is typed in the form the field shows it (yyyy-MM-dd, which a browser's
+ * date input would show in the browser's own locale instead), or chosen from the browser's calendar.
+ * Enter is "Done"; "Done" takes only a whole day within the bounds, and says why it took none.
  */
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { DatePicker, DatePickerRequest, UseDatePicker } from './datePicker';
+import { FONT_REGULAR } from './fonts';
 import { startOfDay, usePickerSession } from './pickerSession';
 
-
-/** yyyy-MM-dd, the value format of a date input. */
+/** yyyy-MM-dd, the form of the field the picker fills, and the value format of a date input. */
 function dayText(date: Date): string {
   const pad = (value: number, length: number) => String(value).padStart(length, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** The day a date input's value names, when it names one within the bounds. */
-function dayOf(text: string, request: DatePickerRequest): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
+/** The day `text` names, or why it names none the picker may take. */
+export function readDay(text: string, request: DatePickerRequest): { day: Date } | { problem: string } {
+  const asked = `Enter the date as yyyy-mm-dd, for example ${dayText(request.initial)}.`;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return { problem: asked };
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date < startOfDay(request.first) || date > startOfDay(request.last) ? undefined : date;
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { problem: `${text.trim()} is not a date.` };
+  if (date < startOfDay(request.first) || date > startOfDay(request.last)) {
+    return { problem: `Choose a day from ${dayText(request.first)} to ${dayText(request.last)}.` };
+  }
+  return { day: date };
 }
 
 function DateDialog({ request, close }: { request: DatePickerRequest; close: (date: Date | undefined) => void }) {
   const [draft, setDraft] = useState(() => dayText(request.initial));
-  const picked = dayOf(draft, request);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const calendar = useRef<HTMLInputElement | null>(null);
   // A window narrower than a phone's (a phone at 200 % zoom) leaves the day's text room in the entry.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const done = () => {
+    const read = readDay(draft, request);
+    if ('day' in read) close(read.day);
+    else setProblem(read.problem);
+  };
+  const edit = (text: string) => {
+    setDraft(text);
+    setProblem(undefined);
+  };
   return (
     <Modal transparent visible onRequestClose={() => close(undefined)} aria-label={request.label}>
       <View style={styles.backdrop}>
         <View style={[styles.dialog, narrow && styles.narrowDialog]} testID="datePicker.dialog">
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {request.label}
           </Text>
-          <input
-            type="date"
-            aria-label={request.label}
-            value={draft}
-            min={dayText(request.first)}
-            max={dayText(request.last)}
-            onChange={(event) => setDraft(event.currentTarget.value)}
-            style={{ fontSize: 16, padding: 8, accentColor: request.accentColor, width: '100%', minWidth: 0, boxSizing: 'border-box' }}
-            data-testid="datePicker.input"
-            autoFocus
-          />
+          <View style={styles.entryRow}>
+            <TextInput
+              value={draft}
+              onChangeText={edit}
+              onSubmitEditing={done}
+              aria-label={`${request.label}, yyyy-mm-dd`}
+              aria-invalid={problem !== undefined}
+              aria-describedby={problem !== undefined ? 'datePicker.problem' : undefined}
+              inputMode="numeric"
+              maxLength={10}
+              autoFocus
+              selectionColor={request.accentColor}
+              style={[styles.entry, { borderColor: problem !== undefined ? '#D32F2F' : '#6B756E' }]}
+              testID="datePicker.input"
+            />
+            <Pressable
+              role="button"
+              aria-label="Choose from a calendar"
+              onPress={() => calendar.current?.showPicker()}
+              style={styles.action}
+              testID="datePicker.calendar"
+            >
+              <Text style={[styles.actionText, { color: request.accentColor }]}>Calendar</Text>
+            </Pressable>
+            {/* The browser's calendar, opened by the button; the entry above shows and takes the day. */}
+            <input
+              ref={calendar}
+              type="date"
+              tabIndex={-1}
+              aria-hidden
+              value={'day' in readDay(draft, request) ? draft.trim() : ''}
+              min={dayText(request.first)}
+              max={dayText(request.last)}
+              onChange={(event) => edit(event.currentTarget.value)}
+              style={calendarInput}
+            />
+          </View>
+          {problem !== undefined ? (
+            <Text nativeID="datePicker.problem" role="alert" style={styles.problem} testID="datePicker.problem">
+              {problem}
+            </Text>
+          ) : null}
           <View style={styles.actions}>
             <Pressable onPress={() => close(undefined)} role="button" style={styles.action}>
               <Text style={[styles.actionText, { color: request.accentColor }]}>Cancel</Text>
             </Pressable>
-            <Pressable
-              onPress={() => picked && close(picked)}
-              role="button"
-              aria-disabled={picked === undefined}
-              style={styles.action}
-            >
+            <Pressable onPress={done} role="button" style={styles.action} testID="datePicker.done">
               <Text style={[styles.actionText, { color: request.accentColor }]}>Done</Text>
             </Pressable>
           </View>
@@ -76,16 +117,32 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
 
 useDatePicker satisfies UseDatePicker;
 
+// Narrower than a phone's window: a phone at 200 % zoom.
 const NARROW_WINDOW = 320;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  // 280 wide, or the window less a margin when that is narrower (a phone at 200 % zoom), never wider.
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 16, width: 280, maxWidth: '90%' },
+  // 300 wide, or the window less a margin when that is narrower (a phone at 200 % zoom), never wider.
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, gap: 16, width: 300, maxWidth: '90%' },
   narrowDialog: { padding: 12, maxWidth: '94%' },
   title: { fontSize: 18, fontWeight: '700', color: '#000000' },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  entry: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: FONT_REGULAR,
+    fontSize: 16,
+    color: '#000000',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  problem: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#D32F2F' },
   // The two buttons go one above the other when the dialog is too narrow for them side by side.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   actionText: { fontSize: 16, fontWeight: '700' },
 });
+// Out of sight, but laid out, so that the browser can open its calendar next to the button.
+const calendarInput = { position: 'absolute', right: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0 } as const;

@@ -2,11 +2,12 @@
  * Browser build: a visible ring around whatever the keyboard has reached, on every focusable control
  * (buttons, fields, links, the portal frame), 2 px wide in the theme's primary colour and 2 px clear of
  * the control, so it stands out also around a button filled in the same colour. One style sheet serves
- * all controls, so no screen has to remember it; the colour follows the theme.
+ * all controls, so no screen has to remember it; the colour follows the theme. A control that fills its
+ * place to the edge (the password field's eye) has its ring drawn inside it.
  */
 import { useEffect } from 'react';
 
-import type { useFocusRingColor as PhoneUseFocusRingColor } from './focusRing';
+import type { insetFocusRing as PhoneInsetFocusRing, useFocusRingColor as PhoneUseFocusRingColor } from './focusRing';
 
 export const FOCUS_RING_WIDTH_PX = 2;
 const COLOR_VARIABLE = '--ostrel-focus-ring';
@@ -21,6 +22,9 @@ function installStyleSheet(): void {
   style.textContent = `:focus-visible:not([tabindex="-1"]) {
   outline: ${FOCUS_RING_WIDTH_PX}px solid var(${COLOR_VARIABLE}) !important;
   outline-offset: 2px !important;
+}
+[data-focus-ring="inset"]:focus-visible:not([tabindex="-1"]) {
+  outline-offset: -8px !important;
 }`;
   document.head.appendChild(style);
 }
@@ -32,4 +36,8 @@ export function useFocusRingColor(color: string): void {
   }, [color]);
 }
 
+// react-native-web writes a data attribute for each entry of dataSet; the style sheet above reads it.
+export const insetFocusRing: Record<string, unknown> = { dataSet: { focusRing: 'inset' } };
+
 useFocusRingColor satisfies typeof PhoneUseFocusRingColor;
+insetFocusRing satisfies typeof PhoneInsetFocusRing;

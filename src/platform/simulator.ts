@@ -8,6 +8,8 @@ import type { Unsubscribe } from './push';
 export interface SimulatorHooks {
   /** Shows or hides the busy overlay. */
   showLoader(show: boolean): void;
+  /** The navigation stack's own back, as its navigator takes Android's back button; false at the bottom. */
+  stackBack?(): boolean;
 }
 
 export function installSimulator(hooks: SimulatorHooks): void {

@@ -6,10 +6,12 @@
  * Phones never load it.
  */
 import type { BiometricKind, BiometricOutcome } from './biometrics';
+import { installBrowserBack } from './browserBack.web';
 import type { PushMessage, Unsubscribe } from './push';
 import { Channel, simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice';
 import { createPromptControls, type PromptControls } from './simulatedPrompts';
 import { screenControls, type ScreenControls } from './simulatedScreenControls';
+import { simulatedBack } from './simulatedBack';
 import type { installSimulator as PhoneInstall, onAppRestart as PhoneOnAppRestart, SimulatorHooks } from './simulator';
 
 /** The parts of a message the app reads; without `dataOnly` it also has an Android notification part. */
@@ -58,6 +60,8 @@ export interface OstrelSimulator {
     /** The reason shown in each prompt so far. */
     checks(): string[];
   };
+  /** Presses the phone's back button. */
+  pressBack(): void;
   lifecycle: {
     background(): void;
     foreground(): void;
@@ -139,6 +143,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       state: () => ({ ...device.biometrics, kinds: [...device.biometrics.kinds] }),
       checks: () => [...device.checks],
     },
+    pressBack: () => simulatedBack.press(),
     lifecycle: {
       background: () => device.setBackground(true),
       foreground: () => device.setBackground(false),
@@ -152,4 +157,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
 export const installSimulator: typeof PhoneInstall = (hooks) => {
   if (typeof window === 'undefined') return;
   window.ostrelSimulator = createSimulator(hooks);
+  // An Android app that leaves with back stays alive in the background.
+  simulatedBack.setDefaults({ stackBack: hooks.stackBack ?? (() => false), leave: () => simulatedDevice.setBackground(true) });
+  installBrowserBack();
 };

@@ -96,10 +96,11 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
             testID="notifications.back"
           />
         </View>
-        <Text style={[styles.heading, { fontSize: sp(16), color: colors.primary }]} role="heading">
+        <Text style={[styles.heading, { fontSize: sp(16), color: colors.primary }]} role="heading" aria-level={1}>
           {NotificationsTexts.title}
         </Text>
-        {refreshByButton && state.kind === 'success' ? (
+        {/* An empty list has no pull, so the button reloads it too. */}
+        {refreshByButton ? (
           <View style={[styles.side, { right: w(4) }]}>
             <IconButton
               icon={refreshIcon}

@@ -6,7 +6,6 @@ import { standInScreens } from '../test/standInScreens';
 import { navigationRef } from '../navigation/NavigationService';
 import { captureLog, hostParent, testSizes } from '../test/helpers';
 import { Splash, SPLASH_MS } from './Splash';
-import { SplashStart, SplashStartContext } from './SplashArt';
 
 const lines = captureLog();
 
@@ -63,25 +62,6 @@ describe('the splash timeline', () => {
     render(<AppStack />);
     await expectHandOverIn(SPLASH_MS);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
-  });
-
-  it('counts its second from when the root drew its stand-in, and a later stack its own', async () => {
-    const start = new SplashStart();
-    start.shown(Date.now());
-    const drawnBefore = 300;
-    jest.advanceTimersByTime(drawnBefore);
-    const stack = () => (
-      <SplashStartContext.Provider value={start}>
-        <AppStack />
-      </SplashStartContext.Provider>
-    );
-    render(stack());
-    await expectHandOverIn(SPLASH_MS - drawnBefore);
-
-    // A new stack (the network came back) under the same root had no stand-in before it.
-    screen.unmount();
-    render(stack());
-    await expectHandOverIn(SPLASH_MS);
   });
 
   it('never navigates once the splash screen is gone before its second is up', async () => {

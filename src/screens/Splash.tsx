@@ -1,35 +1,60 @@
-import { useContext, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Logo } from '../components/Logo';
+import { RingSpinner } from '../components/RingSpinner';
 import { useCubit } from '../cubits/hooks';
 import { SplashCubit } from '../cubits/SplashCubit';
 import { navigation } from '../navigation/NavigationService';
-import { SplashArt, SplashStartContext } from './SplashArt';
+import { useSizes } from '../theme/sizing';
+import { useColors } from '../theme/ThemeProvider';
 
 /** How long the splash screen shows before the login screen takes over. */
 export const SPLASH_MS = 1000;
 
 /**
- * The first screen of every stack: the logo above a turning ring. A second after it is set up (or after
- * the root's stand-in was, where there was one) it hands over to the login screen and renews the stored
- * session in the background; it never leads to Home.
+ * The first screen of every stack: the logo above a turning ring. A second after it is set up it hands
+ * over to the login screen and renews the stored session in the background; it never leads to Home.
  */
 export function Splash() {
   const cubit = useCubit(() => new SplashCubit());
-  const start = useContext(SplashStartContext);
 
   // The second counts from when the splash is put on the screen: a layout effect runs as it is put there,
   // where a plain effect can wait for the first paint and the work queued before it (some 10 ms in a
   // browser), which the customer would see as a longer splash.
   useLayoutEffect(() => {
-    const shownAt = start.take() ?? Date.now();
     const checkPrefAndRedirect = () => {
       navigation.replaceAll('Login');
       void cubit.refreshToken();
     };
     // Cleared if the stack is discarded first (no network), so a gone splash never navigates.
-    const timer = setTimeout(checkPrefAndRedirect, Math.max(0, SPLASH_MS - (Date.now() - shownAt)));
+    const timer = setTimeout(checkPrefAndRedirect, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [cubit, start]);
+  }, [cubit]);
 
   return <SplashArt />;
 }
+
+/**
+ * What the splash shows: the logo above a turning ring, centred on the background. The browser build's
+ * page draws the same as its launch screen (web/launch.html).
+ */
+function SplashArt() {
+  const { w } = useSizes();
+  const colors = useColors();
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="splash.screen">
+      <View style={styles.column}>
+        <Logo widthPercent={64} testID="splash.logo" />
+        <View style={{ height: w(20) }} />
+        <RingSpinner testID="splash.spinner" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { initialAppSpace } from '../platform/appSpace';
 import { extraTextScale } from '../platform/textScale';
 
 /**
@@ -27,7 +28,7 @@ export function makeSizes(width: number, height: number, textScale = 1): Sizes {
   };
 }
 
-const initial = Dimensions.get('window');
+const initial = initialAppSpace();
 const SizesContext = createContext<Sizes>(makeSizes(initial.width, initial.height, extraTextScale(initial.width)));
 
 /** Measures the space it is given and hands it to everything below. */

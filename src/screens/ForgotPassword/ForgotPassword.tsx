@@ -86,7 +86,7 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
 
   return (
     <FormScreen testID="forgotPassword" formKey={cubit.formKey}>
-          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading">
+          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading" aria-level={1}>
             {ForgotPasswordTexts.heading}
           </Text>
           <Text style={[styles.instructions, { fontSize: sp(12), color: colors.text, marginBottom: h(3) }]}>

@@ -20,7 +20,7 @@ export function ExitDialog({ onNo, onYes }: ExitDialogProps) {
       // The dialog host makes it modal and names it with its title.
       testID="home.exitDialog"
     >
-      <Text style={[styles.title, { fontSize: sp(16), color: colors.text }]} role="heading">
+      <Text style={[styles.title, { fontSize: sp(16), color: colors.text }]} role="heading" aria-level={2}>
         {HomeTexts.exitTitle}
       </Text>
       <Text style={[styles.message, { fontSize: sp(14), color: colors.text, marginTop: w(4) }]}>

@@ -33,6 +33,7 @@ export function LogoutDialog({ onClose, onLogout }: LogoutDialogProps) {
         <Text
           style={[styles.title, { fontSize: sp(15), color: colors.primary }]}
           role="heading"
+          aria-level={2}
         >
           {HomeTexts.logoutTitle}
         </Text>

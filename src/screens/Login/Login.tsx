@@ -88,7 +88,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
             <Logo widthPercent={37} testID="login.logo" />
           </View>
           <View style={gap} />
-          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading">
+          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading" aria-level={1}>
             {LoginTexts.welcome}
           </Text>
           <Text style={[styles.heading, { fontSize: sp(14), color: colors.text }]}>{LoginTexts.pleaseLogin}</Text>
@@ -154,6 +154,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                     text={cubit.passwordText}
                     validator={passwordRule}
                     inputAction="done"
+                    onSubmit={() => void flow.pressLogin()}
                     onChanged={ignore}
                     autofillHints={PASSWORD_HINTS}
                     testID="login.password"
@@ -198,14 +199,15 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
 
 /** A page of the public website, opened outside the app (never in the portal view). */
 function WebsiteLink({ label, path, testID }: { label: string; path: string; testID: string }) {
-  const { sp } = useSizes();
+  const { w, sp } = useSizes();
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => openOutside(`${WebsiteBaseUrl}${path}`)}
-      style={[styles.linkTarget, styles.centre]}
+      // Clear of the screen's sides, so its focus ring is not cut off there.
+      style={[styles.linkTarget, styles.centre, { marginHorizontal: w(10) }]}
       testID={testID}
     >
       <Text style={[styles.website, { fontSize: sp(12), color: colors.primary }]}>{label}</Text>

@@ -30,7 +30,7 @@ export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
       style={{ backgroundColor: colors.white, width: w(84), borderRadius: w(2), padding: w(6) }}
       testID="login.offer"
     >
-      <Text style={[styles.title, { color: colors.text }]} role="heading">
+      <Text style={[styles.title, { color: colors.text }]} role="heading" aria-level={2}>
         {LoginTexts.offerTitle}
       </Text>
       <Text style={[styles.message, { color: colors.text, marginTop: w(4) }]}>{LoginTexts.offerMessage}</Text>

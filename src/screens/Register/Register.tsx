@@ -199,7 +199,7 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
   const gap = <View style={{ height: h(2) }} />;
   return (
     <FormScreen testID="register" formKey={cubit.formKey} after={datePicker.element}>
-          <Text style={[styles.heading, { fontSize: sp(18), color: colors.text, marginVertical: h(2) }]} role="heading">
+          <Text style={[styles.heading, { fontSize: sp(18), color: colors.text, marginVertical: h(2) }]} role="heading" aria-level={1}>
             {RegisterTexts.heading}
           </Text>
           <DropDown

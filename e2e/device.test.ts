@@ -1,0 +1,310 @@
+/**
+ * The browser build as a phone: the phone's back button (the simulated device's control and the
+ * browser's own Back), the app in the background, the keyboard in the login form, the focus on a new
+ * screen, the empty notifications list, the date dialog, the screens' heading levels, and the desktop
+ * page at 200 % zoom.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from '@jest/globals';
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+
+beforeAll(startHarness);
+afterAll(stopHarness);
+beforeEach(resetSandbox);
+
+const DESKTOP = { viewport: { width: 1280, height: 800 } };
+const portal = (page: Page): FrameLocator => page.frameLocator('iframe[title="Ostrel portal"]');
+const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+
+async function openLogin(j: Journey): Promise<void> {
+  await openApp(j);
+  await j.page.getByTestId('login.screen').waitFor();
+  await overlayGone(j.page);
+}
+
+async function signInToPortal(j: Journey, account = journeySandbox().demo): Promise<void> {
+  await openLogin(j);
+  await j.page.getByTestId('login.userName.input').fill(account.email);
+  await j.page.getByTestId('login.password.input').fill(account.password);
+  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await j.page.getByText('Logged In').waitFor();
+  await j.page.getByRole('button', { name: 'No', exact: true }).click();
+  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await overlayGone(j.page);
+}
+
+/** A customer with no notifications yet. */
+async function freshAccount(): Promise<{ email: string; password: string }> {
+  const account = { email: 'nia.new@ostrel.test', password: 'New-start-26' };
+  const response = await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, Password: account.password, FirstName: 'Nia', SurName: 'New', Title: 'Ms', DOB: '1991-04-05' }),
+  });
+  expect(response.ok).toBe(true);
+  await sandboxControl('POST', 'verify', { email: account.email });
+  return account;
+}
+
+async function callsTo(path: string): Promise<number> {
+  const requests = (await sandboxControl('GET', 'requests')) as { path: string }[];
+  return requests.filter((request) => request.path.toLowerCase() === path.toLowerCase()).length;
+}
+
+/** What the keyboard's focus is on: its test ID, else its tag and text. */
+const focused = (page: Page) =>
+  page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    return element.getAttribute('data-testid') ?? element.tagName.toLowerCase() + ':' + element.textContent.trim();
+  })()`);
+
+/** Whether a click at the middle of `testID` would reach it (nothing lies over it). */
+const reachable = (page: Page, testID: string) =>
+  page.evaluate(`(() => {
+    const element = document.querySelector('[data-testid="${testID}"]');
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return element.contains(hit) && !element.closest('[inert]');
+  })()`);
+
+describe("the phone's back button", () => {
+  it('closes the list above the portal without moving the portal, then goes back in the portal, then asks before leaving', () =>
+    journey('back button', async (j) => {
+      const { page } = j;
+      await signInToPortal(j);
+      await portal(page).getByRole('link', { name: 'Rent' }).first().click();
+      await portal(page).getByRole('heading', { name: 'Your rent' }).waitFor();
+      await overlayGone(page);
+
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByTestId('notifications.screen').waitFor();
+      await overlayGone(page);
+      // The browser's Back is the phone's: it closes the list, and the frame beneath stays on its page.
+      await page.goBack();
+      await page.getByTestId('notifications.screen').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(await portal(page).getByRole('heading', { name: 'Your rent' }).isVisible()).toBe(true);
+
+      // Then back in the portal's own history.
+      await page.goBack();
+
+      await portal(page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+      await overlayGone(page);
+
+      // With nothing left there, the app asks; back again closes the question, as on Android.
+      await page.goBack();
+      const question = page.getByRole('dialog', { name: 'Are you sure?' });
+      await question.waitFor();
+      await page.goBack();
+      await question.waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      // Leaving puts the app in the background, as Android does.
+      await page.getByTestId('simulator.backgroundCover').waitFor();
+      expect(await page.evaluate('window.ostrelSimulator.lifecycle.isBackground()')).toBe(true);
+    }));
+
+  it('is a control below the phone frame on a wide window, which closes a screen opened on top', () =>
+    journey('back control', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.screen').waitFor();
+      await page.getByRole('button', { name: 'Phone back', exact: true }).click();
+      await page.getByTestId('register.screen').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('login.screen').isVisible()).toBe(true);
+      // On the first screen there is nothing to go back to: the app leaves to the background.
+      await page.getByRole('button', { name: 'Phone back', exact: true }).click();
+      await page.getByTestId('simulator.backgroundCover').waitFor();
+    }, DESKTOP));
+});
+
+describe('the app in the background', () => {
+  it('is covered and out of reach of pointer and keyboard, until brought to the foreground', () =>
+    journey('background cover', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      const panel = page.getByTestId('simulator.panel');
+      await panel.getByRole('button', { name: 'Send to background' }).click();
+      const cover = page.getByTestId('simulator.backgroundCover');
+      await cover.waitFor();
+      expect(await reachable(page, 'login.button')).toBe(false);
+      expect(await reachable(page, 'login.userName.input')).toBe(false);
+      // The way back has the focus; Tab from it never reaches the app beneath.
+      expect(await page.evaluate('document.activeElement?.textContent')).toBe('Bring to foreground');
+      for (let step = 0; step < 4; step += 1) {
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate('Boolean(document.activeElement?.closest(\'[data-testid="login.screen"]\'))')).toBe(false);
+      }
+      await cover.getByRole('button', { name: 'Bring to foreground' }).click();
+      await cover.waitFor({ state: 'detached' });
+      expect(await reachable(page, 'login.button')).toBe(true);
+      expect(await page.evaluate('window.ostrelSimulator.lifecycle.isBackground()')).toBe(false);
+    }, DESKTOP));
+});
+
+describe('the keyboard', () => {
+  it('submits the login form with Enter in the password field', () =>
+    journey('enter submits login', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByTestId('login.userName.input').fill(journeySandbox().demo.email);
+      await page.getByTestId('login.password.input').fill(journeySandbox().demo.password);
+      await page.getByTestId('login.password.input').press('Enter');
+      await page.getByText('Logged In').waitFor();
+    }));
+
+  it('checks the form on Enter, as the Login button does', () =>
+    journey('enter checks login', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      const before = await callsTo('Api/Auth/Login');
+      await page.getByTestId('login.password.input').press('Enter');
+      await page.getByTestId('login.userName.error').waitFor();
+      expect(await callsTo('Api/Auth/Login')).toBe(before);
+    }));
+
+  it("puts the focus on a new screen's heading, and back on the screen beneath when it closes", () =>
+    journey('focus on new screen', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      expect(await focused(page)).toBe('h1:Welcome to our app');
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.screen').waitFor();
+      expect(await focused(page)).toBe('h1:Register');
+      await page.goBack();
+      await page.getByTestId('register.screen').waitFor({ state: 'detached' });
+      expect(await focused(page)).toBe('h1:Welcome to our app');
+    }, DESKTOP));
+
+  it('keeps the eye\'s focus ring inside the password field and the website links\' rings whole', () =>
+    journey('focus rings', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByTestId('login.password.input').fill('secret-word');
+      const ringOutside = (testID: string, within: string) =>
+        page.evaluate(`(() => {
+          const element = document.querySelector('[data-testid="${testID}"]');
+          element.focus();
+          const style = getComputedStyle(element);
+          const grow = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+          const box = element.getBoundingClientRect();
+          const ring = { left: box.left - grow, right: box.right + grow, top: box.top - grow, bottom: box.bottom + grow };
+          const limit = ${within === 'field' ? `document.querySelector('[data-testid="login.password.input"]').parentElement` : `document.querySelector('[data-testid="login.scroll"]')`}.getBoundingClientRect();
+          return Math.max(limit.left - ring.left, ring.right - limit.right, limit.top - ring.top, ring.bottom - limit.bottom);
+        })()`);
+      // Keyboard focus, so the ring is drawn.
+      await page.getByTestId('login.password.input').focus();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('login.password.eye');
+      expect(await ringOutside('login.password.eye', 'field')).toBeLessThanOrEqual(0);
+      for (const link of ['login.accessibility', 'login.privacy']) {
+        expect(await ringOutside(link, 'screen')).toBeLessThanOrEqual(0);
+      }
+    }));
+});
+
+describe('an empty notifications list', () => {
+  it('offers Refresh, which loads the list again', () =>
+    journey('refresh empty list', async (j) => {
+      const { page } = j;
+      await signInToPortal(j, await freshAccount());
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByTestId('notifications.empty').waitFor();
+      await overlayGone(page);
+      const before = await callsTo('Api/Notifications/UserNotifications');
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      const until = Date.now() + 10_000;
+      while ((await callsTo('Api/Notifications/UserNotifications')) === before && Date.now() < until) {
+        await page.waitForTimeout(50);
+      }
+      expect(await callsTo('Api/Notifications/UserNotifications')).toBe(before + 1);
+      await overlayGone(page);
+      expect(await page.getByTestId('notifications.empty').innerText()).toBe('No notifications yet');
+    }));
+});
+
+describe('the date dialog', () => {
+  it('says why it takes no day, takes one with Enter, and shows it as the field does, in the app font', () =>
+    journey('date dialog', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByRole('button', { name: /^Date of birth/ }).click();
+      const dialog = page.getByTestId('datePicker.dialog');
+      const entry = dialog.getByTestId('datePicker.input');
+      await entry.waitFor();
+      expect(await entry.inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(await entry.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Comfortaa');
+
+      const today = await entry.inputValue();
+      const problem = dialog.getByTestId('datePicker.problem');
+      for (const [typed, why] of [
+        ['2999-01-01', `Choose a day from 1920-01-01 to ${today}.`],
+        ['1919-12-31', `Choose a day from 1920-01-01 to ${today}.`],
+        ['03/07/1990', `Enter the date as yyyy-mm-dd, for example ${today}.`],
+      ]) {
+        await entry.fill(typed);
+        await dialog.getByRole('button', { name: 'Done' }).click();
+        expect(await problem.innerText()).toBe(why);
+        expect(await dialog.isVisible()).toBe(true);
+      }
+      await entry.fill('1990-07-03');
+      expect(await problem.count()).toBe(0);
+      await entry.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      expect(await page.getByTestId('register.dob.input').inputValue()).toBe('1990-07-03');
+    }));
+});
+
+describe('headings', () => {
+  it('gives each screen title the first level, also beside the simulated device', () =>
+    journey('heading levels', async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      const h1 = () => page.locator('h1:visible').allInnerTexts();
+      expect(await h1()).toEqual(['Welcome to our app']);
+      const results = await new AxeBuilder({ page }).withRules(['page-has-heading-one', 'heading-order']).analyze();
+      expect(results.violations.map((violation) => violation.id)).toEqual([]);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.screen').waitFor();
+      expect(await h1()).toEqual(['Register']);
+    }, DESKTOP));
+});
+
+describe('a desktop window at 200 % zoom', () => {
+  /** Where the bottom of `testID` lies in the window, after the page itself has scrolled to its end. */
+  const scrolledToEnd = (page: Page, testID: string) =>
+    page.evaluate<{ bottom: number; window: number; scrolled: number }>(`(() => {
+      window.scrollTo(0, document.scrollingElement.scrollHeight);
+      const box = document.querySelector('[data-testid="${testID}"]').getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, window: innerHeight, scrolled: document.scrollingElement.scrollTop };
+    })()`);
+
+  it.each([
+    ['1280 x 800', { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 }],
+    ['600 x 900', { viewport: { width: 600, height: 900 }, deviceScaleFactor: 1 }],
+  ])('scrolls the page of a %s window to the bottom of the frame and of the panel', (name, screen) =>
+    journey(`zoom page scroll ${name}`, async (j) => {
+      const { page } = j;
+      await openLogin(j);
+      for (const testID of ['app.frame', 'simulator.panel']) {
+        const where = await scrolledToEnd(page, testID);
+        expect(where.scrolled).toBeGreaterThan(0);
+        expect(where.bottom).toBeLessThanOrEqual(where.window);
+      }
+      // The wheel scrolls the page too, from anywhere on it.
+      await page.evaluate('window.scrollTo(0, 0)');
+      await page.mouse.move(4, 4);
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate('document.scrollingElement.scrollTop')).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Restart app' }).click();
+      // The panel's rows are comfortable to hit.
+      const heights = await page.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+      expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+    }, screen));
+});

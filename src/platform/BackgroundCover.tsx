@@ -1,0 +1,72 @@
+/**
+ * Browser build only (AppFrame.web.tsx wraps the app in it): while the simulated device has the app in
+ * the background, a phone shows its home screen and nothing reaches the app, so the app is covered and
+ * out of reach of pointer, keyboard and screen reader alike, with the one way back in sight.
+ */
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { moveFocusInto, setInert } from './screenReader';
+import { simulatedDevice } from './simulatedDevice';
+
+const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const inBackground = () => simulatedDevice.background;
+
+export function BackgroundCover({ children }: { children: ReactNode }) {
+  const background = useSyncExternalStore(subscribe, inBackground, inBackground);
+  const app = useRef<View>(null);
+  const wayBack = useRef<View>(null);
+
+  useEffect(() => {
+    if (!background) return;
+    const view = app.current;
+    setInert(view, true);
+    const giveFocusBack = moveFocusInto(wayBack.current);
+    return () => {
+      setInert(view, false);
+      giveFocusBack();
+    };
+  }, [background]);
+
+  return (
+    <View style={styles.fill}>
+      <View ref={app} style={styles.fill} pointerEvents={background ? 'none' : 'auto'}>
+        {children}
+      </View>
+      {background ? (
+        <View style={styles.cover} role="region" aria-label="Phone home screen" testID="simulator.backgroundCover">
+          <Text style={styles.text}>The app is in the background.</Text>
+          <Pressable
+            ref={wayBack}
+            role="button"
+            aria-label="Bring to foreground"
+            onPress={() => simulatedDevice.setBackground(false)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>Bring to foreground</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: '#2B3A31',
+  },
+  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  button: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
+  buttonPressed: { backgroundColor: '#D5DBD7' },
+  buttonText: { color: '#1F2421', fontSize: 15, fontWeight: '600' },
+});
