@@ -387,7 +387,11 @@ describe('tapped push messages', () => {
 });
 
 describe('tapped push messages without a Firebase configuration', () => {
-  afterEach(() => forgetPushStartup());
+  afterEach(() => {
+    forgetPushStartup();
+    // The fake is shared by every test: a subscription made to throw here must not throw in the next.
+    jest.restoreAllMocks();
+  });
 
   it('follows no messaging events on set-up or on any return to the foreground once the start-up found push off', async () => {
     fakePush.initializeError = new Error('No Firebase App has been created');
