@@ -86,7 +86,7 @@ describe('the launch screen', () => {
     }),
   );
 
-  it('paints before the script has run, and hands over to the splash with no frame between and the ring turning on, whose second counts from then', () =>
+  it('paints before the script has run, and hands over to the splash with no frame between and the ring turning on at the same angle, whose second counts from then', () =>
     journey('launch hand-over', async (j) => {
       await j.page.addInitScript(NOTE_FRAMES);
       await j.page.goto(j.webUrl);
@@ -109,7 +109,7 @@ describe('the launch screen', () => {
       expect(after.splash).toBe(true);
       const turned = (360 * (after.at - before.at)) / 1200;
       const jump = ((((after.ring ?? NaN) - (before.ring ?? NaN) - turned) % 360) + 540) % 360 - 180;
-      expect(Math.abs(jump)).toBeLessThan(10);
+      expect(Math.abs(jump)).toBeLessThan(1);
       expect(loginAt - splashAt).toBeGreaterThanOrEqual(990);
     }));
 });

@@ -12,11 +12,12 @@ export function endLaunchScreen(): void {
   const launch = document.getElementById('ostrel-launch');
   if (launch === null) return;
   const ring = launch.querySelector('[role="progressbar"]');
-  // Both rings turn (or breathe) by a CSS animation of the same length.
-  const at = ring?.getAnimations()[0]?.currentTime;
-  if (typeof at === 'number') {
+  // Both rings turn (or breathe) by a CSS animation of the same length. The same start on the page's
+  // timeline puts them at the same angle, also while the app's has yet to start.
+  const startTime = ring?.getAnimations()[0]?.startTime;
+  if (typeof startTime === 'number') {
     for (const own of document.querySelectorAll('#root [role="progressbar"]')) {
-      for (const animation of own.getAnimations()) animation.currentTime = at;
+      for (const animation of own.getAnimations()) animation.startTime = startTime;
     }
   }
   launch.remove();
