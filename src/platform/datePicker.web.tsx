@@ -54,12 +54,16 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
           <Text style={styles.title} role="heading" aria-level={2}>
             {request.label}
           </Text>
+          {/* The form the day is typed in, shown above the entry as every field's hint is. */}
+          <Text style={styles.hint} testID="datePicker.hint">
+            {ENTRY_HINT}
+          </Text>
           <View style={styles.entryRow}>
             <TextInput
               value={draft}
               onChangeText={edit}
               onSubmitEditing={done}
-              aria-label={`${request.label}, yyyy-mm-dd`}
+              aria-label={ENTRY_HINT}
               aria-invalid={problem !== undefined}
               aria-describedby={problem !== undefined ? 'datePicker.problem' : undefined}
               inputMode="numeric"
@@ -79,17 +83,18 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
               <Text style={[styles.actionText, { color: request.accentColor }]}>Calendar</Text>
             </Pressable>
             {/* The browser's calendar, opened by the button; the entry above shows and takes the day. */}
-            <input
-              ref={calendar}
-              type="date"
-              tabIndex={-1}
-              aria-hidden
-              value={'day' in readDay(draft, request) ? draft.trim() : ''}
-              min={dayText(request.first)}
-              max={dayText(request.last)}
-              onChange={(event) => edit(event.currentTarget.value)}
-              style={calendarInput}
-            />
+            <View aria-hidden style={styles.calendarPlace}>
+              <input
+                ref={calendar}
+                type="date"
+                tabIndex={-1}
+                value={'day' in readDay(draft, request) ? draft.trim() : ''}
+                min={dayText(request.first)}
+                max={dayText(request.last)}
+                onChange={(event) => edit(event.currentTarget.value)}
+                style={calendarInput}
+              />
+            </View>
           </View>
           {problem !== undefined ? (
             <Text nativeID="datePicker.problem" role="alert" style={styles.problem} testID="datePicker.problem">
@@ -117,6 +122,9 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
 
 useDatePicker satisfies UseDatePicker;
 
+/** The entry's name, shown above it; the dialog's heading names what the day is for. */
+const ENTRY_HINT = 'Day (yyyy-mm-dd)';
+
 // Narrower than a phone's window: a phone at 200 % zoom.
 const NARROW_WINDOW = 320;
 
@@ -138,6 +146,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
+  calendarPlace: { position: 'absolute', right: 0, bottom: 0, width: 1, height: 1 },
+  hint: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#4A524D', marginBottom: -8 },
   problem: { fontFamily: FONT_REGULAR, fontSize: 14, color: '#D32F2F' },
   // The two buttons go one above the other when the dialog is too narrow for them side by side.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
@@ -145,4 +155,4 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 16, fontWeight: '700' },
 });
 // Out of sight, but laid out, so that the browser can open its calendar next to the button.
-const calendarInput = { position: 'absolute', right: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0 } as const;
+const calendarInput = { width: 1, height: 1, opacity: 0, border: 0, padding: 0 } as const;
