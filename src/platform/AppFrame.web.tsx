@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { AppFrame as PhoneAppFrame } from './AppFrame';
 import { BackgroundCover } from './BackgroundCover';
 import { DeviceBackControl } from './DeviceBackControl';
 import { usePageScrolls } from './pageScroll';
@@ -68,3 +69,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',
   },
 });
+
+AppFrame satisfies typeof PhoneAppFrame;
