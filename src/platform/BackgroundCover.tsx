@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moveFocusInto, setInert } from './screenReader';
 import { simulatedDevice } from './simulatedDevice';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
 const inBackground = () => simulatedDevice.background;
 
 export function BackgroundCover({ children }: { children: ReactNode }) {

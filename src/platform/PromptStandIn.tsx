@@ -11,7 +11,7 @@ import { AndroidPromptTexts } from './biometricTexts';
 import { simulatedDevice } from './simulatedDevice';
 import { createPromptControls } from './simulatedPrompts';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
 const snapshot = () => simulatedDevice.version;
 const controls = createPromptControls();
 

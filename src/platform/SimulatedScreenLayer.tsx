@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen';
 
-const subscribe = (listener: () => void) => simulatedScreen.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedScreen.changes.subscribe(listener);
 const snapshot = () => simulatedScreen.version;
 
 const TEXT_TYPES = new Set(['', 'text', 'email', 'password', 'search', 'tel', 'url', 'number']);

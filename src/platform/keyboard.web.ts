@@ -10,7 +10,7 @@ export type { KeyboardTop } from './keyboard';
 
 export function onKeyboardTop(listener: (top: KeyboardTop) => void): Unsubscribe {
   let last = simulatedScreen.keyboardTop;
-  return simulatedScreen.changes.listen(() => {
+  return simulatedScreen.changes.subscribe(() => {
     if (simulatedScreen.keyboardTop === last) return;
     last = simulatedScreen.keyboardTop;
     listener(last);

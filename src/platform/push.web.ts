@@ -5,7 +5,7 @@
  * while the simulated device has the app in the background.
  */
 import type { PushMessaging } from './push';
-import { simulatedDevice } from './simulatedDevice';
+import { onEach, simulatedDevice } from './simulatedDevice';
 
 export const pushMessaging = {
   initialize: async () => {},
@@ -17,8 +17,8 @@ export const pushMessaging = {
     if (simulatedDevice.tokenError !== null) throw new Error(simulatedDevice.tokenError);
     return simulatedDevice.token;
   },
-  onTokenRefresh: (listener) => simulatedDevice.tokenRefresh.listen(listener),
-  onMessage: (listener) => simulatedDevice.messages.listen(listener),
-  onNotificationOpenedApp: (listener) => simulatedDevice.opened.listen(listener),
+  onTokenRefresh: (listener) => onEach(simulatedDevice.tokenRefresh, listener),
+  onMessage: (listener) => onEach(simulatedDevice.messages, listener),
+  onNotificationOpenedApp: (listener) => onEach(simulatedDevice.opened, listener),
   getInitialNotification: async () => simulatedDevice.takeInitialMessage(),
 } satisfies PushMessaging;
