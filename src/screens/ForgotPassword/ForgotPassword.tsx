@@ -41,12 +41,12 @@ function showLogoutConfirmationDialog(): void {
   });
 }
 
-/** Asks for a password-reset mail; the password itself is changed outside the app. */
 export interface ForgotPasswordProps {
   /** What the screen's state holder is built with; the app's defaults unless a test hands in others. */
   cubitDeps?: ForgotPasswordCubitDeps;
 }
 
+/** Asks for a password-reset mail; the password itself is changed outside the app. */
 export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   const { h, sp } = useSizes();
   const colors = useColors();
