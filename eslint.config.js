@@ -57,6 +57,12 @@ const layerZones = [
     from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell', './src/push', './src/utils'],
     message: 'The theme sits below everything that draws, and below navigation and the app services.',
   },
+  {
+    // Every layer may show the product's words, so they depend on nothing.
+    target: './src/texts',
+    from: ['./src/AppShell.tsx', './src/MyApp.tsx', './src/components', './src/cubits', './src/navigation', './src/networking', './src/platform', './src/push', './src/screens', './src/shell', './src/theme', './src/utils'],
+    message: 'A texts module holds words only; it imports nothing of the app.',
+  },
 ];
 
 // Zones for the app's own code only: a test may build the whole app (the stack, the root) around the

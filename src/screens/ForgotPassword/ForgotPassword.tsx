@@ -14,7 +14,7 @@ import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { Validations } from '../../utils/Validations';
-import { ForgotPasswordTexts } from './forgotPasswordTexts';
+import { ForgotPasswordTexts } from '../../texts/forgotPasswordTexts';
 
 const EMAIL_FILTERS = [/[a-zA-Z.@0-9-__]/];
 

@@ -14,7 +14,7 @@ import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { HomeFlow, type HomeFlowDeps } from './HomeFlow';
 import { PortalLoadError } from './PortalLoadError';
-import { HomeTexts } from './homeTexts';
+import { HomeTexts } from '../../texts/homeTexts';
 
 const logoutIcon = require('../../../assets/images/ic_logout.svg');
 const bellIcon = require('../../../assets/images/ic_bell_outline.svg');

@@ -18,7 +18,7 @@ import { withoutBearerQuery } from '../../utils/redact';
 import { Utils } from '../../utils/Utils';
 import { ExitDialog } from './ExitDialog';
 import { LogoutDialog } from './LogoutDialog';
-import { HomeTexts } from './homeTexts';
+import { HomeTexts } from '../../texts/homeTexts';
 
 /** After the access token is read, opened push messages are looked at this much later. */
 export const OPENED_MESSAGES_DELAY_MS = 1000;

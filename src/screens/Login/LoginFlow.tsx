@@ -15,7 +15,7 @@ import { log } from '../../utils/log';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
-import { LoginTexts } from './loginTexts';
+import { LoginTexts } from '../../texts/loginTexts';
 import { OfferDialog } from './OfferDialog';
 
 /** How long the opening screen waits before it asks about the biometric check. */

@@ -17,7 +17,7 @@ import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { dayText } from '../../utils/dayText';
 import { Validations } from '../../utils/Validations';
-import { CompareNames, RegisterTexts } from './registerTexts';
+import { CompareNames, RegisterTexts } from '../../texts/registerTexts';
 
 /** The earliest birthday the picker offers. */
 export const FIRST_BIRTHDAY = new Date(1920, 0, 1);
