@@ -156,6 +156,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message: 'The back button is reached through src/platform/backButton, which the browser build simulates.',
+            },
+          ],
           patterns: [
             {
               regex: notAllowedPackage,

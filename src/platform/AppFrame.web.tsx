@@ -8,13 +8,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppFrame as PhoneAppFrame } from './AppFrame';
-import { BackgroundCover } from './BackgroundCover';
-import { DeviceBackControl } from './DeviceBackControl';
-import { usePageScrolls } from './pageScroll';
-import { frameHeight, PHONE_FRAME } from './phoneFrame';
-import { PromptStandIn } from './PromptStandIn';
-import { SimulatedScreenLayer } from './SimulatedScreenLayer';
-import { SimulatorPanel } from './SimulatorPanel';
+import { BackgroundCover } from './BackgroundCover.web';
+import { DeviceBackControl } from './DeviceBackControl.web';
+import { usePageScrolls } from './pageScroll.web';
+import { frameHeight, PHONE_FRAME } from './phoneFrame.web';
+import { PromptStandIn } from './PromptStandIn.web';
+import { SimulatedScreenLayer } from './SimulatedScreenLayer.web';
+import { SimulatorPanel } from './SimulatorPanel.web';
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();

@@ -5,7 +5,7 @@
  */
 import type { LifecycleState, subscribeAppLifecycle as PhoneSubscribe } from './appLifecycle';
 import type { Unsubscribe } from './push';
-import { onEach, simulatedDevice } from './simulatedDevice';
+import { onEach, simulatedDevice } from './simulatedDevice.web';
 
 export function subscribeAppLifecycle(listener: (state: LifecycleState) => void): Unsubscribe {
   const fromDevice = onEach(simulatedDevice.lifecycle, listener);

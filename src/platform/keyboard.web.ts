@@ -4,7 +4,7 @@
  */
 import type { currentKeyboardTop as PhoneCurrent, KeyboardTop, onKeyboardTop as PhoneOnKeyboardTop } from './keyboard';
 import type { Unsubscribe } from './push';
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedScreen } from './simulatedScreen.web';
 
 export type { KeyboardTop } from './keyboard';
 

@@ -9,10 +9,10 @@ import type { BiometricKind, BiometricOutcome } from './biometrics';
 import { installBrowserBack } from './browserBack.web';
 import type { PushMessage, Unsubscribe } from './push';
 import { Observable } from './Observable';
-import { simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice';
-import { createPromptControls, type PromptControls } from './simulatedPrompts';
-import { screenControls, type ScreenControls } from './simulatedScreenControls';
-import { simulatedBack } from './simulatedBack';
+import { simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice.web';
+import { createPromptControls, type PromptControls } from './simulatedPrompts.web';
+import { screenControls, type ScreenControls } from './simulatedScreenControls.web';
+import { simulatedBack } from './simulatedBack.web';
 import type { installSimulator as PhoneInstall, onAppRestart as PhoneOnAppRestart, SimulatorHooks } from './simulator';
 
 /** The parts of a message the app reads; without `dataOnly` it also has an Android notification part. */

@@ -7,9 +7,9 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BiometricKind } from './biometrics';
-import { simulatedDevice } from './simulatedDevice';
-import { simulatedPrompts } from './simulatedPrompts';
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedDevice } from './simulatedDevice.web';
+import { simulatedPrompts } from './simulatedPrompts.web';
+import { simulatedScreen } from './simulatedScreen.web';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
 
 const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
