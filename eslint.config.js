@@ -20,18 +20,24 @@ const allowedPackages = [
 const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const notAllowedPackage = `^(?!\\.|(${allowedPackages.map(escape).join('|')})(/|$))`;
 
-// The layers, one way: screens -> cubits -> networking -> platform; utils and theme serve them all but
-// reach only down. `from` may not be imported by `target`.
+// The layers, one way: shell -> screens -> cubits -> networking -> platform; utils and theme serve them all
+// but reach only down; the navigation service and the controls serve screens and state holders. The
+// stack lives in src/shell/, above every screen; src/navigation/ is the service alone. `from` may not be
+// imported by `target`. These hold for tests too.
 const layerZones = [
-  { target: './src/cubits', from: ['./src/screens', './src/components'], message: 'State holders never import screens or controls.' },
+  {
+    target: './src/cubits',
+    from: ['./src/screens', './src/components', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],
+    message: 'State holders never import screens, controls or the stack.',
+  },
   {
     target: './src/networking',
-    from: ['./src/screens', './src/components', './src/cubits', './src/navigation'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/navigation', './src/shell'],
     message: 'Networking speaks HTTP only; it knows nothing of screens, state holders or navigation.',
   },
   {
     target: './src/platform',
-    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell'],
     message: 'Platform modules wrap the device; the start-up hands them what they drive.',
   },
   {
@@ -43,11 +49,55 @@ const layerZones = [
   },
   {
     target: './src/utils',
-    from: ['./src/screens', './src/components', './src/cubits', './src/navigation', './src/networking'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/navigation', './src/networking', './src/shell'],
     message: 'Utilities sit below screens, state holders, navigation and networking.',
   },
-  { target: './src/theme', from: ['./src/screens', './src/components', './src/cubits', './src/networking'], message: 'The theme sits below everything that draws.' },
+  {
+    target: './src/theme',
+    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell', './src/push', './src/utils'],
+    message: 'The theme sits below everything that draws, and below navigation and the app services.',
+  },
+  {
+    // Every layer may show the product's words, so they depend on nothing.
+    target: './src/texts',
+    from: ['./src/AppShell.tsx', './src/MyApp.tsx', './src/components', './src/cubits', './src/navigation', './src/networking', './src/platform', './src/push', './src/screens', './src/shell', './src/theme', './src/utils'],
+    message: 'A texts module holds words only; it imports nothing of the app.',
+  },
 ];
+
+// Zones for the app's own code only: a test may build the whole app (the stack, the root) around the
+// piece it checks.
+const sourceZones = [
+  ...layerZones,
+  {
+    target: './src/push',
+    from: ['./src/screens', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],
+    message: 'A tapped message is handed to the navigation service; push never reaches for screens or the stack.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/screens', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],
+    message: 'Controls serve screens; they never import one, nor the stack above them.',
+  },
+  {
+    // The call states are the words a screen reacts to; a control may name them, never call the API.
+    target: './src/components',
+    from: './src/networking',
+    except: ['./ApiCallBack.ts'],
+    message: 'Controls never speak to the API; the state holder does.',
+  },
+  {
+    target: './src/navigation',
+    from: ['./src/screens', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],
+    message: 'The navigation service is called by screens and state holders; it never imports them or the stack.',
+  },
+  {
+    target: './src/screens',
+    from: ['./src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],
+    message: 'Screens sit below the stack that holds them.',
+  },
+];
+const testFiles = ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -61,11 +111,27 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // The operating system is asked in src/platform/ only, where each file says why it differs.
+      'no-restricted-properties': ['error', { object: 'Platform', property: 'OS', message: 'Ask a platform module (src/platform/).' }],
       // A forgotten await must not land: a promise is awaited, returned, or marked with `void`.
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: sourceZones }] },
+  },
+  {
+    // Until the stack moves to src/shell/, these two stack files still sit in src/navigation/.
+    files: ['src/navigation/AppStack.tsx', 'src/navigation/ConnectivityGate.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: sourceZones.filter((zone) => zone.target !== './src/navigation') }] },
+  },
+  {
+    files: ['src/platform/**', ...testFiles],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     // Build and test scripts run on Node.
@@ -90,6 +156,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message: 'The back button is reached through src/platform/backButton, which the browser build simulates.',
+            },
+          ],
           patterns: [
             {
               regex: notAllowedPackage,

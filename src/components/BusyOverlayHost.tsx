@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { subscribeBackButton } from '../platform/backButton';
 import { announce, moveFocusInto, setInert } from '../platform/screenReader';
+import { AppTexts } from '../texts/appTexts';
 import { useColors } from '../theme/ThemeProvider';
 import { Utils } from '../utils/Utils';
 import { LoadingView } from './LoadingView';
-
-/** What screen readers hear when the busy overlay comes up. */
-export const BUSY_ANNOUNCEMENT = 'Loading';
 
 /**
  * Holds the busy overlay above everything it wraps. While shown it covers the whole app with a grey
@@ -34,7 +32,7 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!busy) return;
-    announce(BUSY_ANNOUNCEMENT);
+    announce(AppTexts.busy);
     // The focus would otherwise stay on a control that can no longer be reached; it comes back to it
     // once the overlay is gone.
     const giveFocusBack = moveFocusInto(overlay.current);
@@ -65,7 +63,7 @@ export function BusyOverlayHost({ children }: { children: ReactNode }) {
           // A modal layer of its own, named for what it says: the app is busy.
           role="dialog"
           aria-modal
-          aria-label={BUSY_ANNOUNCEMENT}
+          aria-label={AppTexts.busy}
           accessibilityViewIsModal
           aria-busy
           onStartShouldSetResponder={() => true}

@@ -8,7 +8,8 @@ import { fakeRestart } from '../test/fakes/device';
 import { captureLog } from '../test/helpers';
 import { SizingLayer } from '../theme/sizing';
 import { Utils } from '../utils/Utils';
-import { ERROR_MESSAGE, ERROR_TITLE, ErrorBoundary } from './ErrorBoundary';
+import { AppTexts } from '../texts/appTexts';
+import { ErrorBoundary } from './ErrorBoundary';
 
 const lines = captureLog();
 
@@ -37,7 +38,7 @@ describe('ErrorBoundary', () => {
     );
 
     expect(screen.getByText('all well')).toBeTruthy();
-    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(screen.queryByText(AppTexts.errorTitle)).toBeNull();
   });
 
   it('shows the apology instead of a screen that throws, logs the error once, and restarts on "Try Again"', async () => {
@@ -49,8 +50,8 @@ describe('ErrorBoundary', () => {
       </SizingLayer>,
     );
 
-    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
-    expect(screen.getByText(ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(AppTexts.errorTitle)).toBeTruthy();
+    expect(screen.getByText(AppTexts.errorMessage)).toBeTruthy();
     expect(lines()).toEqual(['A screen failed while drawing: Error: the screen could not draw its list']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -72,7 +73,7 @@ describe('ErrorBoundary', () => {
     await act(async () => undefined);
 
     expect(lines()).toContain('Restart failed: Error: no update service');
-    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByText(AppTexts.errorTitle)).toBeTruthy();
   });
 });
 
@@ -93,7 +94,7 @@ describe('a screen that throws inside the app', () => {
       void navigation.open('Notifications');
     });
 
-    expect(await screen.findByText(ERROR_TITLE)).toBeTruthy();
+    expect(await screen.findByText(AppTexts.errorTitle)).toBeTruthy();
     expect(screen.queryByTestId('busy.overlay')).toBeNull();
     act(() => {
       Utils.showSnackBar('Still here');

@@ -2,16 +2,13 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { restartApp } from '../platform/restart';
+import { AppTexts } from '../texts/appTexts';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { log, logOnce } from '../utils/log';
 import { Utils } from '../utils/Utils';
 import { CustomButton } from './CustomButton';
-
-export const ERROR_TITLE = 'Sorry, something went wrong';
-export const ERROR_MESSAGE = 'The app ran into a problem it could not get past. Please try again.';
-export const ERROR_TRY_AGAIN = 'Try Again';
 
 function tryAgain(): void {
   restartApp().catch((error: unknown) => logOnce('restart', `Restart failed: ${String(error)}`));
@@ -30,13 +27,13 @@ function ErrorScreen() {
   return (
     <View style={[styles.screen, { padding: w(10), backgroundColor: colors.background }]} testID="error.screen">
       <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]} role="heading" aria-level={1}>
-        {ERROR_TITLE}
+        {AppTexts.errorTitle}
       </Text>
       <View style={{ height: w(4) }} />
-      <Text style={[styles.message, { fontSize: sp(12), color: colors.focus }]}>{ERROR_MESSAGE}</Text>
+      <Text style={[styles.message, { fontSize: sp(12), color: colors.focus }]}>{AppTexts.errorMessage}</Text>
       <View style={{ height: w(24) }} />
       <View style={{ marginHorizontal: w(10) }}>
-        <CustomButton label={ERROR_TRY_AGAIN} action={tryAgain} testID="error.tryAgain" />
+        <CustomButton label={AppTexts.errorTryAgain} action={tryAgain} testID="error.tryAgain" />
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
 import type { BaseResponse } from '../networking/models/response/BaseResponse';
+import { Diagnostics } from '../utils/diagnostics';
 import { log } from '../utils/log';
 import { PrefKeys } from '../utils/PrefKeys';
-import { withoutBearerQuery } from '../utils/redact';
 import { Cubit } from './Cubit';
 import { renewSession } from './renewSession';
 import { STORAGE_FAILURE } from './storageFailure';
@@ -120,7 +120,7 @@ export class HomeCubit extends Cubit<CallState> {
   async redirectToNotifications(): Promise<string | undefined> {
     const chosen = await this.deps.navigation.open<string>('Notifications');
     if (typeof chosen !== 'string') return undefined;
-    log(`URL after Notification Screen Back :  ${withoutBearerQuery(chosen)}`);
+    log(Diagnostics.notificationsClosedWith(chosen));
     return chosen;
   }
 }

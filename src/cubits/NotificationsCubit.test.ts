@@ -8,7 +8,8 @@ import { sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Navigation } from '../navigation/NavigationService';
-import { NO_NOTIFICATION_YET, NotificationsCubit, UNREADABLE_NOTIFICATIONS } from './NotificationsCubit';
+import { NotificationsTexts } from '../texts/notificationsTexts';
+import { NotificationsCubit } from './NotificationsCubit';
 import { SessionGuard } from './SessionGuard';
 
 const sandbox = sandboxForFile();
@@ -64,7 +65,7 @@ describe('NotificationsCubit.notifications', () => {
     await sandbox().addFault({ path: LIST, kind: 'status', status: 200, body: '[]' });
     const { cubit, states } = makeCubit();
     cubit.notifications();
-    expect(await states.until(2)).toEqual(['start', `error:${NO_NOTIFICATION_YET}`]);
+    expect(await states.until(2)).toEqual(['start', `error:${NotificationsTexts.noNotificationYet}`]);
     expect(cubit.response).toEqual([]);
   });
 
@@ -94,7 +95,7 @@ describe('NotificationsCubit.notifications', () => {
     await states.until(2);
     await sandbox().addFault({ path: LIST, kind: 'status', status: 200, body });
     cubit.notifications();
-    expect((await states.until(4)).slice(2)).toEqual(['start', `error:${UNREADABLE_NOTIFICATIONS}`]);
+    expect((await states.until(4)).slice(2)).toEqual(['start', `error:${NotificationsTexts.unreadable}`]);
     expect(cubit.response).toHaveLength(5);
   });
 });

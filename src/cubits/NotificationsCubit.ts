@@ -7,15 +7,10 @@ import {
 import { log } from '../utils/log';
 import { Cubit } from './Cubit';
 import { renewSession } from './renewSession';
+import { NotificationsTexts } from '../texts/notificationsTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 export type NotificationsCubitDeps = SessionDeps;
-
-/** The snack bar's text for an empty list (the list's body says "No notifications yet"). */
-export const NO_NOTIFICATION_YET = 'No Notification yet';
-
-/** When the server's list cannot be read: the customer can only try again later. */
-export const UNREADABLE_NOTIFICATIONS = 'Your notifications could not be read. Please try again later.';
 
 /** The status of a call whose access token the server no longer takes. */
 const UNAUTHORISED = 401;
@@ -64,11 +59,11 @@ export class NotificationsCubit extends Cubit<CallState> {
           list = notificationsResponseFromJson(answer.dataJson);
         } catch (error) {
           log(`Notifications: the list could not be read: ${String(error)}`);
-          this.emit(new OnError(UNREADABLE_NOTIFICATIONS));
+          this.emit(new OnError(NotificationsTexts.unreadable));
           return;
         }
         this.loaded = list;
-        this.emit(list.length > 0 ? new OnSuccess('') : new OnError(NO_NOTIFICATION_YET));
+        this.emit(list.length > 0 ? new OnSuccess('') : new OnError(NotificationsTexts.noNotificationYet));
       });
   }
 

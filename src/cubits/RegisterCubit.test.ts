@@ -4,7 +4,8 @@ import { recordStates, settle } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
 import type { FormField } from './FormKey';
-import { NO_TITLE, RegisterCubit } from './RegisterCubit';
+import { RegisterTexts } from '../texts/registerTexts';
+import { RegisterCubit } from './RegisterCubit';
 
 const sandbox = sandboxForFile();
 captureLog();
@@ -52,7 +53,7 @@ describe('RegisterCubit', () => {
     const created = new Date(2026, 4, 17, 9, 41, 12, 345);
     const cubit = new RegisterCubit({ now: () => created });
     expect(cubit.state.kind).toBe('start');
-    expect(cubit.selectedTitle.text).toBe(NO_TITLE);
+    expect(cubit.selectedTitle.text).toBe(RegisterTexts.noTitle);
     expect(cubit.titles).toEqual([
       'Please select title', 'Mr', 'Miss', 'Mrs', 'Ms', 'Lord', 'Lady', 'Dr', 'Sir', 'Cllr', 'Mx', 'Other',
     ]);
@@ -60,8 +61,8 @@ describe('RegisterCubit', () => {
   });
 
   it.each([
-    ['never chosen', [NO_TITLE]],
-    ['chosen and then taken back', ['Mr', NO_TITLE]],
+    ['never chosen', [RegisterTexts.noTitle]],
+    ['chosen and then taken back', ['Mr', RegisterTexts.noTitle]],
   ])('without a title (%s) emits only OnError "Please select title", validates nothing and sends nothing', async (_, picks) => {
     const { cubit, states } = makeCubit();
     const field = formField(false);
@@ -72,7 +73,7 @@ describe('RegisterCubit', () => {
     await cubit.register();
     await settle();
 
-    expect(states.seen).toEqual([`error:${NO_TITLE}`]);
+    expect(states.seen).toEqual([`error:${RegisterTexts.noTitle}`]);
     expect(field.validations).toBe(0);
     expect(await sentBodies()).toEqual([]);
   });

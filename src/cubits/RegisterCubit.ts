@@ -1,27 +1,12 @@
 import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { RegisterRequest } from '../networking/models/request/RegisterRequest';
+import { RegisterTexts, Titles } from '../texts/registerTexts';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
 
-/** The title chooser's first entry; while it is the chosen one, no title counts as chosen. */
-export const NO_TITLE = 'Please select title';
-
-export const TITLES: readonly string[] = [
-  NO_TITLE,
-  'Mr',
-  'Miss',
-  'Mrs',
-  'Ms',
-  'Lord',
-  'Lady',
-  'Dr',
-  'Sir',
-  'Cllr',
-  'Mx',
-  'Other',
-];
+export const TITLES: readonly string[] = [RegisterTexts.noTitle, ...Titles];
 
 export interface RegisterCubitDeps {
   apiServices?: ApiServicesFactory;
@@ -48,7 +33,7 @@ export class RegisterCubit extends Cubit<CallState> {
   readonly selectedDate: Date;
   readonly titles = TITLES;
   /** The chosen title, written by the title chooser. */
-  readonly selectedTitle = new EditableText(NO_TITLE);
+  readonly selectedTitle = new EditableText(RegisterTexts.noTitle);
 
   private readonly apiServices: ApiServicesFactory;
 
@@ -63,8 +48,8 @@ export class RegisterCubit extends Cubit<CallState> {
    * sees only that, without every empty field lighting up. Resolves once the outcome has been emitted.
    */
   async register(): Promise<void> {
-    if (this.selectedTitle.text === NO_TITLE) {
-      this.emit(new OnError(NO_TITLE));
+    if (this.selectedTitle.text === RegisterTexts.noTitle) {
+      this.emit(new OnError(RegisterTexts.noTitle));
       return;
     }
     if (!this.formKey.validate()) return;

@@ -1,7 +1,9 @@
-/**
+/*
  * The call states a screen's state holder publishes: a request started, succeeded (with a value that is
  * "" unless the operation says otherwise) or failed (with the text the user is shown).
  */
+
+/** The product's name for a call state; it calls nothing back, a screen reads it. */
 export abstract class ApiCallBack {
   abstract readonly kind: 'start' | 'success' | 'error';
 }

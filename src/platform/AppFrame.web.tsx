@@ -7,13 +7,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BackgroundCover } from './BackgroundCover';
-import { DeviceBackControl } from './DeviceBackControl';
-import { usePageScrolls } from './pageScroll';
-import { frameHeight, PHONE_FRAME } from './phoneFrame';
-import { PromptStandIn } from './PromptStandIn';
-import { SimulatedScreenLayer } from './SimulatedScreenLayer';
-import { SimulatorPanel } from './SimulatorPanel';
+import type { AppFrame as PhoneAppFrame } from './AppFrame';
+import { BackgroundCover } from './BackgroundCover.web';
+import { DeviceBackControl } from './DeviceBackControl.web';
+import { usePageScrolls } from './pageScroll.web';
+import { frameHeight, PHONE_FRAME } from './phoneFrame.web';
+import { PromptStandIn } from './PromptStandIn.web';
+import { SimulatedScreenLayer } from './SimulatedScreenLayer.web';
+import { SimulatorPanel } from './SimulatorPanel.web';
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -68,3 +69,5 @@ const styles = StyleSheet.create({
     boxShadow: '0 12px 40px rgba(0, 0, 0, 0.25)',
   },
 });
+
+AppFrame satisfies typeof PhoneAppFrame;

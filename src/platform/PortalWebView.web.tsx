@@ -20,7 +20,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
 import { log } from '../utils/log';
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedScreen } from './simulatedScreen.web';
 import { keepBrowserBack } from './browserBack.web';
 import type {
   endPortalSession as PhoneEndPortalSession,

@@ -5,10 +5,10 @@
  */
 import type { LifecycleState, subscribeAppLifecycle as PhoneSubscribe } from './appLifecycle';
 import type { Unsubscribe } from './push';
-import { simulatedDevice } from './simulatedDevice';
+import { onEach, simulatedDevice } from './simulatedDevice.web';
 
 export function subscribeAppLifecycle(listener: (state: LifecycleState) => void): Unsubscribe {
-  const fromDevice = simulatedDevice.lifecycle.listen(listener);
+  const fromDevice = onEach(simulatedDevice.lifecycle, listener);
   if (typeof document === 'undefined') return fromDevice;
   const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
   document.addEventListener('visibilitychange', onVisibility);

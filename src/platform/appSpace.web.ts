@@ -6,7 +6,7 @@
 import { Dimensions } from 'react-native';
 
 import type { initialAppSpace as PhoneInitialAppSpace } from './appSpace';
-import { frameHeight, PHONE_FRAME } from './phoneFrame';
+import { frameHeight, PHONE_FRAME } from './phoneFrame.web';
 
 export function initialAppSpace(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');

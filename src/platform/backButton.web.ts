@@ -4,7 +4,7 @@
  * hears it as it hears Android's. Leaving the app sends it to the simulated device's background.
  */
 import type { leaveApp as PhoneLeaveApp, subscribeBackButton as PhoneSubscribe, Unsubscribe } from './backButton';
-import { simulatedBack } from './simulatedBack';
+import { simulatedBack } from './simulatedBack.web';
 
 export function subscribeBackButton(listener: () => boolean): Unsubscribe {
   return simulatedBack.listen(listener);

@@ -5,7 +5,7 @@
  */
 import type { ShowBiometricErrorDialog } from './biometricErrorDialog';
 import { biometricErrorDialog } from './biometricTexts';
-import { simulatedPrompts } from './simulatedPrompts';
+import { simulatedPrompts } from './simulatedPrompts.web';
 
 export const showBiometricErrorDialog: ShowBiometricErrorDialog = (code) => {
   const dialog = biometricErrorDialog(simulatedPrompts.system, code);

@@ -4,8 +4,8 @@
  * A check shows the simulated system prompt, read as the device is set up when it runs.
  */
 import type { Biometrics } from './biometrics';
-import { simulatedDevice } from './simulatedDevice';
-import { simulatedPrompts } from './simulatedPrompts';
+import { simulatedDevice } from './simulatedDevice.web';
+import { simulatedPrompts } from './simulatedPrompts.web';
 
 const device = () => simulatedDevice.biometrics;
 

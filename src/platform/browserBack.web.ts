@@ -4,7 +4,7 @@
  * back in the portal frame's history, which would move the frame even while another screen covers it.
  * Each page the frame loads may add an entry of the frame's own, so a new top entry follows every load.
  */
-import { simulatedBack } from './simulatedBack';
+import { simulatedBack } from './simulatedBack.web';
 
 const TOP_ENTRY = { ostrelBack: true };
 let installed = false;

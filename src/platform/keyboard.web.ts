@@ -4,13 +4,13 @@
  */
 import type { currentKeyboardTop as PhoneCurrent, KeyboardTop, onKeyboardTop as PhoneOnKeyboardTop } from './keyboard';
 import type { Unsubscribe } from './push';
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedScreen } from './simulatedScreen.web';
 
 export type { KeyboardTop } from './keyboard';
 
 export function onKeyboardTop(listener: (top: KeyboardTop) => void): Unsubscribe {
   let last = simulatedScreen.keyboardTop;
-  return simulatedScreen.changes.listen(() => {
+  return simulatedScreen.changes.subscribe(() => {
     if (simulatedScreen.keyboardTop === last) return;
     last = simulatedScreen.keyboardTop;
     listener(last);

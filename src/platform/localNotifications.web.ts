@@ -4,7 +4,7 @@
  * notifications would need a permission prompt that a journey cannot answer.
  */
 import type { LocalNotifications } from './localNotifications';
-import { simulatedDevice } from './simulatedDevice';
+import { simulatedDevice } from './simulatedDevice.web';
 
 export const localNotifications = {
   createChannel: async () => {},

@@ -4,6 +4,7 @@
  * development server has no sw.js, so nothing is registered there.
  */
 import { log } from '../utils/log';
+import type { keepAppFilesOffline as PhoneKeepAppFilesOffline } from './offlineShell';
 
 export function keepAppFilesOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -11,3 +12,5 @@ export function keepAppFilesOffline(): void {
     .register('/sw.js')
     .catch((error: unknown) => log(`Offline files not kept: ${String(error)}`));
 }
+
+keepAppFilesOffline satisfies typeof PhoneKeepAppFilesOffline;

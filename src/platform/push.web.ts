@@ -1,11 +1,11 @@
 /**
  * Browser build: a browser tab has no Firebase messaging of a phone, so the simulated device hands out
- * the token, its changes and the messages (simulatedDevice.ts); journeys and the simulator panel send
+ * the token, its changes and the messages (simulatedDevice.web.ts); journeys and the simulator panel send
  * them. A tab has no background context of its own: the handler runs in the page for messages that arrive
  * while the simulated device has the app in the background.
  */
 import type { PushMessaging } from './push';
-import { simulatedDevice } from './simulatedDevice';
+import { onEach, simulatedDevice } from './simulatedDevice.web';
 
 export const pushMessaging = {
   initialize: async () => {},
@@ -17,8 +17,8 @@ export const pushMessaging = {
     if (simulatedDevice.tokenError !== null) throw new Error(simulatedDevice.tokenError);
     return simulatedDevice.token;
   },
-  onTokenRefresh: (listener) => simulatedDevice.tokenRefresh.listen(listener),
-  onMessage: (listener) => simulatedDevice.messages.listen(listener),
-  onNotificationOpenedApp: (listener) => simulatedDevice.opened.listen(listener),
+  onTokenRefresh: (listener) => onEach(simulatedDevice.tokenRefresh, listener),
+  onMessage: (listener) => onEach(simulatedDevice.messages, listener),
+  onNotificationOpenedApp: (listener) => onEach(simulatedDevice.opened, listener),
   getInitialNotification: async () => simulatedDevice.takeInitialMessage(),
 } satisfies PushMessaging;

@@ -3,7 +3,7 @@
  * the press; then the stack; then the app leaves.
  */
 import { subscribeBackButton } from './backButton.web';
-import { simulatedBack } from './simulatedBack';
+import { simulatedBack } from './simulatedBack.web';
 
 const heard: string[] = [];
 const releases: (() => void)[] = [];

@@ -7,8 +7,8 @@ import { subscribeAppLifecycle as appLifecycle } from './appLifecycle.web';
 import { showBiometricErrorDialog } from './biometricErrorDialog.web';
 import { biometrics as biometricsWeb } from './biometrics.web';
 import { pushMessaging as pushWeb } from './push.web';
-import { simulatedDevice, type SimulatedBiometrics } from './simulatedDevice';
-import { PROMPT_MS, simulatedPrompts } from './simulatedPrompts';
+import { simulatedDevice, type SimulatedBiometrics } from './simulatedDevice.web';
+import { PROMPT_MS, simulatedPrompts } from './simulatedPrompts.web';
 import { createSimulator, onAppRestart } from './simulator.web';
 
 const loader: boolean[] = [];

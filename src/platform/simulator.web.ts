@@ -8,10 +8,11 @@
 import type { BiometricKind, BiometricOutcome } from './biometrics';
 import { installBrowserBack } from './browserBack.web';
 import type { PushMessage, Unsubscribe } from './push';
-import { Channel, simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice';
-import { createPromptControls, type PromptControls } from './simulatedPrompts';
-import { screenControls, type ScreenControls } from './simulatedScreenControls';
-import { simulatedBack } from './simulatedBack';
+import { Observable } from './Observable';
+import { simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice.web';
+import { createPromptControls, type PromptControls } from './simulatedPrompts.web';
+import { screenControls, type ScreenControls } from './simulatedScreenControls.web';
+import { simulatedBack } from './simulatedBack.web';
 import type { installSimulator as PhoneInstall, onAppRestart as PhoneOnAppRestart, SimulatorHooks } from './simulator';
 
 /** The parts of a message the app reads; without `dataOnly` it also has an Android notification part. */
@@ -79,10 +80,11 @@ declare global {
   }
 }
 
-const restarts = new Channel<void>();
+/** Counts the restarts the simulator asked for. */
+const restarts = new Observable(0);
 
 export const onAppRestart: typeof PhoneOnAppRestart = (restart): Unsubscribe =>
-  restarts.listen(() => restart());
+  restarts.subscribe(() => restart());
 
 export function toOutcome(answer: BiometricAnswer): BiometricOutcome {
   return typeof answer === 'string' ? { kind: answer } : { kind: 'error', code: answer.error };
@@ -99,7 +101,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       hooks.showLoader(false);
       device.setBackground(false);
       device.restarted();
-      restarts.send(undefined);
+      restarts.value += 1;
       device.changed();
     },
     push: {

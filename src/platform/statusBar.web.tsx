@@ -4,7 +4,7 @@
  */
 import { useEffect } from 'react';
 
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedScreen } from './simulatedScreen.web';
 import type { ScreenStatusBar as PhoneScreenStatusBar, StatusBarStyle } from './statusBar';
 
 export function ScreenStatusBar({ style }: { style: StatusBarStyle }): null {

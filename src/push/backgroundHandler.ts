@@ -1,4 +1,5 @@
 import type { PushMessage } from '../platform/push';
+import { Diagnostics } from '../utils/diagnostics';
 import { log } from '../utils/log';
 
 /**
@@ -8,5 +9,5 @@ import { log } from '../utils/log';
  * client, so the client is initialised whenever it runs.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  log(`Handling a background message ${message.messageId ?? ''}`);
+  log(Diagnostics.backgroundMessage(message.messageId));
 }

@@ -1,6 +1,7 @@
 import type { LocalNotifications } from '../platform/localNotifications';
 import { localNotifications as appLocalNotifications } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
+import { Diagnostics } from '../utils/diagnostics';
 import { log as appLog } from '../utils/log';
 
 export interface ForegroundHandlerDeps {
@@ -35,7 +36,7 @@ export function createForegroundHandler(deps: ForegroundHandlerDeps = {}): (mess
   const log = deps.log ?? appLog;
   const nextId = deps.nextId ?? notificationIds();
   return (message) => {
-    log(JSON.stringify(message.data));
+    log(Diagnostics.foregroundMessage(message.data));
     if (message.notification?.android === undefined) return;
     const { title, message: body } = message.data;
     notifications

@@ -5,16 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomButton } from '../components/CustomButton';
 import { restartApp } from '../platform/restart';
 import { ScreenStatusBar } from '../platform/statusBar';
+import { NoInternetTexts } from '../texts/noInternetTexts';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { logOnce } from '../utils/log';
 
-export const NO_INTERNET_TITLE = 'Oops, No internet connection';
-export const NO_INTERNET_MESSAGE =
-  'No internet connection found, please check your connection and try again.';
-export const TRY_AGAIN = 'Try Again';
-const IMAGE_LABEL = 'No internet connection';
 
 const noInternetImage = require('../../assets/images/ic_no_internet.png');
 
@@ -36,9 +32,9 @@ export function NoInternet() {
         <View style={styles.column}>
           <Image
             source={noInternetImage}
-            accessibilityLabel={IMAGE_LABEL}
+            accessibilityLabel={NoInternetTexts.imageLabel}
             // The browser build draws the image inside a wrapper that carries the role; it needs the name too.
-            aria-label={IMAGE_LABEL}
+            aria-label={NoInternetTexts.imageLabel}
             accessibilityRole="image"
             contentFit="contain"
             style={{ width: w(40), height: w(40) }}
@@ -50,13 +46,13 @@ export function NoInternet() {
             role="heading"
             aria-level={1}
           >
-            {NO_INTERNET_TITLE}
+            {NoInternetTexts.title}
           </Text>
           <View style={{ height: w(4) }} />
-          <Text style={[styles.message, { fontSize: sp(12), color: colors.focus }]}>{NO_INTERNET_MESSAGE}</Text>
+          <Text style={[styles.message, { fontSize: sp(12), color: colors.focus }]}>{NoInternetTexts.message}</Text>
           <View style={{ height: w(24) }} />
           <View style={[styles.button, { marginHorizontal: w(10) }]}>
-            <CustomButton label={TRY_AGAIN} action={tryAgain} testID="noInternet.tryAgain" />
+            <CustomButton label={NoInternetTexts.tryAgain} action={tryAgain} testID="noInternet.tryAgain" />
           </View>
         </View>
       </ScrollView>

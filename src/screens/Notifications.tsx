@@ -14,19 +14,13 @@ import { navigation } from '../navigation/NavigationService';
 import { refreshByButton } from '../platform/refreshGesture';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
+import { NotificationsTexts } from '../texts/notificationsTexts';
 import { useColors } from '../theme/ThemeProvider';
 import { convertDate } from '../utils/convertDate';
 
 const backIcon = require('../../assets/images/ic_back_rounded.svg');
 const bellIcon = require('../../assets/images/ic_bell_outline.svg');
 const refreshIcon = require('../../assets/images/ic_refresh.svg');
-
-export const NotificationsTexts = {
-  title: 'Notifications',
-  empty: 'No notifications yet',
-  back: 'Back',
-  refresh: 'Refresh',
-} as const;
 
 function NotificationCard({ entry }: { entry: NotificationsResponse }) {
   const { w, sp } = useSizes();

@@ -24,6 +24,7 @@ export function Splash() {
   // where a plain effect can wait for the first paint and the work queued before it (some 10 ms in a
   // browser), which the customer would see as a longer splash.
   useLayoutEffect(() => {
+    /** The product's name: it checks no preference, it hands over to the login screen and renews the session. */
     const checkPrefAndRedirect = () => {
       navigation.replaceAll('Login');
       void cubit.refreshToken();

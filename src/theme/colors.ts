@@ -6,7 +6,7 @@
 export const colors = {
   /** Buttons, cursor, focused borders, the eye toggle, spinners, the keyboard focus ring. */
   primary: '#0E8837',
-  /** Unfocused field borders and secondary texts. */
+  /** The product's name for the grey of unfocused field borders and secondary texts (not a focus colour). */
   focus: '#8B8B8B',
   /** The colour scheme's secondary and background colours, for standard controls that use the scheme. */
   schemeSecondary: '#F0AC4E',

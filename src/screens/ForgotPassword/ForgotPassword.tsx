@@ -14,7 +14,7 @@ import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { Validations } from '../../utils/Validations';
-import { ForgotPasswordTexts } from './forgotPasswordTexts';
+import { ForgotPasswordTexts } from '../../texts/forgotPasswordTexts';
 
 const EMAIL_FILTERS = [/[a-zA-Z.@0-9-__]/];
 
@@ -41,12 +41,12 @@ function showLogoutConfirmationDialog(): void {
   });
 }
 
-/** Asks for a password-reset mail; the password itself is changed outside the app. */
 export interface ForgotPasswordProps {
   /** What the screen's state holder is built with; the app's defaults unless a test hands in others. */
   cubitDeps?: ForgotPasswordCubitDeps;
 }
 
+/** Asks for a password-reset mail; the password itself is changed outside the app. */
 export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   const { h, sp } = useSizes();
   const colors = useColors();

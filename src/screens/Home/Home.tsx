@@ -14,21 +14,21 @@ import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { HomeFlow, type HomeFlowDeps } from './HomeFlow';
 import { PortalLoadError } from './PortalLoadError';
-import { HomeTexts } from './homeTexts';
+import { HomeTexts } from '../../texts/homeTexts';
 
 const logoutIcon = require('../../../assets/images/ic_logout.svg');
 const bellIcon = require('../../../assets/images/ic_bell_outline.svg');
 const logo = require('../../../assets/images/app_icon_t.png');
 
-/**
- * The screen a signed-in customer works in: the portal in a web view above a bottom bar with sign-out,
- * the portal's start page and the notifications list.
- */
 export interface HomeProps {
   cubitDeps?: HomeCubitDeps;
   flowDeps?: HomeFlowDeps;
 }
 
+/**
+ * The screen a signed-in customer works in: the portal in a web view above a bottom bar with sign-out,
+ * the portal's start page and the notifications list.
+ */
 export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
   const { w, h } = useSizes();
   const colors = useColors();

@@ -93,6 +93,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  // A spy that throws must not reach the tests after it, whatever order they run in.
+  jest.restoreAllMocks();
 });
 
 describe('set-up', () => {

@@ -8,6 +8,7 @@ import { openOutside } from '../../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../../platform/PortalWebView';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
 import { pushIsOff } from '../../push/pushStartup';
+import { Diagnostics } from '../../utils/diagnostics';
 import { log } from '../../utils/log';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { Observable } from '../../utils/Observable';
@@ -17,7 +18,7 @@ import { withoutBearerQuery } from '../../utils/redact';
 import { Utils } from '../../utils/Utils';
 import { ExitDialog } from './ExitDialog';
 import { LogoutDialog } from './LogoutDialog';
-import { HomeTexts } from './homeTexts';
+import { HomeTexts } from '../../texts/homeTexts';
 
 /** After the access token is read, opened push messages are looked at this much later. */
 export const OPENED_MESSAGES_DELAY_MS = 1000;
@@ -96,7 +97,7 @@ export class HomeFlow {
     }
     if (this.disposed) return;
     this.cubit.token = token;
-    log('MYTOKEN');
+    log(Diagnostics.accessTokenRead());
     this.entryUrl.value = this.deps.portal.entryAddress(token);
     this.later(OPENED_MESSAGES_DELAY_MS, () => void this.onMessageOpenedApp());
   }
@@ -136,7 +137,7 @@ export class HomeFlow {
 
   onLoadEnd(url: string | undefined): void {
     this.deps.showLoader(false);
-    log(`Here is the Url :  ${withoutBearerQuery(url ?? '')}`);
+    log(Diagnostics.portalPage(url));
     this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
     this.signOutOnSignOutPage(url);
   }
@@ -162,7 +163,7 @@ export class HomeFlow {
 
   /** A single-page portal moved without loading a page. */
   onUrlChanged(url: string): void {
-    log(`Here is the Url :  ${withoutBearerQuery(url)}`);
+    log(Diagnostics.portalPage(url));
     this.signOutOnSignOutPage(url);
   }
 
@@ -234,7 +235,7 @@ export class HomeFlow {
       if (chosen === '') this.loadInView(this.deps.portal.landingPage);
       else this.loadFromOutside(chosen, 'notification');
     }
-    log(withoutBearerQuery(chosen));
+    log(Diagnostics.bellAddress(chosen));
   }
 
   // The back action.
@@ -281,7 +282,7 @@ export class HomeFlow {
       if (this.webView !== undefined) this.openMessagePage(initial);
       this.deps.navigation.backTo('Home');
     } catch (error) {
-      log(`=====s${String(error)}`);
+      log(Diagnostics.initialMessageFailed(error));
     }
   }
 

@@ -5,7 +5,7 @@ import { IconButton } from '../../components/IconButton';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { HomeTexts } from './homeTexts';
+import { HomeTexts } from '../../texts/homeTexts';
 
 const closeIcon = require('../../../assets/images/ic_close.svg');
 

@@ -4,7 +4,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { HomeTexts } from './homeTexts';
+import { HomeTexts } from '../../texts/homeTexts';
 
 /**
  * Covers the portal area when a portal page could not be loaded, in place of the platform's own error

@@ -14,14 +14,21 @@ import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
 import { LoginCubit, type LoginCubitDeps } from '../../cubits/LoginCubit';
 import { AutofillGroup, type AutofillSession } from '../../platform/AutofillGroup';
 import { openOutside } from '../../platform/externalPages';
+import { LoginTexts } from '../../texts/loginTexts';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { Validations } from '../../utils/Validations';
 import { LoginFlow, type LoginFlowDeps } from './LoginFlow';
-import { ACCESSIBILITY_PATH, LoginTexts, PRIVACY_PATH, USER_NAME_FILTER } from './loginTexts';
 
 const fingerprint = require('../../../assets/images/ic_fingerprint.svg');
+
+/** Only these characters can be typed or pasted into the e-mail field. */
+export const USER_NAME_FILTER = /[a-zA-Z_.@0-9-]/;
+
+/** The website's pages that open outside the app. */
+export const ACCESSIBILITY_PATH = '/accessibility';
+export const PRIVACY_PATH = '/privacy-and-cookies';
 
 const USER_NAME_FILTERS = [USER_NAME_FILTER];
 const USER_NAME_HINTS = ['username'] as const;

@@ -10,11 +10,12 @@ import {
   type BiometricOutcome,
   type Biometrics,
 } from '../../platform/biometrics';
+import { Diagnostics } from '../../utils/diagnostics';
 import { log } from '../../utils/log';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
-import { LoginTexts } from './loginTexts';
+import { LoginTexts } from '../../texts/loginTexts';
 import { OfferDialog } from './OfferDialog';
 
 /** How long the opening screen waits before it asks about the biometric check. */
@@ -99,7 +100,7 @@ export class LoginFlow {
     const supported = await readOr(() => biometrics.isDeviceSupported(), false, 'the device support');
     await readOr(() => biometrics.stopAuthentication(), undefined, 'the prompt state');
     if (this.disposed) return;
-    log(`ccccc${String(supported)},${String(canCheck)}`);
+    log(Diagnostics.biometricSupport(supported, canCheck));
     if (canCheck && supported) {
       this.cubit.biometricsAvailable = true;
       this.cubit.userNameText.text = await readOr(() => prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
@@ -114,7 +115,7 @@ export class LoginFlow {
         }
         this.cubit.showBiometricLogin = on;
         void this.authvisible();
-        log('object');
+        log(Diagnostics.biometricSwitchRead());
       });
     } else {
       this.cubit.biometricsAvailable = false;
@@ -127,7 +128,7 @@ export class LoginFlow {
   /** Starts the check by itself when biometric sign-in is switched on. */
   async authvisible(): Promise<void> {
     const on = await readOr(() => this.deps.prefs.getValue(PrefKeys.IsLocalAuth, false), false, 'the biometric switch');
-    log(String(this.cubit.showBiometricLogin));
+    log(Diagnostics.biometricLayout(this.cubit.showBiometricLogin));
     if (on && !this.disposed) void this.authenticateUser();
   }
 
@@ -141,7 +142,7 @@ export class LoginFlow {
     const { outcome, kinds, returned } = await this.runCheck().finally(() => {
       this.checking = false;
     });
-    log(`biometricTypes${kinds[0] ?? ''}`);
+    log(Diagnostics.biometricKinds(kinds[0]));
     if (this.disposed) return;
     if (outcome?.kind === 'recognised') {
       await this.cubit.login(true);
@@ -232,7 +233,7 @@ export class LoginFlow {
     const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
     const offer = stored !== this.cubit.userNameText.text || this.offerAgain;
     this.cubit.offerBiometricSetup = offer;
-    log(offer ? 'True from Button' : 'False from Button');
+    log(Diagnostics.offerAfterLogin(offer));
     void this.cubit.login(false);
     this.deps.finishAutofill();
   }
@@ -250,7 +251,7 @@ export class LoginFlow {
 
   private async afterTypedSignIn(): Promise<void> {
     const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ' '), '', 'the user name');
-    log(`Get Email : ${stored}`);
+    log(Diagnostics.storedUserName(stored));
     if (this.disposed) return;
     if (this.cubit.biometricsAvailable && this.cubit.offerBiometricSetup) this.showBiometricDialog();
     else this.cubit.redirectToHome();

@@ -17,7 +17,7 @@ import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { dayText } from '../../utils/dayText';
 import { Validations } from '../../utils/Validations';
-import { CompareNames, RegisterTexts } from './registerTexts';
+import { CompareNames, RegisterTexts } from '../../texts/registerTexts';
 
 /** The earliest birthday the picker offers. */
 export const FIRST_BIRTHDAY = new Date(1920, 0, 1);
@@ -51,15 +51,15 @@ function showSignedUpDialog(): void {
   });
 }
 
-/**
- * The registration form, opened on top of the login screen. Every entry lives in the screen's state
- * holder; the screen binds the fields, runs the date picker and reacts to the call states.
- */
 export interface RegisterProps {
   /** What the screen's state holder is built with; the app's defaults unless a test hands in others. */
   cubitDeps?: RegisterCubitDeps;
 }
 
+/**
+ * The registration form, opened on top of the login screen. Every entry lives in the screen's state
+ * holder; the screen binds the fields, runs the date picker and reacts to the call states.
+ */
 export function Register({ cubitDeps }: RegisterProps = {}) {
   const { h, sp } = useSizes();
   const colors = useColors();

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isAndroid } from '../../../platform/operatingSystem';
 
 /** The operating system as the sign-in body names it. */
 export type DeviceOsName = 'Android' | 'IOS';
@@ -8,5 +8,5 @@ export type DeviceOsName = 'Android' | 'IOS';
  * build stands in for a phone, so it signs in as one.
  */
 export function deviceOsName(): DeviceOsName {
-  return Platform.OS === 'android' ? 'Android' : 'IOS';
+  return isAndroid() ? 'Android' : 'IOS';
 }

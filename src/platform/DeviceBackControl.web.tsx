@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { simulatedBack } from './simulatedBack';
+import { simulatedBack } from './simulatedBack.web';
 
 export function DeviceBackControl() {
   return (

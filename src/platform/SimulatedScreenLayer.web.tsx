@@ -10,9 +10,9 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen';
+import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen.web';
 
-const subscribe = (listener: () => void) => simulatedScreen.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedScreen.changes.subscribe(listener);
 const snapshot = () => simulatedScreen.version;
 
 const TEXT_TYPES = new Set(['', 'text', 'email', 'password', 'search', 'tel', 'url', 'number']);

@@ -5,7 +5,7 @@
  * that lie over the app edge to edge. Both can be switched off and on from the panel and by journeys.
  */
 import type { KeyboardTop } from './keyboard';
-import { Channel } from './simulatedDevice';
+import { Observable } from './Observable';
 import { StatusBarStack, type StatusBarStyle } from './statusBarStack';
 
 /** The insets of a current phone of the frame's size (390 x 844): status bar and gesture bar. */
@@ -26,12 +26,15 @@ export class SimulatedScreen {
   /** Where the stand-in's top edge lies, as the app measures its views; null while it is hidden. */
   keyboardTop: KeyboardTop = null;
   private readonly styles = new StatusBarStack();
-  readonly changes = new Channel<void>();
-  version = 0;
+  /** Counts the changes, so what draws the screen's furniture redraws. */
+  readonly changes = new Observable(0);
+
+  get version(): number {
+    return this.changes.value;
+  }
 
   private changed(): void {
-    this.version += 1;
-    this.changes.send(undefined);
+    this.changes.value += 1;
   }
 
   get keyboardShown(): boolean {

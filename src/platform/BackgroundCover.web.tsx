@@ -7,9 +7,9 @@ import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moveFocusInto, setInert } from './screenReader';
-import { simulatedDevice } from './simulatedDevice';
+import { simulatedDevice } from './simulatedDevice.web';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
 const inBackground = () => simulatedDevice.background;
 
 export function BackgroundCover({ children }: { children: ReactNode }) {

@@ -7,12 +7,12 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { BiometricKind } from './biometrics';
-import { simulatedDevice } from './simulatedDevice';
-import { simulatedPrompts } from './simulatedPrompts';
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedDevice } from './simulatedDevice.web';
+import { simulatedPrompts } from './simulatedPrompts.web';
+import { simulatedScreen } from './simulatedScreen.web';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
 const snapshot = () => simulatedDevice.version;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -237,7 +237,7 @@ function ScreenSection({ simulator }: { simulator: OstrelSimulator }) {
     </Section>
   );
 }
-const subscribeScreen = (listener: () => void) => simulatedScreen.changes.listen(listener);
+const subscribeScreen = (listener: () => void) => simulatedScreen.changes.subscribe(listener);
 const screenSnapshot = () => simulatedScreen.version;
 
 /** The panel; draws nothing when the simulated device is not installed. */

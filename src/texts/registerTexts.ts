@@ -13,7 +13,12 @@ export const RegisterTexts = {
   signedUpTitle: 'Signed Up',
   signedUpMessage: 'To finish creating your account, please click the verification link in your email.',
   okay: 'Okay',
+  /** The title chooser's first entry; while it is the chosen one, no title counts as chosen. */
+  noTitle: 'Please select title',
 } as const;
+
+/** The titles to choose from, after the chooser's first entry. */
+export const Titles = ['Mr', 'Miss', 'Mrs', 'Ms', 'Lord', 'Lady', 'Dr', 'Sir', 'Cllr', 'Mx', 'Other'] as const;
 
 /** The names the comparison rules put into their messages. */
 export const CompareNames = {

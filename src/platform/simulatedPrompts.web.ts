@@ -6,7 +6,7 @@
  */
 import type { BiometricOutcome } from './biometrics';
 import type { BiometricDialog, DialogSystem } from './biometricTexts';
-import { simulatedDevice } from './simulatedDevice';
+import { simulatedDevice } from './simulatedDevice.web';
 
 /** How long a prompt shows before it answers by itself, unless it waits for a tap. */
 export const PROMPT_MS = 1000;

@@ -7,30 +7,17 @@
 import type { LifecycleState } from './appLifecycle';
 import type { BiometricKind, BiometricOutcome } from './biometrics';
 import type { LocalNotification } from './localNotifications';
+import { Observable } from './Observable';
 import type { PushMessage, Unsubscribe } from './push';
 
-/** A set of listeners that hears every value sent from now on. */
-export class Channel<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  listen(listener: (value: T) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  send(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
+/**
+ * Hears every event published on `events` from now on. A device event stream is an Observable of its
+ * latest event (null before the first) that publishes, so the same event twice is heard twice.
+ */
+export function onEach<T>(events: Observable<T | null>, listener: (event: T) => void): Unsubscribe {
+  return events.subscribe((event) => {
+    if (event !== null) listener(event);
+  });
 }
 
 export interface ShownNotification extends LocalNotification {
@@ -78,27 +65,28 @@ export class SimulatedDevice {
   /** Every check the app ran, with the reason it showed. */
   readonly checks: string[] = [];
 
-  readonly tokenRefresh = new Channel<string>();
-  readonly messages = new Channel<PushMessage>();
-  readonly opened = new Channel<PushMessage>();
-  readonly lifecycle = new Channel<LifecycleState>();
-  /** Tells the panel that something it draws has changed. */
-  readonly changes = new Channel<void>();
+  readonly tokenRefresh = new Observable<string | null>(null);
+  readonly messages = new Observable<PushMessage | null>(null);
+  readonly opened = new Observable<PushMessage | null>(null);
+  readonly lifecycle = new Observable<LifecycleState | null>(null);
+  /** Counts the changes, so the panel redraws when something it draws has changed. */
+  readonly changes = new Observable(0);
   private initialHandedOut = false;
   private nextMessageId = 1;
 
-  /** Counts the changes; the panel's snapshot of the device. */
-  version = 0;
+  /** The panel's snapshot of the device. */
+  get version(): number {
+    return this.changes.value;
+  }
 
   changed(): void {
-    this.version += 1;
-    this.changes.send(undefined);
+    this.changes.value += 1;
   }
 
   setToken(token: string): void {
     this.token = token;
     this.tokenError = null;
-    this.tokenRefresh.send(token);
+    this.tokenRefresh.publish(token);
     this.changed();
   }
 
@@ -123,7 +111,7 @@ export class SimulatedDevice {
    */
   deliver(message: PushMessage): void {
     if (!this.background) {
-      this.messages.send(message);
+      this.messages.publish(message);
       return;
     }
     void this.backgroundHandler?.(message);
@@ -136,7 +124,7 @@ export class SimulatedDevice {
     const index = this.tray.indexOf(message);
     if (index >= 0) this.tray.splice(index, 1);
     this.setBackground(false);
-    this.opened.send(message);
+    this.opened.publish(message);
     this.changed();
   }
 
@@ -154,7 +142,7 @@ export class SimulatedDevice {
   setBackground(background: boolean): void {
     if (this.background === background) return;
     this.background = background;
-    this.lifecycle.send(background ? 'paused' : 'resumed');
+    this.lifecycle.publish(background ? 'paused' : 'resumed');
     this.changed();
   }
 
@@ -177,8 +165,8 @@ export class SimulatedDevice {
     this.checks.length = 0;
     this.initialHandedOut = false;
     this.nextMessageId = 1;
-    for (const channel of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.changes]) {
-      channel.clear();
+    for (const events of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.changes]) {
+      events.unsubscribeAll();
     }
   }
 }

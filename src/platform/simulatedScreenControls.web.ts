@@ -3,7 +3,7 @@
  * `window.ostrelSimulator.screen` and the panel's switches use.
  */
 import type { StatusBarStyle } from './statusBar';
-import { simulatedScreen } from './simulatedScreen';
+import { simulatedScreen } from './simulatedScreen.web';
 
 export interface ScreenControls {
   /** Whether the keyboard stand-in shows while a text field has focus. */

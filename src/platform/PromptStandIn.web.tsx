@@ -8,10 +8,10 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AndroidPromptTexts } from './biometricTexts';
-import { simulatedDevice } from './simulatedDevice';
-import { createPromptControls } from './simulatedPrompts';
+import { simulatedDevice } from './simulatedDevice.web';
+import { createPromptControls } from './simulatedPrompts.web';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.listen(listener);
+const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
 const snapshot = () => simulatedDevice.version;
 const controls = createPromptControls();
 
