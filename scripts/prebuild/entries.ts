@@ -5,6 +5,7 @@
  */
 import { join } from 'node:path';
 
+import { APP_ID } from '../../app.config';
 import type { GeneratedProject, Variant } from './generatedProject';
 
 export interface Entry {
@@ -151,6 +152,37 @@ export const entries: readonly Entry[] = [
     expected: 'true',
   },
   { what: 'launch theme of the main activity', read: (p) => p.mainActivity()['android:theme'], expected: '@style/Theme.App.SplashScreen' },
+
+  // Links that open the app: the portal's addresses, verified (over https only), and ostrel:// links.
+  {
+    what: "the portal's addresses as App Links Android verifies, and ostrel:// links, in a store build",
+    variants: ['production'],
+    read: (p) => p.linkFilters(),
+    expected: ['auto-verified https://portal.ostrel.example', 'ostrel:'],
+  },
+  {
+    what: 'ostrel:// links alone in a build whose portal is plain http',
+    variants: ['development'],
+    read: (p) => p.linkFilters(),
+    expected: ['ostrel:'],
+  },
+  {
+    what: "the portal's addresses as universal links (associated domain) in a store build",
+    variants: ['production'],
+    read: (p) => p.plistValue(ENTITLEMENTS, 'com.apple.developer.associated-domains'),
+    expected: ['applinks:portal.ostrel.example'],
+  },
+  {
+    what: 'no associated domain in a build whose portal is plain http',
+    variants: ['development'],
+    read: (p) => p.plistValue(ENTITLEMENTS, 'com.apple.developer.associated-domains'),
+    expected: undefined,
+  },
+  {
+    what: 'ostrel:// links on iOS',
+    read: (p) => (p.plistValue(INFO, 'CFBundleURLTypes') as { CFBundleURLSchemes: string[] }[] | undefined)?.flatMap((type) => type.CFBundleURLSchemes),
+    expected: ['ostrel', APP_ID],
+  },
 
   // Android notifications: silhouette icon and accent colour, for ours and for Firebase's.
   {

@@ -82,6 +82,8 @@ export class SimulatedDevice {
   readonly messages = new Channel<PushMessage>();
   readonly opened = new Channel<PushMessage>();
   readonly lifecycle = new Channel<LifecycleState>();
+  /** Links the system hands the app: a tapped portal address or ostrel:// link. */
+  readonly links = new Channel<string>();
   /** Tells the panel that something it draws has changed. */
   readonly changes = new Channel<void>();
   private initialHandedOut = false;
@@ -140,6 +142,12 @@ export class SimulatedDevice {
     this.changed();
   }
 
+  /** The user taps `link` somewhere else on the phone: the app comes to the front and hears of it. */
+  openLink(link: string): void {
+    this.setBackground(false);
+    this.links.send(link);
+  }
+
   takeInitialMessage(): PushMessage | null {
     if (this.initialHandedOut) return null;
     this.initialHandedOut = true;
@@ -177,7 +185,7 @@ export class SimulatedDevice {
     this.checks.length = 0;
     this.initialHandedOut = false;
     this.nextMessageId = 1;
-    for (const channel of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.changes]) {
+    for (const channel of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.links, this.changes]) {
       channel.clear();
     }
   }
