@@ -329,6 +329,8 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       './plugins/withoutUnusedNotifeeParts.ts',
       './plugins/withLegacyDownloadPermission.ts',
       './plugins/withLargeScreenOptOut.ts',
+      // The recent-apps view shows the logo on white, never the portal; screenshots stay allowed.
+      './plugins/withoutRecentsScreenshot.ts',
       './plugins/withReleaseSigning.ts',
       [
         'expo-local-authentication',

@@ -6,6 +6,7 @@
 import { join } from 'node:path';
 
 import { APP_ID } from '../../app.config';
+import { RECENTS_SCREENSHOT_OFF } from '../../plugins/withoutRecentsScreenshot';
 import type { GeneratedProject, Variant } from './generatedProject';
 
 export interface Entry {
@@ -182,6 +183,16 @@ export const entries: readonly Entry[] = [
     what: 'ostrel:// links on iOS',
     read: (p) => (p.plistValue(INFO, 'CFBundleURLTypes') as { CFBundleURLSchemes: string[] }[] | undefined)?.flatMap((type) => type.CFBundleURLSchemes),
     expected: ['ostrel', APP_ID],
+  },
+
+  {
+    what: 'no recents screenshot of the main activity on Android 13 and later, screenshots still allowed',
+    read: (p) => {
+      const activity = p.text('android/app/src/main/java/app/ostrel/tenant/MainActivity.kt');
+      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
+      return [onCreate.includes(RECENTS_SCREENSHOT_OFF), activity.includes('FLAG_SECURE')];
+    },
+    expected: [true, false],
   },
 
   // Android notifications: silhouette icon and accent colour, for ours and for Firebase's.
