@@ -205,18 +205,22 @@ const PRIVACY_MANIFEST = {
 
 /** The app's identifier in both stores (Android's package, iOS's bundle identifier). */
 export const APP_ID = 'app.ostrel.tenant';
+/** The path of the portal's pages (/MyHousing?page=repairs), below the portal's address. */
+export const PORTAL_PAGES_PATH = '/MyHousing';
 
 /**
  * Portal addresses the phone opens in the app rather than the browser: Android App Links (an intent
  * filter Android verifies against the portal's /.well-known/assetlinks.json) and iOS universal links
  * (an associated domain verified against its /.well-known/apple-app-site-association). Both verify
  * over https only, so a build whose portal is plain http (the sandbox) has neither and takes
- * ostrel:// links alone.
+ * ostrel:// links alone. Only the portal's pages (PORTAL_PAGES_PATH, whatever their query) open the
+ * app: its documents, sign-in and sign-out pages stay with the browser and the system's viewer, where
+ * the app itself sends a document (on Android a verified link would bring it straight back).
  */
 function verifiedPortalLinks(portalBaseUrl: string) {
   const portal = new URL(portalBaseUrl);
   if (portal.protocol !== 'https:') return { ios: {}, android: {} };
-  const path = portal.pathname === '/' ? {} : { pathPrefix: portal.pathname };
+  const path = `${portal.pathname.replace(/\/$/, '')}${PORTAL_PAGES_PATH}`;
   return {
     ios: { associatedDomains: [`applinks:${portal.host}`] },
     android: {
@@ -224,7 +228,7 @@ function verifiedPortalLinks(portalBaseUrl: string) {
         {
           action: 'VIEW',
           autoVerify: true,
-          data: [{ scheme: 'https', host: portal.hostname, ...path }],
+          data: [{ scheme: 'https', host: portal.hostname, path }],
           category: ['BROWSABLE', 'DEFAULT'],
         },
       ],

@@ -5,7 +5,7 @@
  * the app"); the sandbox names the debug key every generated Android project is signed with, and a
  * stand-in team.
  */
-import { APP_ID } from '../app.config';
+import { APP_ID, PORTAL_PAGES_PATH } from '../app.config';
 
 /** SHA-256 of the debug certificate in the Android template's debug.keystore (keytool -list -v). */
 export const DEBUG_CERT_SHA256 = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
@@ -25,5 +25,6 @@ export function assetLinks(certFingerprints: readonly string[] = [DEBUG_CERT_SHA
 }
 
 export function appleAppSiteAssociation(team: string = SANDBOX_APPLE_TEAM): unknown {
-  return { applinks: { details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ '/': '*' }] }] } };
+  // The portal's pages only, whatever their query: its documents stay with the viewer that opens them.
+  return { applinks: { details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ '/': PORTAL_PAGES_PATH }] }] } };
 }

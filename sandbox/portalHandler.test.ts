@@ -272,12 +272,12 @@ describe("the association files phones read to open the portal's addresses in th
     ]);
   });
 
-  test('apple-app-site-association names the app by team and bundle identifier, for every path, without a redirect', async () => {
+  test("apple-app-site-association names the app by team and bundle identifier, for the portal's pages, without a redirect", async () => {
     const response = await portal('/.well-known/apple-app-site-association');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({
-      applinks: { details: [{ appIDs: [`${SANDBOX_APPLE_TEAM}.${app.ios?.bundleIdentifier}`], components: [{ '/': '*' }] }] },
+      applinks: { details: [{ appIDs: [`${SANDBOX_APPLE_TEAM}.${app.ios?.bundleIdentifier}`], components: [{ '/': '/MyHousing' }] }] },
     });
   });
 });

@@ -5,7 +5,7 @@
  */
 import { join } from 'node:path';
 
-import { APP_ID } from '../../app.config';
+import { APP_ID, PORTAL_PAGES_PATH } from '../../app.config';
 import { RECENTS_SCREENSHOT_OFF } from '../../plugins/withoutRecentsScreenshot';
 import type { GeneratedProject, Variant } from './generatedProject';
 
@@ -156,10 +156,10 @@ export const entries: readonly Entry[] = [
 
   // Links that open the app: the portal's addresses, verified (over https only), and ostrel:// links.
   {
-    what: "the portal's addresses as App Links Android verifies, and ostrel:// links, in a store build",
+    what: "the portal's pages as App Links Android verifies, and ostrel:// links, in a store build",
     variants: ['production'],
     read: (p) => p.linkFilters(),
-    expected: ['auto-verified https://portal.ostrel.example', 'ostrel:'],
+    expected: [`auto-verified https://portal.ostrel.example${PORTAL_PAGES_PATH}`, 'ostrel:'],
   },
   {
     what: 'ostrel:// links alone in a build whose portal is plain http',

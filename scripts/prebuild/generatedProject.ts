@@ -97,7 +97,7 @@ export class GeneratedProject {
 
   /**
    * The main activity's intent filters that take links, one line each: "auto-verified" when Android
-   * checks the host, then each <data> as scheme://host/pathPrefix, sorted.
+   * checks the host, then each <data> as scheme://host/path (a prefix ends in *), sorted.
    */
   linkFilters(): string[] {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(this.manifest) as unknown as Element;
@@ -107,7 +107,8 @@ export class GeneratedProject {
         const data = ((filter.data ?? []) as Element[]).map((each) => {
           const attributes = each.$ ?? {};
           const host = attributes['android:host'] === undefined ? '' : `//${attributes['android:host']}`;
-          return `${attributes['android:scheme'] ?? ''}:${host}${attributes['android:pathPrefix'] ?? ''}`;
+          const path = attributes['android:path'] ?? (attributes['android:pathPrefix'] === undefined ? '' : `${attributes['android:pathPrefix']}*`);
+          return `${attributes['android:scheme'] ?? ''}:${host}${path}`;
         });
         return [filter.$?.['android:autoVerify'] === 'true' ? 'auto-verified' : '', ...data.sort()].join(' ').trim();
       })

@@ -422,7 +422,11 @@ describe('opened links', () => {
 });
 
 describe('tapped push messages without a Firebase configuration', () => {
-  afterEach(() => forgetPushStartup());
+  // The spies below stand in for the fake's own methods, which later tests need back.
+  afterEach(() => {
+    jest.restoreAllMocks();
+    forgetPushStartup();
+  });
 
   it('follows no messaging events on set-up or on any return to the foreground once the start-up found push off', async () => {
     fakePush.initializeError = new Error('No Firebase App has been created');
