@@ -203,6 +203,39 @@ const PRIVACY_MANIFEST = {
   ],
 };
 
+/** The app's identifier in both stores (Android's package, iOS's bundle identifier). */
+export const APP_ID = 'app.ostrel.tenant';
+/** The path of the portal's pages (/MyHousing?page=repairs), below the portal's address. */
+export const PORTAL_PAGES_PATH = '/MyHousing';
+
+/**
+ * Portal addresses the phone opens in the app rather than the browser: Android App Links (an intent
+ * filter Android verifies against the portal's /.well-known/assetlinks.json) and iOS universal links
+ * (an associated domain verified against its /.well-known/apple-app-site-association). Both verify
+ * over https only, so a build whose portal is plain http (the sandbox) has neither and takes
+ * ostrel:// links alone. Only the portal's pages (PORTAL_PAGES_PATH, whatever their query) open the
+ * app: its documents, sign-in and sign-out pages stay with the browser and the system's viewer, where
+ * the app itself sends a document (on Android a verified link would bring it straight back).
+ */
+function verifiedPortalLinks(portalBaseUrl: string) {
+  const portal = new URL(portalBaseUrl);
+  if (portal.protocol !== 'https:') return { ios: {}, android: {} };
+  const path = `${portal.pathname.replace(/\/$/, '')}${PORTAL_PAGES_PATH}`;
+  return {
+    ios: { associatedDomains: [`applinks:${portal.host}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: portal.hostname, path }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
 /**
  * The store build number (Android's versionCode, iOS's CFBundleVersion). EAS keeps it and raises it
  * for every store build (eas.json); a build made elsewhere gives it as OSTREL_BUILD_NUMBER, since the
@@ -222,6 +255,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
   const endpoints = resolveEndpoints(env);
   const buildNumber = readBuildNumber(env);
   const portalAllowedOrigins = resolvePortalAllowedOrigins(env);
+  const portalLinks = verifiedPortalLinks(endpoints.portalBaseUrl);
   return {
     ...config,
     name: 'Ostrel',
@@ -233,7 +267,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
     icon: './assets/icons/icon.png',
     scheme: 'ostrel',
     ios: {
-      bundleIdentifier: 'app.ostrel.tenant',
+      bundleIdentifier: APP_ID,
       supportsTablet: false,
       requireFullScreen: true,
       infoPlist: {
@@ -249,6 +283,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       },
       // Apple's push service: the sandbox for development builds, the live one for store builds.
       entitlements: { 'aps-environment': variant === 'production' ? 'production' : 'development' },
+      ...portalLinks.ios,
       // The app uses only the system's own encryption (https, Keychain): no export questions on upload.
       config: { usesNonExemptEncryption: false },
       privacyManifests: PRIVACY_MANIFEST,
@@ -256,7 +291,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       ...(env.OSTREL_GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.OSTREL_GOOGLE_SERVICE_INFO_PLIST } : {}),
     },
     android: {
-      package: 'app.ostrel.tenant',
+      package: APP_ID,
       // Android 13 and later show no notification without it; the app asks for it at start.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       adaptiveIcon: {
@@ -264,6 +299,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         backgroundColor: '#0E8837',
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...portalLinks.android,
       ...(buildNumber !== undefined ? { versionCode: buildNumber } : {}),
       ...(env.OSTREL_GOOGLE_SERVICES_JSON ? { googleServicesFile: env.OSTREL_GOOGLE_SERVICES_JSON } : {}),
     },
@@ -297,6 +333,8 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       './plugins/withoutUnusedNotifeeParts.ts',
       './plugins/withLegacyDownloadPermission.ts',
       './plugins/withLargeScreenOptOut.ts',
+      // The recent-apps view shows the logo on white, never the portal; screenshots stay allowed.
+      './plugins/withoutRecentsScreenshot.ts',
       './plugins/withReleaseSigning.ts',
       [
         'expo-local-authentication',

@@ -131,6 +131,10 @@ describe('the app in the background', () => {
       await panel.getByRole('button', { name: 'Send to background' }).click();
       const cover = page.getByTestId('simulator.backgroundCover');
       await cover.waitFor();
+      // What the recent-apps view shows of the app: the logo on white, as on a phone.
+      const logoCover = page.getByTestId('simulator.backgroundLogo');
+      expect(await logoCover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+      expect(await logoCover.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
       expect(await reachable(page, 'login.button')).toBe(false);
       expect(await reachable(page, 'login.userName.input')).toBe(false);
       // The way back has the focus; Tab from it never reaches the app beneath.

@@ -1,3 +1,5 @@
+import { appConfig } from '../app.config';
+import { DEBUG_CERT_SHA256, SANDBOX_APPLE_TEAM } from './associationFiles';
 import { PORTAL_COOKIE } from './portalHandler';
 import { sandboxPerFile, type TestSandbox } from './testClient';
 
@@ -252,5 +254,30 @@ describe('the portal log', () => {
     expect((await portal(link)).status).toBe(200);
     expect(sandbox().lines).toEqual([expect.stringMatching(/^\[portal\] GET \/MyHousing\/documents\/[^?]+ -> 200/)]);
     expect(sandbox().lines.join('\n')).not.toContain(key);
+  });
+});
+
+describe("the association files phones read to open the portal's addresses in the app", () => {
+  const app = appConfig({}, {});
+
+  test('assetlinks.json lets the app, signed with the debug key, handle every portal address', async () => {
+    const response = await portal('/.well-known/assetlinks.json');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: app.android?.package, sha256_cert_fingerprints: [DEBUG_CERT_SHA256] },
+      },
+    ]);
+  });
+
+  test("apple-app-site-association names the app by team and bundle identifier, for the portal's pages, without a redirect", async () => {
+    const response = await portal('/.well-known/apple-app-site-association');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({
+      applinks: { details: [{ appIDs: [`${SANDBOX_APPLE_TEAM}.${app.ios?.bundleIdentifier}`], components: [{ '/': '/MyHousing' }] }] },
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { withoutBearerQuery } from '../src/utils/redact';
+import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from './associationFiles';
 import { ACCOUNT_PATH, accountDeletedPage, accountPage, deleteAccount } from './portalAccount';
 import { accountOfKey, RENT_STATEMENT_PATH, rentStatementLink, rentStatementPdf } from './portalDocuments';
 import { PORTAL_SECTIONS, signedInPage, signedOutPage } from './portalPages';
@@ -9,6 +10,7 @@ import {
   closingReply,
   escapeHtml,
   htmlReply,
+  jsonReply,
   parseCookies,
   readBody,
   redirectReply,
@@ -43,6 +45,9 @@ export function createPortalHandler(ctx: SandboxContext) {
     const accountId = ctx.state.portalSessionOwner(sessionId);
     const user = accountId === undefined ? undefined : ctx.state.account(accountId);
 
+    // What phones read to let the app open the portal's addresses; exact paths, as they ask for them.
+    if (`/${path}` === ASSET_LINKS_PATH) return jsonReply(200, assetLinks());
+    if (`/${path}` === APPLE_ASSOCIATION_PATH) return jsonReply(200, appleAppSiteAssociation());
     switch (path.replace(/\/+$/, '').toLowerCase()) {
       case '': {
         const token = params.get('bearer') ?? '';

@@ -9,6 +9,7 @@ import { inForegroundAtStart, untilForeground } from './platform/launchState';
 import { endLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
 import { onAppRestart } from './platform/simulator';
+import { openedLinks } from './push/openedLinks';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
@@ -101,6 +102,8 @@ function Root({ pushSetUp = appPushSetUp }: MyAppProps) {
   // Once per process, before the first drawing; later drawings and remounts find them done.
   void forgetSecretsOfEarlierInstall();
   pushSetUp.run();
+  // From the splash on, so a link that arrives before the sign-in waits for it.
+  openedLinks.start();
   const fontsReady = useFontsReady();
   const generation = useRestartGeneration();
   lockOrientation();

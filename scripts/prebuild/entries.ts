@@ -5,6 +5,8 @@
  */
 import { join } from 'node:path';
 
+import { APP_ID, PORTAL_PAGES_PATH } from '../../app.config';
+import { RECENTS_SCREENSHOT_OFF } from '../../plugins/withoutRecentsScreenshot';
 import type { GeneratedProject, Variant } from './generatedProject';
 
 export interface Entry {
@@ -151,6 +153,47 @@ export const entries: readonly Entry[] = [
     expected: 'true',
   },
   { what: 'launch theme of the main activity', read: (p) => p.mainActivity()['android:theme'], expected: '@style/Theme.App.SplashScreen' },
+
+  // Links that open the app: the portal's addresses, verified (over https only), and ostrel:// links.
+  {
+    what: "the portal's pages as App Links Android verifies, and ostrel:// links, in a store build",
+    variants: ['production'],
+    read: (p) => p.linkFilters(),
+    expected: [`auto-verified https://portal.ostrel.example${PORTAL_PAGES_PATH}`, 'ostrel:'],
+  },
+  {
+    what: 'ostrel:// links alone in a build whose portal is plain http',
+    variants: ['development'],
+    read: (p) => p.linkFilters(),
+    expected: ['ostrel:'],
+  },
+  {
+    what: "the portal's addresses as universal links (associated domain) in a store build",
+    variants: ['production'],
+    read: (p) => p.plistValue(ENTITLEMENTS, 'com.apple.developer.associated-domains'),
+    expected: ['applinks:portal.ostrel.example'],
+  },
+  {
+    what: 'no associated domain in a build whose portal is plain http',
+    variants: ['development'],
+    read: (p) => p.plistValue(ENTITLEMENTS, 'com.apple.developer.associated-domains'),
+    expected: undefined,
+  },
+  {
+    what: 'ostrel:// links on iOS',
+    read: (p) => (p.plistValue(INFO, 'CFBundleURLTypes') as { CFBundleURLSchemes: string[] }[] | undefined)?.flatMap((type) => type.CFBundleURLSchemes),
+    expected: ['ostrel', APP_ID],
+  },
+
+  {
+    what: 'no recents screenshot of the main activity on Android 13 and later, screenshots still allowed',
+    read: (p) => {
+      const activity = p.text('android/app/src/main/java/app/ostrel/tenant/MainActivity.kt');
+      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
+      return [onCreate.includes(RECENTS_SCREENSHOT_OFF), activity.includes('FLAG_SECURE')];
+    },
+    expected: [true, false],
+  },
 
   // Android notifications: silhouette icon and accent colour, for ours and for Firebase's.
   {

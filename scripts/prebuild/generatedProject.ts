@@ -95,6 +95,26 @@ export class GeneratedProject {
     return AndroidConfig.Manifest.getMainActivityOrThrow(this.manifest).$ as Record<string, string>;
   }
 
+  /**
+   * The main activity's intent filters that take links, one line each: "auto-verified" when Android
+   * checks the host, then each <data> as scheme://host/path (a prefix ends in *), sorted.
+   */
+  linkFilters(): string[] {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(this.manifest) as unknown as Element;
+    return ((activity['intent-filter'] ?? []) as Element[])
+      .filter((filter) => byName(filter.action, 'android.intent.action.VIEW') !== undefined)
+      .map((filter) => {
+        const data = ((filter.data ?? []) as Element[]).map((each) => {
+          const attributes = each.$ ?? {};
+          const host = attributes['android:host'] === undefined ? '' : `//${attributes['android:host']}`;
+          const path = attributes['android:path'] ?? (attributes['android:pathPrefix'] === undefined ? '' : `${attributes['android:pathPrefix']}*`);
+          return `${attributes['android:scheme'] ?? ''}:${host}${path}`;
+        });
+        return [filter.$?.['android:autoVerify'] === 'true' ? 'auto-verified' : '', ...data.sort()].join(' ').trim();
+      })
+      .sort();
+  }
+
   /** A <property> of the main activity, by name: its value. */
   mainActivityProperty(name: string): string | undefined {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(this.manifest) as unknown as Element;

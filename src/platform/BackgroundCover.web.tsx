@@ -1,11 +1,13 @@
 /**
  * Browser build only (AppFrame.web.tsx wraps the app in it): while the simulated device has the app in
  * the background, a phone shows its home screen and nothing reaches the app, so the app is covered and
- * out of reach of pointer, keyboard and screen reader alike, with the one way back in sight.
+ * out of reach of pointer, keyboard and screen reader alike, with the one way back in sight. The cover
+ * is what a phone's recent-apps view shows of the app: the logo on white (LogoCover.tsx).
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LogoCover } from './LogoCover';
 import { moveFocusInto, setInert } from './screenReader';
 import { simulatedDevice } from './simulatedDevice.web';
 
@@ -35,7 +37,7 @@ export function BackgroundCover({ children }: { children: ReactNode }) {
       </View>
       {background ? (
         <View style={styles.cover} role="region" aria-label="Phone home screen" testID="simulator.backgroundCover">
-          <Text style={styles.text}>The app is in the background.</Text>
+          <LogoCover testID="simulator.backgroundLogo" />
           <Pressable
             ref={wayBack}
             role="button"
@@ -60,13 +62,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
+    justifyContent: 'flex-end',
     padding: 24,
-    backgroundColor: '#2B3A31',
   },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  button: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
-  buttonPressed: { backgroundColor: '#D5DBD7' },
-  buttonText: { color: '#1F2421', fontSize: 15, fontWeight: '600' },
+  // The simulated device's control, below the logo: the phone's own way back to the app.
+  button: { backgroundColor: '#1F2421', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 },
+  buttonPressed: { backgroundColor: '#3A443E' },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PortalBaseUrl } from '../config';
 import type { BiometricKind } from './biometrics';
 import { simulatedDevice } from './simulatedDevice.web';
 import { simulatedPrompts } from './simulatedPrompts.web';
@@ -154,6 +155,16 @@ function PushSection({ simulator }: { simulator: OstrelSimulator }) {
   );
 }
 
+function LinkSection({ simulator }: { simulator: OstrelSimulator }) {
+  const [link, setLink] = useState(`${PortalBaseUrl}/MyHousing?page=repairs`);
+  return (
+    <Section title="Links">
+      <Field label="Link" value={link} onChange={setLink} />
+      <Button label="Open link" hint="As if the user tapped it in an e-mail or a text" onPress={() => simulator.openLink(link)} />
+    </Section>
+  );
+}
+
 function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
   const state = simulator.biometrics.state();
   const answer = state.answer;
@@ -252,6 +263,7 @@ export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
           Simulated device
         </Text>
         <PushSection simulator={simulator} />
+        <LinkSection simulator={simulator} />
         <BiometricsSection simulator={simulator} />
         <AppSection simulator={simulator} />
         <ScreenSection simulator={simulator} />

@@ -69,6 +69,8 @@ export class SimulatedDevice {
   readonly messages = new Observable<PushMessage | null>(null);
   readonly opened = new Observable<PushMessage | null>(null);
   readonly lifecycle = new Observable<LifecycleState | null>(null);
+  /** Links the system hands the app: a tapped portal address or ostrel:// link. */
+  readonly links = new Observable<string | null>(null);
   /** Counts the changes, so the panel redraws when something it draws has changed. */
   readonly changes = new Observable(0);
   private initialHandedOut = false;
@@ -128,6 +130,12 @@ export class SimulatedDevice {
     this.changed();
   }
 
+  /** The user taps `link` somewhere else on the phone: the app comes to the front and hears of it. */
+  openLink(link: string): void {
+    this.setBackground(false);
+    this.links.publish(link);
+  }
+
   takeInitialMessage(): PushMessage | null {
     if (this.initialHandedOut) return null;
     this.initialHandedOut = true;
@@ -165,7 +173,7 @@ export class SimulatedDevice {
     this.checks.length = 0;
     this.initialHandedOut = false;
     this.nextMessageId = 1;
-    for (const events of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.changes]) {
+    for (const events of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.links, this.changes]) {
       events.unsubscribeAll();
     }
   }

@@ -61,6 +61,8 @@ export interface OstrelSimulator {
     /** The reason shown in each prompt so far. */
     checks(): string[];
   };
+  /** The user taps a link (a portal address or an ostrel:// link) elsewhere on the phone. */
+  openLink(link: string): void;
   /** Presses the phone's back button. */
   pressBack(): void;
   lifecycle: {
@@ -145,6 +147,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
       state: () => ({ ...device.biometrics, kinds: [...device.biometrics.kinds] }),
       checks: () => [...device.checks],
     },
+    openLink: (link) => device.openLink(link),
     pressBack: () => simulatedBack.press(),
     lifecycle: {
       background: () => device.setBackground(true),

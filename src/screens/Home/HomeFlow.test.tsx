@@ -1,4 +1,5 @@
-import { HomeCubit } from '../../cubits/HomeCubit';
+import { HomeCubit, LOGOUT_DONE } from '../../cubits/HomeCubit';
+import { OnSuccess } from '../../networking/ApiCallBack';
 import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { PortalWebViewHandle } from '../../platform/PortalWebView';
@@ -13,7 +14,8 @@ import { MyPrefs } from '../../utils/MyPrefs';
 import { PortalAddresses } from '../../utils/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';
-import { BACKGROUND_SIGN_OUT_MS, HomeFlow, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from './HomeFlow';
+import { OpenedLinks, pageOfLink } from '../../push/openedLinks';
+import { BACKGROUND_SIGN_OUT_MS, HomeFlow, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS, type HomeFlowDeps } from './HomeFlow';
 
 const PORTAL = 'https://portal.ostrel.test';
 const lines = captureLog();
@@ -59,11 +61,12 @@ function recordingHandle() {
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }
 
-function makeFlow() {
+function makeFlow(extra: HomeFlowDeps = {}) {
   const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, openAnswer: undefined, loader: [], snacks: [] };
   const navigation = {
     replace: (kind: string) => recorded.navigation.push(`replace ${kind}`),
     backTo: (kind: string) => recorded.navigation.push(`backTo ${kind}`),
+    replaceAll: (kind: string) => recorded.navigation.push(`replaceAll ${kind}`),
     open: (kind: string) => {
       recorded.navigation.push(`open ${kind}`);
       return Promise.resolve(recorded.openAnswer);
@@ -79,6 +82,7 @@ function makeFlow() {
     portal: new PortalAddresses(PORTAL, false),
     showLoader: (show) => recorded.loader.push(show),
     showSnackBar: (message) => recorded.snacks.push(message),
+    ...extra,
   });
   return { flow, cubit, recorded };
 }
@@ -385,6 +389,37 @@ describe('tapped push messages', () => {
     await flush();
     expect(lines()).toContain('=====sError: no Firebase');
     close();
+  });
+});
+
+describe('opened links', () => {
+  it('open their page once the portal has loaded its first page, bringing the home screen back to the top', async () => {
+    const links = new OpenedLinks({ initialLink: () => Promise.resolve(null), onLink: () => () => {} }, (link) =>
+      pageOfLink(link, new PortalAddresses(PORTAL, false), PORTAL),
+    );
+    const { flow, recorded } = makeFlow({ links });
+    const close = flow.open();
+    await flush();
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    links.receive('ostrel://portal/MyHousing?page=repairs');
+    expect(view.calls).toEqual([]);
+    flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    expect(recorded.navigation).toEqual(['backTo Home']);
+    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
+    links.receive(`${PORTAL}/MyHousing?page=rent`);
+    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`, `load ${PORTAL}/MyHousing?page=rent`]);
+    close();
+    // The closed screen takes no more; the next one will.
+    links.receive(`${PORTAL}/MyHousing?page=messages`);
+    expect(view.calls).toHaveLength(2);
+  });
+
+  it('drops a waiting link when the customer signs out', () => {
+    const signedOut = jest.fn();
+    const { flow } = makeFlow({ links: { take: () => () => {}, signedOut } });
+    flow.onState(new OnSuccess(LOGOUT_DONE));
+    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 });
 

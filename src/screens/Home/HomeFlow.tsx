@@ -7,6 +7,7 @@ import { leaveApp, subscribeBackButton } from '../../platform/backButton';
 import { openOutside } from '../../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../../platform/PortalWebView';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push';
+import { openedLinks, type OpenedLinks } from '../../push/openedLinks';
 import { pushIsOff } from '../../push/pushStartup';
 import { Diagnostics } from '../../utils/diagnostics';
 import { log } from '../../utils/log';
@@ -33,6 +34,7 @@ export interface HomeFlowDeps {
   push?: PushMessaging;
   /** Whether push messaging is off on this device, so its events are not followed. */
   pushIsOff?: () => boolean;
+  links?: Pick<OpenedLinks, 'take' | 'signedOut'>;
   portal?: PortalAddresses;
   showLoader?: (show: boolean) => void;
   showSnackBar?: (message: string) => void;
@@ -53,6 +55,7 @@ export class HomeFlow {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly endings: (() => void)[] = [];
   private openedSubscription: (() => void) | undefined;
+  private linksTaken = false;
   private logoutTimer: ReturnType<typeof setTimeout> | undefined;
   /** Wall-clock time the app went to the background; timers do not run while a phone suspends the app. */
   private pausedAt: number | undefined;
@@ -67,6 +70,7 @@ export class HomeFlow {
       navigation: deps.navigation ?? appNavigation,
       push: deps.push ?? pushMessaging,
       pushIsOff: deps.pushIsOff ?? pushIsOff,
+      links: deps.links ?? openedLinks,
       portal: deps.portal ?? appPortalAddresses,
       showLoader: deps.showLoader ?? Utils.showLoader,
       showSnackBar: deps.showSnackBar ?? Utils.showSnackBar,
@@ -113,6 +117,7 @@ export class HomeFlow {
       state,
       (value) => {
         if (value !== LOGOUT_DONE) return;
+        this.deps.links.signedOut();
         void endPortalSession();
         this.cubit.redirectToLogin();
       },
@@ -140,6 +145,16 @@ export class HomeFlow {
     log(Diagnostics.portalPage(url));
     this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
     this.signOutOnSignOutPage(url);
+    // Once the portal has signed the customer in, opened links take the view to their pages.
+    if (!this.linksTaken) {
+      this.linksTaken = true;
+      this.endings.push(this.deps.links.take((page) => this.openLinkedPage(page)));
+    }
+  }
+
+  private openLinkedPage(page: string): void {
+    this.deps.navigation.backTo('Home');
+    this.loadFromOutside(page, 'link');
   }
 
   /** The page could not be reached: our message replaces the platform's error page, the bar stays usable. */

@@ -1,0 +1,42 @@
+/**
+ * What the recent-apps view shows of the app, on phones (SwitcherCover.tsx) and in the browser build
+ * (BackgroundCover.tsx): the logo on white, as wide as the splash screen draws it, over whatever screen
+ * is open, so no portal page or other tenant data is in the picture.
+ */
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LogoImage } from './LogoImage';
+
+const logo = require('../../assets/images/app_icon_t.png');
+/** Width over height of app_icon_t.png. */
+const LOGO_ASPECT_RATIO = 1024 / 740;
+/** The splash screen's logo width, in per cent of the window's. */
+const LOGO_WIDTH_PERCENT = 64;
+
+export function LogoCover({ testID, children }: { testID: string; children?: ReactNode }) {
+  // The window's width until the cover has measured its own: the same on phones, where the first
+  // frame is the one the system pictures; the browser build draws the phone in a frame narrower.
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const logoWidth = (width * LOGO_WIDTH_PERCENT) / 100;
+  return (
+    <View style={styles.cover} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <LogoImage source={logo} width={logoWidth} height={logoWidth / LOGO_ASPECT_RATIO} label="Ostrel" />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});
