@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { ApiServices } from '../networking/ApiServices';
-import { AppStack } from '../navigation/AppStack';
+import { AppStack } from '../shell/AppStack';
 import { navigation } from '../navigation/NavigationService';
 import { fakeDatePicker } from '../test/fakes/datePicker';
 import { captureLog } from '../test/helpers';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
 import { LoginResponse } from '../../networking/models/response/LoginResponse';
-import { AppStack } from '../../navigation/AppStack';
+import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
 import { navigation } from '../../navigation/NavigationService';
 import { fakeBackButton } from '../../test/fakes/backButton';

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Keyboard, Text } from 'react-native';
 import { WebsiteBaseUrl } from '../../config';
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
-import { AppStack } from '../../navigation/AppStack';
+import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
 import { currentScreen, navigation, navigationRef } from '../../navigation/NavigationService';
 import { fakeBiometricErrorDialog } from '../../test/fakes/biometricErrorDialog';
