@@ -24,8 +24,10 @@ const sandbox = sandboxForFile();
 function HomeOnSandbox() {
   return (
     <Home
-      cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }}
-      flowDeps={{ portal: new PortalAddresses(sandbox().portalBaseUrl, true) }}
+      cubitDeps={{
+        apiServices: apiServicesAt(sandbox().apiBaseUrl),
+        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+      }}
     />
   );
 }

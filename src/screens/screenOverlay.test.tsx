@@ -30,7 +30,7 @@ standInScreens({
     return <Text testID="standIn.Login">Login</Text>;
   },
   Home: function HomeOnSandbox() {
-    return <Home cubitDeps={{ apiServices: api }} flowDeps={{ portal: new PortalAddresses('https://portal.ostrel.test', false) }} />;
+    return <Home cubitDeps={{ apiServices: api, portal: new PortalAddresses('https://portal.ostrel.test', false) }} />;
   },
   Register: function RegisterOnSandbox() {
     return <Register cubitDeps={{ apiServices: api }} />;

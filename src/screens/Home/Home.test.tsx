@@ -35,8 +35,10 @@ function LoginStandIn() {
 function HomeOnSandbox() {
   return (
     <Home
-      cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }}
-      flowDeps={{ portal: new PortalAddresses(sandbox().portalBaseUrl, true) }}
+      cubitDeps={{
+        apiServices: apiServicesAt(sandbox().apiBaseUrl),
+        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { reactToCallState } from '../../components/reactToCallState';
+import { reactToCallState } from '../../cubits/reactToCallState';
 import type { LoginCubit } from '../../cubits/LoginCubit';
 import type { CallState } from '../../networking/ApiCallBack';
 import { navigation as appNavigation, type Navigation } from '../../navigation/NavigationService';

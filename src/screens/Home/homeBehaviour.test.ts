@@ -1,4 +1,4 @@
-import { HomeCubit } from '../../cubits/HomeCubit';
+import { BACKGROUND_SIGN_OUT_MS, HomeCubit, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from '../../cubits/HomeCubit';
 import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { PortalWebViewHandle } from '../../platform/PortalWebView';
@@ -13,12 +13,12 @@ import { MyPrefs } from '../../utils/MyPrefs';
 import { PortalAddresses } from '../../utils/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';
-import { BACKGROUND_SIGN_OUT_MS, HomeFlow, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from './HomeFlow';
+import { homeQuestions } from './homeQuestions';
 
 const PORTAL = 'https://portal.ostrel.test';
 const lines = captureLog();
 
-/** A home cubit that counts what the flow asks of it instead of calling the API. */
+/** A home cubit that counts its renewals and sign-outs instead of calling the API. */
 class CountingCubit extends HomeCubit {
   logouts = 0;
   renewals = 0;
@@ -73,13 +73,14 @@ function makeFlow() {
       return Promise.resolve(recorded.dialogAnswer);
     },
   } as unknown as Navigation;
-  const cubit = new CountingCubit({ navigation });
-  const flow = new HomeFlow(cubit, {
+  const cubit = new CountingCubit({
+    ...homeQuestions(navigation),
     navigation,
     portal: new PortalAddresses(PORTAL, false),
     showLoader: (show) => recorded.loader.push(show),
     showSnackBar: (message) => recorded.snacks.push(message),
   });
+  const flow = cubit;
   return { flow, cubit, recorded };
 }
 
@@ -106,7 +107,6 @@ describe('set-up', () => {
     expect(cubit.renewals).toBe(1);
     expect(recorded.loader).toEqual([true]);
     await flush();
-    expect(cubit.token).toBe('tok/en+1');
     expect(flow.entryUrl.value).toBe(`${PORTAL}?bearer=tok%2Fen%2B1&mobileuser=1`);
     expect(lines()).toEqual(['MYTOKEN']);
 
