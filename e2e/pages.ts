@@ -4,7 +4,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { LoginTexts } from '../src/screens/Login/loginTexts';
+import { LoginTexts } from '../src/cubits/loginTexts';
 
 /** The login screen's "Login" button (not "Login manually", nor the fingerprint image). */
 export function loginButton(page: Page): Locator {

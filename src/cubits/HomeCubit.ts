@@ -7,7 +7,7 @@ import { openOutside } from '../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../platform/PortalWebView';
 import { OpenedMessages, openPortalPage, type OpenedMessagesDeps, type PortalPages } from '../push/openedMessages';
 import { log } from '../utils/log';
-import { Observable } from '../utils/Observable';
+import { Observable, type ReadonlyObservable } from '../utils/Observable';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
@@ -54,10 +54,8 @@ export const LOGOUT_DONE = 'logout';
  * returns the clean-up that ends every listener and timer with the screen.
  */
 export class HomeCubit extends Cubit<CallState> {
-  /** The portal's entry address; "" until the access token has been read. */
-  readonly entryUrl = new Observable<string>('');
-  /** A portal page could not be loaded: the portal area shows our message with "Try Again". */
-  readonly loadFailed = new Observable<boolean>(false);
+  readonly #entryUrl = new Observable<string>('');
+  readonly #loadFailed = new Observable<boolean>(false);
   private readonly deps: Required<Omit<HomeCubitDeps, 'push' | 'pushIsOff'>>;
   private readonly openedMessages: OpenedMessages;
   /** Pages from outside the portal (a tapped message, a chosen notification) load in the view, if any. */
@@ -92,6 +90,16 @@ export class HomeCubit extends Cubit<CallState> {
     });
   }
 
+  /** The portal's entry address; "" until the access token has been read. */
+  get entryUrl(): ReadonlyObservable<string> {
+    return this.#entryUrl;
+  }
+
+  /** A portal page could not be loaded: the portal area shows our message with "Try Again". */
+  get loadFailed(): ReadonlyObservable<boolean> {
+    return this.#loadFailed;
+  }
+
   /**
    * The screen's set-up, in its order, no step waiting for another. Returns the clean-up.
    * @param isFocused whether the home screen is the one shown (no list or other screen above it)
@@ -116,7 +124,7 @@ export class HomeCubit extends Cubit<CallState> {
     }
     if (this.disposed) return;
     log('MYTOKEN');
-    this.entryUrl.value = this.deps.portal.entryAddress(token);
+    this.#entryUrl.value = this.deps.portal.entryAddress(token);
     this.later(OPENED_MESSAGES_DELAY_MS, () => void this.onMessageOpenedApp());
   }
 
@@ -223,7 +231,7 @@ export class HomeCubit extends Cubit<CallState> {
 
   onWebViewClosed(): void {
     this.webView = undefined;
-    this.loadFailed.value = false;
+    this.#loadFailed.value = false;
   }
 
   onLoadStart(): void {
@@ -241,18 +249,18 @@ export class HomeCubit extends Cubit<CallState> {
   onLoadFailed(url: string | undefined): void {
     this.deps.showLoader(false);
     log(`Portal view: ${withoutBearerQuery(url ?? '')} could not be loaded`);
-    this.loadFailed.value = true;
+    this.#loadFailed.value = true;
   }
 
   /** "Try Again": the page that failed loads again. */
   onTryAgain(): void {
-    this.loadFailed.value = false;
+    this.#loadFailed.value = false;
     this.webView?.retry();
   }
 
   /** A page the app itself sends the view to; it takes the place of a failure's message. */
   private loadInView(url: string): void {
-    this.loadFailed.value = false;
+    this.#loadFailed.value = false;
     this.webView?.loadUrl(url);
   }
 
@@ -326,7 +334,7 @@ export class HomeCubit extends Cubit<CallState> {
   /** Goes back in the portal, or asks before the app is left. Always takes the back action itself. */
   onBackPress(): boolean {
     if (this.webView?.canGoBack()) {
-      this.loadFailed.value = false;
+      this.#loadFailed.value = false;
       this.webView.goBack();
       return true;
     }

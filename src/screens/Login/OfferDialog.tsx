@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { LoginTexts } from './loginTexts';
+import { LoginTexts } from '../../cubits/loginTexts';
 
 export interface OfferDialogProps {
   onNo(): void;
