@@ -11,6 +11,7 @@ import { Observable, type ReadonlyObservable } from '../utils/Observable';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
+import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';
@@ -21,8 +22,6 @@ import { withAppSession, type SessionDeps } from './sessionDeps';
 export const OPENED_MESSAGES_DELAY_MS = 1000;
 /** After each page load the page is scrolled to its top this much later. */
 export const SCROLL_DELAY_MS = 500;
-/** In the background this long, the customer is signed out. */
-export const BACKGROUND_SIGN_OUT_MS = 540_000;
 
 export interface HomeCubitDeps extends SessionDeps, Partial<Feedback>, Omit<OpenedMessagesDeps, 'navigation' | 'portal'> {
   portal?: PortalAddresses;
@@ -66,9 +65,7 @@ export class HomeCubit extends Cubit<CallState> {
   private webView: PortalWebViewHandle | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly endings: (() => void)[] = [];
-  private logoutTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Wall-clock time the app went to the background; timers do not run while a phone suspends the app. */
-  private pausedAt: number | undefined;
+  private readonly backgroundSignOut = new BackgroundSignOut(() => void this.logout());
   private disposed = false;
 
   constructor(deps: HomeCubitDeps = {}) {
@@ -356,39 +353,10 @@ export class HomeCubit extends Cubit<CallState> {
   onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {
       void this.onMessageOpenedApp();
-      this.onResumed();
+      this.backgroundSignOut.resumed();
     } else if (state === 'paused') {
-      this.onPaused();
+      this.backgroundSignOut.paused();
     }
-  }
-
-  private onPaused(): void {
-    // A second report of the same stay in the background keeps the time it began.
-    if (this.pausedAt !== undefined) return;
-    this.pausedAt = Date.now();
-    this.logoutTimer = this.later(BACKGROUND_SIGN_OUT_MS, () => {
-      this.logoutTimer = undefined;
-      this.pausedAt = undefined;
-      void this.logout();
-    });
-  }
-
-  /**
-   * Phones suspend an app's timers in the background, so the timer alone may never fire: the time
-   * away is measured on the wall clock as well. A clock that went backwards cannot say how long the
-   * app was away, so it counts as too long.
-   */
-  private onResumed(): void {
-    const pausedAt = this.pausedAt;
-    this.pausedAt = undefined;
-    if (this.logoutTimer !== undefined) {
-      clearTimeout(this.logoutTimer);
-      this.timers.delete(this.logoutTimer);
-      this.logoutTimer = undefined;
-    }
-    if (pausedAt === undefined) return;
-    const away = Date.now() - pausedAt;
-    if (away >= BACKGROUND_SIGN_OUT_MS || away < 0) void this.logout();
   }
 
   private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
@@ -405,6 +373,7 @@ export class HomeCubit extends Cubit<CallState> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.openedMessages.stop();
+    this.backgroundSignOut.stop();
     for (const end of this.endings.splice(0)) end();
     this.webView = undefined;
   }

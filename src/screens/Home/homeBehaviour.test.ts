@@ -1,4 +1,5 @@
-import { BACKGROUND_SIGN_OUT_MS, HomeCubit, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from '../../cubits/HomeCubit';
+import { BACKGROUND_SIGN_OUT_MS } from '../../cubits/backgroundSignOut';
+import { HomeCubit, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS } from '../../cubits/HomeCubit';
 import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { PortalWebViewHandle } from '../../platform/PortalWebView';
