@@ -95,6 +95,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  // A spy left on the shared push fake would carry its calls into the next test.
+  jest.restoreAllMocks();
 });
 
 describe('set-up', () => {
