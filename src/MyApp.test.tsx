@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import MyApp from './MyApp';
-import { screenComponents } from './navigation/AppStack';
+import { screenComponents } from './shell/AppStack';
 import { currentScreen, navigation, navigationRef } from './navigation/NavigationService';
 import { fakeConnectivity } from './test/fakes/connectivity';
 import { fakeFonts, fakeOrientation, fakeRestart } from './test/fakes/device';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppShell } from './AppShell';
+import { AppShell } from './shell/AppShell';
 import { AppFrame } from './platform/AppFrame';
 import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { inForegroundAtStart, untilForeground } from './platform/launchState';

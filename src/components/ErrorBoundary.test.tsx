@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import MyApp from '../MyApp';
-import { screenComponents } from '../navigation/AppStack';
+import { screenComponents } from '../shell/AppStack';
 import { navigation } from '../navigation/NavigationService';
 import { fakeRestart } from '../test/fakes/device';
 import { captureLog } from '../test/helpers';

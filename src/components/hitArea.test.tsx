@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { EditableText } from '../cubits/EditableText';
 import { apiServicesAt } from '../networking/createApiServices';
-import { AppStack } from '../navigation/AppStack';
+import { AppStack } from '../shell/AppStack';
 import { standInScreens } from '../test/standInScreens';
 import { navigation } from '../navigation/NavigationService';
 import { LogoutDialog } from '../screens/Home/LogoutDialog';
@@ -24,8 +24,10 @@ const sandbox = sandboxForFile();
 function HomeOnSandbox() {
   return (
     <Home
-      cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }}
-      flowDeps={{ portal: new PortalAddresses(sandbox().portalBaseUrl, true) }}
+      cubitDeps={{
+        apiServices: apiServicesAt(sandbox().apiBaseUrl),
+        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+      }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { BusyOverlayHold } from '../utils/Utils';
-import { appFeedback, type Feedback } from './reactToCallState';
+import { appFeedback, type Feedback } from '../cubits/reactToCallState';
 
 /**
  * The app-wide feedback for one screen: its busy overlay goes with the screen. Every screen shows its

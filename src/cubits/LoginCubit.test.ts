@@ -261,13 +261,19 @@ describe('LoginCubit redirects', () => {
 });
 
 describe('LoginCubit flags', () => {
-  it('starts manual, with no biometrics and the offer on, and tells the screen when the layout flips', () => {
-    const { cubit } = makeCubit();
-    expect([cubit.biometricsAvailable, cubit.showBiometricLogin, cubit.offerBiometricSetup]).toEqual([false, false, true]);
+  it('starts manual, with no biometrics and the offer on, and tells the screen when the layout flips', async () => {
+    const prefs = new MyPrefs();
+    await prefs.setValue(PrefKeys.IsLocalAuth, true);
+    await prefs.setValue(PrefKeys.Password, 'stored');
+    const { cubit } = makeCubit({ prefs });
+    expect([cubit.biometricsAvailable, cubit.showBiometricLogin.value, cubit.offerBiometricSetup]).toEqual([false, false, true]);
     const seen: boolean[] = [];
-    cubit.biometricLayout.subscribe((value) => seen.push(value));
-    cubit.showBiometricLogin = true;
-    cubit.showBiometricLogin = false;
+    cubit.showBiometricLogin.subscribe((value) => seen.push(value));
+    // The check that the biometric layout starts by itself is not what this is about.
+    jest.spyOn(cubit, 'authenticateUser').mockResolvedValue();
+    await cubit.checkIfLocalAuthAvailable();
+    await settle();
+    cubit.pressLoginManually();
     expect(seen).toEqual([true, false]);
   });
 });

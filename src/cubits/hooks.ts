@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Observable } from '../utils/Observable';
+import type { ReadonlyObservable } from '../utils/Observable';
 import type { Cubit, Listener } from './Cubit';
 import type { EditableText } from './EditableText';
 
@@ -11,7 +11,7 @@ export function useCubit<C>(create: () => C): C {
 }
 
 /** The current value of an observable; redraws the caller whenever it changes. */
-export function useObservable<T>(observable: Observable<T>): T {
+export function useObservable<T>(observable: ReadonlyObservable<T>): T {
   return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
 }
 

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppStack } from './AppStack';
+import { AppStack } from '../shell/AppStack';
 import { standInScreens } from '../test/standInScreens';
 import { currentScreen, navigation, navigationRef } from './NavigationService';
 import type { ScreenKind } from './screens';

@@ -1,6 +1,6 @@
 import type { StatusBarStyle } from '../platform/statusBar';
 
-/** Every kind of screen the app has. A kind without a registered screen is simply never opened. */
+/** Every kind of screen the app has; the stack (shell/AppStack.tsx) holds a screen for each. */
 export const ScreenKinds = ['Splash', 'Login', 'Register', 'ForgotPassword', 'Home', 'Notifications'] as const;
 export type ScreenKind = (typeof ScreenKinds)[number];
 

@@ -7,6 +7,9 @@
  */
 export type Subscriber<T> = (value: T) => void;
 
+/** What the holder of an observable hands out when only it may change the value. */
+export type ReadonlyObservable<T> = Pick<Observable<T>, 'subscribe' | 'getSnapshot'> & { readonly value: T };
+
 export class Observable<T> {
   private current: T;
   private readonly subscribers = new Set<Subscriber<T>>();

@@ -1,5 +1,5 @@
 import type { LinkSource } from '../platform/openedLinks';
-import { Channel } from '../platform/simulatedDevice';
+import { Observable } from '../platform/Observable';
 import { captureLog } from '../test/helpers';
 import { PortalAddresses } from '../utils/portalAddress';
 import { OpenedLinks, pageOfLink } from './openedLinks';
@@ -38,9 +38,12 @@ describe('the page a link names', () => {
 
 /** The system's links as a test hands them in: the launching one and later ones. */
 function fakeSource(initial: string | null = null) {
-  const links = new Channel<string>();
-  const source: LinkSource = { initialLink: () => Promise.resolve(initial), onLink: (listener) => links.listen(listener) };
-  return { source, tap: (link: string) => links.send(link) };
+  const links = new Observable<string | null>(null);
+  const source: LinkSource = {
+    initialLink: () => Promise.resolve(initial),
+    onLink: (listener) => links.subscribe((link) => link !== null && listener(link)),
+  };
+  return { source, tap: (link: string) => links.publish(link) };
 }
 
 const flush = async () => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
 import { IconButton } from '../components/IconButton';
-import { reactToCallState } from '../components/reactToCallState';
+import { reactToCallState } from '../cubits/reactToCallState';
 import { useScreenFeedback } from '../components/useScreenFeedback';
 import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
 import type { CallState } from '../networking/ApiCallBack';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppStack } from '../navigation/AppStack';
+import { AppStack } from '../shell/AppStack';
 import { standInScreens } from '../test/standInScreens';
 import { navigationRef } from '../navigation/NavigationService';
 import { captureLog, hostParent, testSizes } from '../test/helpers';

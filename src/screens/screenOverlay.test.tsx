@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { ApiServices } from '../networking/ApiServices';
-import { AppStack } from '../navigation/AppStack';
+import { AppStack } from '../shell/AppStack';
 import { navigation } from '../navigation/NavigationService';
 import { fakeDatePicker } from '../test/fakes/datePicker';
 import { captureLog } from '../test/helpers';
@@ -30,7 +30,7 @@ standInScreens({
     return <Text testID="standIn.Login">Login</Text>;
   },
   Home: function HomeOnSandbox() {
-    return <Home cubitDeps={{ apiServices: api }} flowDeps={{ portal: new PortalAddresses('https://portal.ostrel.test', false) }} />;
+    return <Home cubitDeps={{ apiServices: api, portal: new PortalAddresses('https://portal.ostrel.test', false) }} />;
   },
   Register: function RegisterOnSandbox() {
     return <Register cubitDeps={{ apiServices: api }} />;

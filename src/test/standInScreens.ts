@@ -3,7 +3,7 @@
  * describe block) and puts the app's own back after each, so a test can open a kind with a stand-in or
  * a screen pointed at its sandbox, and no test finds the table as another one left it.
  */
-import { screenComponents } from '../navigation/AppStack';
+import { screenComponents } from '../shell/AppStack';
 
 type Screens = typeof screenComponents;
 

@@ -1,4 +1,4 @@
-/** The login screen's own texts, each in one place. */
+/** The login screen's own texts, each in one place: the screen draws them, its state holder tells some of them. */
 export const LoginTexts = {
   welcome: 'Welcome to our app',
   pleaseLogin: '\n Please login here',

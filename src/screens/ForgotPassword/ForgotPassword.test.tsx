@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
-import { AppStack } from '../../navigation/AppStack';
+import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
 import { navigation, navigationRef } from '../../navigation/NavigationService';
 import { captureLog, testSizes } from '../../test/helpers';

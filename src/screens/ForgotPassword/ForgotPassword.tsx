@@ -6,7 +6,7 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
-import { reactToCallState } from '../../components/reactToCallState';
+import { reactToCallState } from '../../cubits/reactToCallState';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { FormScreen } from '../../components/FormScreen';
 import { navigation } from '../../navigation/NavigationService';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
 import { LoginResponse } from '../../networking/models/response/LoginResponse';
-import { AppStack } from '../../navigation/AppStack';
+import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
 import { navigation } from '../../navigation/NavigationService';
 import { fakeBackButton } from '../../test/fakes/backButton';
@@ -35,8 +35,10 @@ function LoginStandIn() {
 function HomeOnSandbox() {
   return (
     <Home
-      cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }}
-      flowDeps={{ portal: new PortalAddresses(sandbox().portalBaseUrl, true) }}
+      cubitDeps={{
+        apiServices: apiServicesAt(sandbox().apiBaseUrl),
+        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+      }}
     />
   );
 }

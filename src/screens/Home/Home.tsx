@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
@@ -12,7 +12,7 @@ import { useCubit, useCubitListener, useCubitState, useObservable } from '../../
 import { PortalWebView } from '../../platform/PortalWebView';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { HomeFlow, type HomeFlowDeps } from './HomeFlow';
+import { homeQuestions } from './homeQuestions';
 import { PortalLoadError } from './PortalLoadError';
 import { HomeTexts } from '../../texts/homeTexts';
 
@@ -21,35 +21,34 @@ const bellIcon = require('../../../assets/images/ic_bell_outline.svg');
 const logo = require('../../../assets/images/app_icon_t.png');
 
 export interface HomeProps {
+  /** What the screen's state holder uses instead of the app's defaults (tests). */
   cubitDeps?: HomeCubitDeps;
-  flowDeps?: HomeFlowDeps;
 }
 
 /**
  * The screen a signed-in customer works in: the portal in a web view above a bottom bar with sign-out,
  * the portal's start page and the notifications list.
  */
-export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
+export function Home({ cubitDeps }: HomeProps = {}) {
   const { w, h } = useSizes();
   const colors = useColors();
-  const cubit = useCubit(() => new HomeCubit(cubitDeps));
   const feedback = useScreenFeedback();
-  const [flow] = useState(() => new HomeFlow(cubit, { ...feedback, ...flowDeps }));
+  const cubit = useCubit(() => new HomeCubit({ ...homeQuestions(cubitDeps?.navigation), ...feedback, ...cubitDeps }));
   const state = useCubitState(cubit);
-  const entryUrl = useObservable(flow.entryUrl);
-  const loadFailed = useObservable(flow.loadFailed);
+  const entryUrl = useObservable(cubit.entryUrl);
+  const loadFailed = useObservable(cubit.loadFailed);
   const stack = useNavigation();
-  const showsPortal = HomeFlow.showsPortal(state);
+  const showsPortal = HomeCubit.showsPortal(state);
   // The portal takes only the space above the keyboard, so its page can scroll its focused input into
   // view; the bar stays at the bottom, under the keyboard, rather than riding up over the page.
   const area = useRef<View>(null);
   const keyboard = useKeyboardOverlap(area);
 
-  useEffect(() => flow.open(() => stack.isFocused()), [flow, stack]);
-  useCubitListener(cubit, (next) => flow.onState(next));
+  useEffect(() => cubit.open(() => stack.isFocused()), [cubit, stack]);
+  useCubitListener(cubit, (next) => cubit.onState(next));
   useEffect(() => {
-    if (!showsPortal) flow.onWebViewClosed();
-  }, [flow, showsPortal]);
+    if (!showsPortal) cubit.onWebViewClosed();
+  }, [cubit, showsPortal]);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="home.screen">
@@ -61,17 +60,17 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
               testID="home.portal.view"
               style={styles.fill}
               initialUrl={entryUrl}
-              onCreated={(handle) => flow.onWebViewCreated(handle)}
-              onLoadStart={() => flow.onLoadStart()}
-              onLoadEnd={(url) => flow.onLoadEnd(url)}
-              onLoadFailed={(url) => flow.onLoadFailed(url)}
-              isPortalPage={(url) => flow.isPortalPage(url)}
-              onUrlChanged={(url) => flow.onUrlChanged(url)}
-              onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
-              onDocument={(url) => flow.onDocument(url)}
+              onCreated={(handle) => cubit.onWebViewCreated(handle)}
+              onLoadStart={() => cubit.onLoadStart()}
+              onLoadEnd={(url) => cubit.onLoadEnd(url)}
+              onLoadFailed={(url) => cubit.onLoadFailed(url)}
+              isPortalPage={(url) => cubit.isPortalPage(url)}
+              onUrlChanged={(url) => cubit.onUrlChanged(url)}
+              onNavigation={(url, topFrame) => cubit.onNavigation(url, topFrame)}
+              onDocument={(url) => cubit.onDocument(url)}
             />
           ) : null}
-          {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => flow.onTryAgain()} /> : null}
+          {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => cubit.onTryAgain()} /> : null}
         </View>
         <View
           style={[
@@ -84,13 +83,13 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
             icon={logoutIcon}
             size={w(7)}
             label={HomeTexts.signOutLabel}
-            onPress={() => flow.showExitDialog()}
+            onPress={() => cubit.showExitDialog()}
             testID="home.signOut"
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={HomeTexts.landingLabel}
-            onPress={() => flow.onLogo()}
+            onPress={() => cubit.onLogo()}
             testID="home.logo"
           >
             <Image
@@ -105,7 +104,7 @@ export function Home({ cubitDeps, flowDeps }: HomeProps = {}) {
             icon={bellIcon}
             size={w(8)}
             label={HomeTexts.notificationsLabel}
-            onPress={() => void flow.onBell()}
+            onPress={() => void cubit.onBell()}
             testID="home.bell"
           />
         </View>

@@ -12,7 +12,6 @@ import { fakeExternalPages } from '../../test/fakes/externalPages';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
 import { setLogSink } from '../../utils/log';
 import { PortalAddresses } from '../../utils/portalAddress';
-import { HomeFlow } from './HomeFlow';
 
 const mockDecisions: [boolean, number][] = [];
 const mockCommands: string[] = [];
@@ -57,7 +56,7 @@ type OS = 'android' | 'ios';
 
 interface Shown {
   result: RenderResult;
-  flow: HomeFlow;
+  flow: HomeCubit;
   changes: string[];
   failures: (string | undefined)[];
   documents: string[];
@@ -67,7 +66,7 @@ interface Shown {
 /** The portal view as the home screen wires it, on a production portal that lets one payment origin in. */
 async function show(os: OS): Promise<Shown> {
   jest.replaceProperty(Platform, 'OS', os);
-  const flow = new HomeFlow(new HomeCubit(), { portal: new PortalAddresses(PORTAL, false, [PAYMENTS]), showLoader: () => {} });
+  const flow = new HomeCubit({ portal: new PortalAddresses(PORTAL, false, [PAYMENTS]), showLoader: () => {} });
   const changes: string[] = [];
   const failures: (string | undefined)[] = [];
   const documents: string[] = [];

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Keyboard, Text } from 'react-native';
 import { WebsiteBaseUrl } from '../../config';
 import { SnackBarHost } from '../../components/SnackBarHost';
 import { apiServicesAt } from '../../networking/createApiServices';
-import { AppStack } from '../../navigation/AppStack';
+import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
 import { currentScreen, navigation, navigationRef } from '../../navigation/NavigationService';
 import { fakeBiometricErrorDialog } from '../../test/fakes/biometricErrorDialog';
@@ -18,7 +18,7 @@ import { MyPrefs } from '../../utils/MyPrefs';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
 import { Login } from './Login';
-import { BIOMETRIC_CHECK_DELAY_MS } from './LoginFlow';
+import { BIOMETRIC_CHECK_DELAY_MS } from '../../cubits/LoginCubit';
 
 // The sandbox checks passwords with scrypt; on a busy machine that can outlast the usual second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -44,7 +44,7 @@ const showSnackBar = (message: string) => {
 };
 
 function LoginOnSandbox() {
-  return <Login cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl) }} flowDeps={{ showSnackBar }} />;
+  return <Login cubitDeps={{ apiServices: apiServicesAt(sandbox().apiBaseUrl), showSnackBar }} />;
 }
 function standIn(kind: string) {
   return function StandIn() {

@@ -14,12 +14,12 @@ import { useCubit, useCubitListener, useObservable } from '../../cubits/hooks';
 import { LoginCubit, type LoginCubitDeps } from '../../cubits/LoginCubit';
 import { AutofillGroup, type AutofillSession } from '../../platform/AutofillGroup';
 import { openOutside } from '../../platform/externalPages';
-import { LoginTexts } from '../../texts/loginTexts';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { Validations } from '../../utils/Validations';
-import { LoginFlow, type LoginFlowDeps } from './LoginFlow';
+import { loginQuestions } from './loginQuestions';
+import { LoginTexts } from '../../texts/loginTexts';
 
 const fingerprint = require('../../../assets/images/ic_fingerprint.svg');
 
@@ -41,36 +41,34 @@ const passwordRule = (value: string) => Validations.validateLength(value) ?? Val
 const ignore = () => undefined;
 
 export interface LoginProps {
-  /** What the screen's state holder and flow use instead of the app's defaults (tests). */
+  /** What the screen's state holder uses instead of the app's defaults (tests). */
   cubitDeps?: LoginCubitDeps;
-  flowDeps?: LoginFlowDeps;
 }
 
 /**
  * The sign-in screen: e-mail and password, or the device's biometric check once it is switched on, and
  * the ways to registration, the password reset and two pages of the public website.
  */
-export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
+export function Login({ cubitDeps }: LoginProps = {}) {
   const { w, h, sp } = useSizes();
   const colors = useColors();
   const autofill = useRef<AutofillSession>(null);
-  const cubit = useCubit(() => new LoginCubit(cubitDeps));
   const feedback = useScreenFeedback();
-  const flow = useCubit(
-    () => new LoginFlow(cubit, { finishAutofill: () => autofill.current?.finish(), ...feedback, ...flowDeps }),
+  const cubit = useCubit(
+    () =>
+      new LoginCubit({
+        finishAutofill: () => autofill.current?.finish(),
+        ...loginQuestions(cubitDeps?.navigation),
+        ...feedback,
+        ...cubitDeps,
+      }),
   );
-  const biometricLayout = useObservable(cubit.biometricLayout);
+  const biometricLayout = useObservable(cubit.showBiometricLogin);
   // "Login manually" goes with the layout it belongs to; the focus then moves on to the e-mail field.
   const [switchedByHand, setSwitchedByHand] = useState(false);
-  useCubitListener(cubit, (state) => flow.onState(state));
+  useCubitListener(cubit, (state) => cubit.onState(state));
 
-  useEffect(() => {
-    const cancel = flow.open();
-    return () => {
-      cancel();
-      flow.dispose();
-    };
-  }, [flow]);
+  useEffect(() => cubit.open(), [cubit]);
 
   const side = { marginHorizontal: w(10) };
   const gap = { height: h(2) };
@@ -107,7 +105,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={LoginTexts.biometricLogin}
-                  onPress={() => void flow.authenticateUser()}
+                  onPress={() => void cubit.authenticateUser()}
                   testID="login.fingerprint"
                 >
                   <Image
@@ -127,7 +125,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                   label={LoginTexts.loginManually}
                   action={() => {
                     setSwitchedByHand(true);
-                    flow.pressLoginManually();
+                    cubit.pressLoginManually();
                   }}
                   testID="login.manually"
                 />
@@ -161,7 +159,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                     text={cubit.passwordText}
                     validator={passwordRule}
                     inputAction="done"
-                    onSubmit={() => void flow.pressLogin()}
+                    onSubmit={() => void cubit.pressLogin()}
                     onChanged={ignore}
                     autofillHints={PASSWORD_HINTS}
                     testID="login.password"
@@ -169,7 +167,7 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                 </View>
                 <View style={gap} />
                 <View style={side}>
-                  <CustomButton label={LoginTexts.login} action={() => void flow.pressLogin()} testID="login.button" />
+                  <CustomButton label={LoginTexts.login} action={() => void cubit.pressLogin()} testID="login.button" />
                 </View>
               </AutofillGroup>
             </Form>

@@ -6,7 +6,7 @@ import { CustomTextField } from '../../components/CustomTextField';
 import { DropDown } from '../../components/DropDown';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { useCubit, useCubitListener, useEditableText } from '../../cubits/hooks';
-import { reactToCallState } from '../../components/reactToCallState';
+import { reactToCallState } from '../../cubits/reactToCallState';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { FormScreen } from '../../components/FormScreen';
 import { RegisterCubit, type RegisterCubitDeps } from '../../cubits/RegisterCubit';

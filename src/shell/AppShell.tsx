@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BusyOverlayHost } from './components/BusyOverlayHost';
-import { ErrorBoundary } from './components/ErrorBoundary';
-import { SnackBarHost } from './components/SnackBarHost';
-import { AppStack } from './navigation/AppStack';
-import { ConnectivityGate } from './navigation/ConnectivityGate';
-import { colors } from './theme/colors';
+import { BusyOverlayHost } from '../components/BusyOverlayHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { SnackBarHost } from '../components/SnackBarHost';
+import { AppStack } from './AppStack';
+import { ConnectivityGate } from './ConnectivityGate';
+import { colors } from '../theme/colors';
 
 /**
  * The shell inside the root's layers: busy overlay host, the application (stack inside the connectivity

@@ -1,4 +1,5 @@
-import { HomeCubit, LOGOUT_DONE } from '../../cubits/HomeCubit';
+import { BACKGROUND_SIGN_OUT_MS } from '../../cubits/backgroundSignOut';
+import { HomeCubit, LOGOUT_DONE, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { OnSuccess } from '../../networking/ApiCallBack';
 import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
 import type { LifecycleState } from '../../platform/appLifecycle';
@@ -13,14 +14,14 @@ import { captureLog } from '../../test/helpers';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { PortalAddresses } from '../../utils/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
-import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';
 import { OpenedLinks, pageOfLink } from '../../push/openedLinks';
-import { BACKGROUND_SIGN_OUT_MS, HomeFlow, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS, type HomeFlowDeps } from './HomeFlow';
+import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';
+import { homeQuestions } from './homeQuestions';
 
 const PORTAL = 'https://portal.ostrel.test';
 const lines = captureLog();
 
-/** A home cubit that counts what the flow asks of it instead of calling the API. */
+/** A home cubit that counts its renewals and sign-outs instead of calling the API. */
 class CountingCubit extends HomeCubit {
   logouts = 0;
   renewals = 0;
@@ -61,7 +62,7 @@ function recordingHandle() {
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }
 
-function makeFlow(extra: HomeFlowDeps = {}) {
+function makeFlow(extra: HomeCubitDeps = {}) {
   const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, openAnswer: undefined, loader: [], snacks: [] };
   const navigation = {
     replace: (kind: string) => recorded.navigation.push(`replace ${kind}`),
@@ -76,14 +77,15 @@ function makeFlow(extra: HomeFlowDeps = {}) {
       return Promise.resolve(recorded.dialogAnswer);
     },
   } as unknown as Navigation;
-  const cubit = new CountingCubit({ navigation });
-  const flow = new HomeFlow(cubit, {
+  const cubit = new CountingCubit({
+    ...homeQuestions(navigation),
     navigation,
     portal: new PortalAddresses(PORTAL, false),
     showLoader: (show) => recorded.loader.push(show),
     showSnackBar: (message) => recorded.snacks.push(message),
     ...extra,
   });
+  const flow = cubit;
   return { flow, cubit, recorded };
 }
 
@@ -97,7 +99,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  // A spy that throws must not reach the tests after it, whatever order they run in.
+  // A spy left on the shared push fake would carry its calls into the next test.
   jest.restoreAllMocks();
 });
 
@@ -112,7 +114,6 @@ describe('set-up', () => {
     expect(cubit.renewals).toBe(1);
     expect(recorded.loader).toEqual([true]);
     await flush();
-    expect(cubit.token).toBe('tok/en+1');
     expect(flow.entryUrl.value).toBe(`${PORTAL}?bearer=tok%2Fen%2B1&mobileuser=1`);
     expect(lines()).toEqual(['MYTOKEN']);
 
@@ -417,18 +418,15 @@ describe('opened links', () => {
 
   it('drops a waiting link when the customer signs out', () => {
     const signedOut = jest.fn();
-    const { flow } = makeFlow({ links: { take: () => () => {}, signedOut } });
+    const { flow, recorded } = makeFlow({ links: { take: () => () => {}, signedOut } });
     flow.onState(new OnSuccess(LOGOUT_DONE));
     expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(recorded.navigation).toEqual(['replaceAll Login']);
   });
 });
 
 describe('tapped push messages without a Firebase configuration', () => {
-  afterEach(() => {
-    forgetPushStartup();
-    // The fake is shared by every test: a subscription made to throw here must not throw in the next.
-    jest.restoreAllMocks();
-  });
+  afterEach(() => forgetPushStartup());
 
   it('follows no messaging events on set-up or on any return to the foreground once the start-up found push off', async () => {
     fakePush.initializeError = new Error('No Firebase App has been created');

@@ -5,7 +5,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { focusArrivedScreen } from '../platform/screenFocus';
 import { setInert } from '../platform/screenReader';
 import { ScreenStatusBar } from '../platform/statusBar';
-import { DIALOG_ROUTE, STATUS_BAR_STYLES } from './screens';
+import { DIALOG_ROUTE, STATUS_BAR_STYLES } from '../navigation/screens';
 
 interface StackState {
   index: number;

@@ -5,8 +5,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { subscribeBackButton } from '../platform/backButton';
 import { keepFocusWithin, moveFocusInto, onEscapeKey } from '../platform/screenReader';
 import { useColors } from '../theme/ThemeProvider';
-import { dialogSpec, navigation } from './NavigationService';
-import type { RootParamList } from './screens';
+import { dialogSpec, navigation } from '../navigation/NavigationService';
+import type { RootParamList } from '../navigation/screens';
 
 type Props = NativeStackScreenProps<RootParamList, 'Dialog'>;
 

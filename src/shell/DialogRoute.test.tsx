@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStack } from './AppStack';
 import { standInScreens } from '../test/standInScreens';
-import { navigation, navigationRef } from './NavigationService';
+import { navigation, navigationRef } from '../navigation/NavigationService';
 import { coveredByDialog } from './ScreenLayer';
 
 function StandInLogin() {

@@ -7,9 +7,9 @@ import { forgetOnNewRun } from '../utils/perRun';
 import type { Palette } from '../theme/colors';
 import { useColors } from '../theme/ThemeProvider';
 import { DialogRoute } from './DialogRoute';
-import { navigationRef, onStackChanged } from './NavigationService';
+import { navigationRef, onStackChanged } from '../navigation/NavigationService';
 import { ScreenLayer } from './ScreenLayer';
-import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
+import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from '../navigation/screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -35,7 +35,11 @@ const later = {
 } satisfies Record<Exclude<ScreenKind, 'Splash'>, () => ComponentType>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The screens that exist so far; a kind without an entry is never opened. */
+/**
+ * The screen of every kind. Partial only so that a test can take one out or put a stand-in in its
+ * place. A kind left without an entry is no route of the stack: the navigator handles no action that
+ * names it (a development build says so in the console).
+ */
 export const screenComponents: Partial<Record<ScreenKind, ScreenEntry>> = {
   Splash,
   Login: { load: later.Login },

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { subscribeConnectivity, type ConnectivityReport } from '../platform/connectivity';
 import { NoInternet } from '../screens/NoInternet';
-import { onStackDiscarded } from './NavigationService';
+import { onStackDiscarded } from '../navigation/NavigationService';
 
 /**
  * Shows NoInternet instead of the navigation stack while the latest report says there is no network;
