@@ -1,6 +1,6 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
-import type { BaseResponse } from '../networking/models/response/BaseResponse';
+import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import { log } from '../utils/log';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
@@ -16,7 +16,7 @@ export type HomeCubitDeps = SessionDeps;
 // a passing condition: forgetting the token then would leave it alive there with no way to revoke it.
 const TOKEN_GONE_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 410]);
 
-function saysTokenIsGone(response: BaseResponse): boolean {
+function saysTokenIsGone(response: FailedResponse): boolean {
   return response.status !== undefined && TOKEN_GONE_STATUSES.has(response.status);
 }
 
@@ -66,8 +66,8 @@ export class HomeCubit extends Cubit<CallState> {
     const { prefs } = this.deps;
     let request: LogoutRequest;
     try {
-      const userId = await prefs.getValue(PrefKeys.UserId, 0);
-      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken, '');
+      const userId = await prefs.getValue(PrefKeys.UserId);
+      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken);
       request = new LogoutRequest({ userId, refreshToken });
     } catch (error) {
       log(`Sign-out: the stored session could not be read: ${String(error)}`);
@@ -76,7 +76,7 @@ export class HomeCubit extends Cubit<CallState> {
     }
     void this.deps
       .apiServices()
-      .logout(request.toJson())
+      .logout(request)
       .then(async (response) => {
         if (response.hasError && !saysTokenIsGone(response)) {
           // No answer, a server in trouble or a passing refusal: the session may still be alive there.

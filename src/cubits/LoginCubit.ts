@@ -5,9 +5,8 @@ import { LoginRequest } from '../networking/models/request/LoginRequest';
 import type { BaseResponse } from '../networking/models/response/BaseResponse';
 import { LoginResponse } from '../networking/models/response/LoginResponse';
 import { log } from '../utils/log';
-import type { PrefValue } from '../utils/MyPrefs';
 import { Observable } from '../utils/Observable';
-import { PrefKeys, type PrefKey } from '../utils/PrefKeys';
+import { PrefKeys, type PrefEntry } from '../utils/PrefKeys';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
@@ -61,7 +60,7 @@ export class LoginCubit extends Cubit<CallState> {
     const password = this.passwordText.text;
     let fcmToken: string;
     try {
-      fcmToken = await this.deps.prefs.getValue(PrefKeys.FcmToken, '');
+      fcmToken = await this.deps.prefs.getValue(PrefKeys.FcmToken);
     } catch (error) {
       log(`Sign-in: the push token could not be read: ${String(error)}`);
       this.emit(new OnError(STORAGE_FAILURE));
@@ -70,7 +69,7 @@ export class LoginCubit extends Cubit<CallState> {
     const request = new LoginRequest({ username, password, fcmToken });
     void this.deps
       .apiServices()
-      .login(request.toJson())
+      .login(request)
       .then((response) => this.handleAnswer(response, viaBiometrics, username, password));
   }
 
@@ -116,7 +115,7 @@ export class LoginCubit extends Cubit<CallState> {
 
   /** The eight writes, each landed before the next; false at the first that fails. */
   private async store(session: LoginResponse, username: string, password: string): Promise<boolean> {
-    const writes: [PrefKey, PrefValue][] = [
+    const writes: PrefEntry[] = [
       [PrefKeys.IsLoggedIn, true],
       [PrefKeys.IsLoggedInFirstTime, true],
       [PrefKeys.UserId, session.id],
@@ -127,9 +126,10 @@ export class LoginCubit extends Cubit<CallState> {
       [PrefKeys.UserName, username],
       [PrefKeys.Password, password],
     ];
-    for (const [key, value] of writes) {
+    for (const write of writes) {
+      const [key] = write;
       try {
-        await this.deps.prefs.setValue(key, value);
+        await this.deps.prefs.setValue(...write);
       } catch (error) {
         log(`Sign-in: ${key} could not be stored: ${String(error)}`);
         return false;

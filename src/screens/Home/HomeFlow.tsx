@@ -90,7 +90,7 @@ export class HomeFlow {
   private async readToken(): Promise<void> {
     let token = '';
     try {
-      token = await this.deps.prefs.getValue(PrefKeys.AccessToken, '');
+      token = await this.deps.prefs.getValue(PrefKeys.AccessToken);
     } catch (error) {
       log(`Home: the access token could not be read: ${String(error)}`);
     }

@@ -102,9 +102,9 @@ export class LoginFlow {
     log(`ccccc${String(supported)},${String(canCheck)}`);
     if (canCheck && supported) {
       this.cubit.biometricsAvailable = true;
-      this.cubit.userNameText.text = await readOr(() => prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
-      this.cubit.passwordText.text = await readOr(() => prefs.getValue(PrefKeys.Password, ''), '', 'the password');
-      void readOr(() => prefs.getValue(PrefKeys.IsLocalAuth, false), false, 'the biometric switch').then((on) => {
+      this.cubit.userNameText.text = await readOr(() => prefs.getValue(PrefKeys.UserName), '', 'the user name');
+      this.cubit.passwordText.text = await readOr(() => prefs.getValue(PrefKeys.Password), '', 'the password');
+      void readOr(() => prefs.getValue(PrefKeys.IsLocalAuth), false, 'the biometric switch').then((on) => {
         if (this.disposed) return;
         // The switch and the user name outlive the password (a restored backup, a reloaded browser
         // build): a check would then send an empty password.
@@ -126,7 +126,7 @@ export class LoginFlow {
 
   /** Starts the check by itself when biometric sign-in is switched on. */
   async authvisible(): Promise<void> {
-    const on = await readOr(() => this.deps.prefs.getValue(PrefKeys.IsLocalAuth, false), false, 'the biometric switch');
+    const on = await readOr(() => this.deps.prefs.getValue(PrefKeys.IsLocalAuth), false, 'the biometric switch');
     log(String(this.cubit.showBiometricLogin));
     if (on && !this.disposed) void this.authenticateUser();
   }
@@ -229,7 +229,7 @@ export class LoginFlow {
   /** "Login": the offer is made only to a user name other than the last one signed in here. */
   async pressLogin(): Promise<void> {
     this.deps.clearSnackBars();
-    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
+    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName), '', 'the user name');
     const offer = stored !== this.cubit.userNameText.text || this.offerAgain;
     this.cubit.offerBiometricSetup = offer;
     log(offer ? 'True from Button' : 'False from Button');
@@ -249,7 +249,7 @@ export class LoginFlow {
   }
 
   private async afterTypedSignIn(): Promise<void> {
-    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ' '), '', 'the user name');
+    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName), '', 'the user name');
     log(`Get Email : ${stored}`);
     if (this.disposed) return;
     if (this.cubit.biometricsAvailable && this.cubit.offerBiometricSetup) this.showBiometricDialog();
