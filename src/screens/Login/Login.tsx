@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebsiteBaseUrl } from '../../config';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
+import { emailThenRequired, lengthThenRequired } from '../../components/fieldRules';
 import { Form } from '../../components/Form';
+import { EMAIL_FILTERS } from '../../components/inputFilters';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { Logo } from '../../components/Logo';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
@@ -17,21 +19,14 @@ import { openOutside } from '../../platform/externalPages';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { Validations } from '../../utils/Validations';
 import { LoginFlow, type LoginFlowDeps } from './LoginFlow';
-import { ACCESSIBILITY_PATH, LoginTexts, PRIVACY_PATH, USER_NAME_FILTER } from './loginTexts';
+import { ACCESSIBILITY_PATH, LoginTexts, PRIVACY_PATH } from './loginTexts';
 
 const fingerprint = require('../../../assets/images/ic_fingerprint.svg');
 
-const USER_NAME_FILTERS = [USER_NAME_FILTER];
 const USER_NAME_HINTS = ['username'] as const;
 const PASSWORD_HINTS = ['password', 'newPassword'] as const;
 
-/** The e-mail rule first; only when it passes, the required rule. */
-const userNameRule = (value: string) => Validations.validateEmail(value) ?? Validations.validateRequired(value);
-const passwordRule = (value: string) => Validations.validateLength(value) ?? Validations.validateRequired(value);
-
-const ignore = () => undefined;
 
 export interface LoginProps {
   /** What the screen's state holder and flow use instead of the app's defaults (tests). */
@@ -133,13 +128,11 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                   <CustomTextField
                     keyboard="email"
                     hint={LoginTexts.emailHint}
-                    isPassword={false}
                     text={cubit.userNameText}
-                    validator={userNameRule}
+                    validator={emailThenRequired}
                     inputAction="next"
-                    onChanged={ignore}
                     autofillHints={USER_NAME_HINTS}
-                    inputFilters={USER_NAME_FILTERS}
+                    inputFilters={EMAIL_FILTERS}
                     takeReaderFocus={switchedByHand}
                     testID="login.userName"
                   />
@@ -152,10 +145,9 @@ export function Login({ cubitDeps, flowDeps }: LoginProps = {}) {
                     isPassword
                     concealPrefilled
                     text={cubit.passwordText}
-                    validator={passwordRule}
+                    validator={lengthThenRequired}
                     inputAction="done"
                     onSubmit={() => void flow.pressLogin()}
-                    onChanged={ignore}
                     autofillHints={PASSWORD_HINTS}
                     testID="login.password"
                   />

@@ -23,9 +23,6 @@ export const LoginTexts = {
   offerYes: 'Yes',
 } as const;
 
-/** Only these characters can be typed or pasted into the e-mail field. */
-export const USER_NAME_FILTER = /[a-zA-Z_.@0-9-]/;
-
 /** The website's pages that open outside the app. */
 export const ACCESSIBILITY_PATH = '/accessibility';
 export const PRIVACY_PATH = '/privacy-and-cookies';
