@@ -358,7 +358,8 @@ describe('Api/Notifications/UserNotifications', () => {
     const shortLived = await startTestSandbox({ accessTokenTtlSeconds: 0.05 });
     try {
       const login = await shortLived.signIn();
-      expect(Date.parse(login.AccessToken.ValidTo) - Date.parse(login.AccessToken.ValidFrom)).toBeLessThan(1000);
+      // Whole seconds on the wire: a 50 ms life that crosses a second's edge reads as one second.
+      expect(Date.parse(login.AccessToken.ValidTo) - Date.parse(login.AccessToken.ValidFrom)).toBeLessThanOrEqual(1000);
       await new Promise((resolve) => setTimeout(resolve, 80));
       const response = await fetch(`${shortLived.apiBaseUrl}Api/Notifications/UserNotifications`, bearer(login.AccessToken.Token));
       expect(response.status).toBe(401);

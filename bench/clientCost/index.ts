@@ -11,6 +11,7 @@ import axios from 'axios';
 
 import { ApiBaseUrl } from '../../src/config';
 import { createApiServices } from '../../src/networking/createApiServices';
+import { ForgotPasswordRequest } from '../../src/networking/models/request/ForgotPasswordRequest';
 
 export type ClientName = 'app' | 'axios' | 'fetch';
 
@@ -33,7 +34,7 @@ const BODY = { email: 'nobody@ostrel.test' };
 const clients: Record<ClientName, () => Promise<void>> = {
   // What every state holder does per call: a fresh client from the factory, then the operation.
   app: async () => {
-    const response = await createApiServices().forgotPassword(BODY);
+    const response = await createApiServices().forgotPassword(new ForgotPasswordRequest(BODY.email));
     if (response.hasError) throw new Error(`the app's client failed: ${response.error}`);
   },
   // The library as most code uses it: the shared default instance, a JSON body, a parsed answer.

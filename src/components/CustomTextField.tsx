@@ -27,11 +27,13 @@ export type Validator = (value: string) => string | undefined;
 export interface CustomTextFieldProps {
   keyboard: KeyboardKind;
   hint: string;
-  isPassword: boolean;
+  /** Hidden as it is typed, with an eye to show it; false unless told. */
+  isPassword?: boolean;
   text: EditableText;
   validator: Validator;
   inputAction: InputAction;
-  onChanged: (value: string) => void;
+  /** Hears each edit once it has been filtered and written into `text`. */
+  onChanged?: (value: string) => void;
   autofillHints?: readonly AutofillHint[];
   inputFilters?: readonly RegExp[];
   capitalization?: Capitalization;
@@ -99,7 +101,7 @@ export function keepsPrefilled(prefilled: string, next: string): boolean {
  * allow-only filters, and shows its rule's message only after the form has been validated.
  */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const { keyboard, hint, isPassword, text, validator, inputAction, onChanged } = props;
+  const { keyboard, hint, isPassword = false, text, validator, inputAction, onChanged } = props;
   const formKey = useFormKey();
   const { width, w, h, sp } = useSizes();
   const hintAbove = useDrawnTextScale(width) >= HINT_ABOVE_FROM_SCALE;
@@ -159,7 +161,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     if (prefilled !== '' && !keepsPrefilled(prefilled, kept)) setPrefilled('');
     ownEdit.current = kept;
     text.setText(kept);
-    onChanged(kept);
+    onChanged?.(kept);
   };
 
   const onSubmitEditing = () => {

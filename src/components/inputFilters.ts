@@ -1,3 +1,6 @@
+/** What an e-mail address field lets through: ASCII letters and digits, "_", ".", "@" and "-". */
+export const EMAIL_FILTERS: readonly RegExp[] = [/[a-zA-Z_.@0-9-]/];
+
 /**
  * Allow-only input filters: each filter is a pattern a single character must match to stay. Every
  * filter is applied in turn, to typed and pasted text alike.

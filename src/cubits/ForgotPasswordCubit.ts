@@ -29,7 +29,7 @@ export class ForgotPasswordCubit extends Cubit<CallState> {
     if (!this.formKey.validate()) return;
     this.emit(new OnStart());
     const request = new ForgotPasswordRequest(this.emailText.text);
-    const response = await this.apiServices().forgotPassword(request.toJson());
+    const response = await this.apiServices().forgotPassword(request);
     this.emit(response.hasError ? new OnError(response.error) : new OnSuccess(''));
   }
 }

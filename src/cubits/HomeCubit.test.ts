@@ -42,12 +42,12 @@ async function storeDemoSession(): Promise<LoginResponse> {
 async function stored() {
   const prefs = new MyPrefs();
   return {
-    isLoggedIn: await prefs.getValue(PrefKeys.IsLoggedIn, false),
-    userId: await prefs.getValue(PrefKeys.UserId, 0),
-    accessToken: await prefs.getValue(PrefKeys.AccessToken, ''),
-    expiry: await prefs.getValue(PrefKeys.AccessTokenExpiry, ''),
-    refreshToken: await prefs.getValue(PrefKeys.RefreshToken, ''),
-    fcmToken: await prefs.getValue(PrefKeys.FcmToken, ''),
+    isLoggedIn: await prefs.getValue(PrefKeys.IsLoggedIn),
+    userId: await prefs.getValue(PrefKeys.UserId),
+    accessToken: await prefs.getValue(PrefKeys.AccessToken),
+    expiry: await prefs.getValue(PrefKeys.AccessTokenExpiry),
+    refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
+    fcmToken: await prefs.getValue(PrefKeys.FcmToken),
   };
 }
 

@@ -1,6 +1,6 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
-import type { BaseResponse } from '../networking/models/response/BaseResponse';
+import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import { subscribeAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { leaveApp, subscribeBackButton } from '../platform/backButton';
 import { openOutside } from '../platform/externalPages';
@@ -42,7 +42,7 @@ const notAsked = (): Promise<boolean> => Promise.resolve(false);
 // a passing condition: forgetting the token then would leave it alive there with no way to revoke it.
 const TOKEN_GONE_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 410]);
 
-function saysTokenIsGone(response: BaseResponse): boolean {
+function saysTokenIsGone(response: FailedResponse): boolean {
   return response.status !== undefined && TOKEN_GONE_STATUSES.has(response.status);
 }
 
@@ -121,7 +121,7 @@ export class HomeCubit extends Cubit<CallState> {
   private async readToken(): Promise<void> {
     let token = '';
     try {
-      token = await this.deps.prefs.getValue(PrefKeys.AccessToken, '');
+      token = await this.deps.prefs.getValue(PrefKeys.AccessToken);
     } catch (error) {
       log(`Home: the access token could not be read: ${String(error)}`);
     }
@@ -169,8 +169,8 @@ export class HomeCubit extends Cubit<CallState> {
     const { prefs } = this.deps;
     let request: LogoutRequest;
     try {
-      const userId = await prefs.getValue(PrefKeys.UserId, 0);
-      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken, '');
+      const userId = await prefs.getValue(PrefKeys.UserId);
+      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken);
       request = new LogoutRequest({ userId, refreshToken });
     } catch (error) {
       log(`Sign-out: the stored session could not be read: ${String(error)}`);
@@ -179,7 +179,7 @@ export class HomeCubit extends Cubit<CallState> {
     }
     void this.deps
       .apiServices()
-      .logout(request.toJson())
+      .logout(request)
       .then(async (response) => {
         if (response.hasError && !saysTokenIsGone(response)) {
           // No answer, a server in trouble or a passing refusal: the session may still be alive there.

@@ -6,8 +6,8 @@ import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
-import { MyPrefs, type PrefValue } from '../utils/MyPrefs';
-import { PrefKeys, type PrefKey } from '../utils/PrefKeys';
+import { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys, type PrefEntry, type PrefKey } from '../utils/PrefKeys';
 import { LoginCubit } from './LoginCubit';
 import { SessionGuard } from './SessionGuard';
 import { STORAGE_FAILURE } from './storageFailure';
@@ -22,10 +22,11 @@ const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
 class RecordingPrefs extends MyPrefs {
   readonly events: string[] = [];
 
-  override async setValue(key: PrefKey, value: PrefValue): Promise<void> {
+  override async setValue(...entry: PrefEntry): Promise<void> {
+    const [key] = entry;
     this.events.push(`begin ${key}`);
     await new Promise((resolve) => setTimeout(resolve, 1));
-    await super.setValue(key, value);
+    await super.setValue(...entry);
     this.events.push(`end ${key}`);
   }
 }
@@ -60,7 +61,7 @@ function typeDemo(cubit: LoginCubit, password = sandbox().demo.password): void {
 }
 
 const prefs = new MyPrefs();
-const stored = (key: PrefKey) => prefs.getValue(key, key === PrefKeys.UserId ? 0 : key.startsWith('Is') ? false : '');
+const stored = (key: PrefKey) => prefs.getValue(key);
 
 async function sentBody(): Promise<Record<string, unknown>> {
   const requests = (await sandbox().requests()).filter((request) => request.path.endsWith(SIGN_IN));

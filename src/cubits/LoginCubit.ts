@@ -15,9 +15,8 @@ import {
 import { LoginTexts } from '../texts/loginTexts';
 import { Diagnostics } from '../utils/diagnostics';
 import { log } from '../utils/log';
-import type { PrefValue } from '../utils/MyPrefs';
 import { Observable, type ReadonlyObservable } from '../utils/Observable';
-import { PrefKeys, type PrefKey } from '../utils/PrefKeys';
+import { PrefKeys, type PrefEntry } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
@@ -139,9 +138,9 @@ export class LoginCubit extends Cubit<CallState> {
     log(Diagnostics.biometricSupport(supported, canCheck));
     if (canCheck && supported) {
       this.#biometricsAvailable = true;
-      this.userNameText.text = await readOr(() => prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
-      this.passwordText.text = await readOr(() => prefs.getValue(PrefKeys.Password, ''), '', 'the password');
-      void readOr(() => prefs.getValue(PrefKeys.IsLocalAuth, false), false, 'the biometric switch').then((on) => {
+      this.userNameText.text = await readOr(() => prefs.getValue(PrefKeys.UserName), '', 'the user name');
+      this.passwordText.text = await readOr(() => prefs.getValue(PrefKeys.Password), '', 'the password');
+      void readOr(() => prefs.getValue(PrefKeys.IsLocalAuth), false, 'the biometric switch').then((on) => {
         if (this.disposed) return;
         // The switch and the user name outlive the password (a restored backup, a reloaded browser
         // build): a check would then send an empty password.
@@ -163,7 +162,7 @@ export class LoginCubit extends Cubit<CallState> {
 
   /** Starts the check by itself when biometric sign-in is switched on. */
   async authvisible(): Promise<void> {
-    const on = await readOr(() => this.deps.prefs.getValue(PrefKeys.IsLocalAuth, false), false, 'the biometric switch');
+    const on = await readOr(() => this.deps.prefs.getValue(PrefKeys.IsLocalAuth), false, 'the biometric switch');
     log(Diagnostics.biometricLayout(this.#showBiometricLogin.value));
     if (on && !this.disposed) void this.authenticateUser();
   }
@@ -257,7 +256,7 @@ export class LoginCubit extends Cubit<CallState> {
   /** "Login": the offer is made only to a user name other than the last one signed in here. */
   async pressLogin(): Promise<void> {
     this.deps.clearSnackBars();
-    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ''), '', 'the user name');
+    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName), '', 'the user name');
     const offer = stored !== this.userNameText.text || this.offerAgain;
     this.#offerBiometricSetup = offer;
     log(Diagnostics.offerAfterLogin(offer));
@@ -277,7 +276,7 @@ export class LoginCubit extends Cubit<CallState> {
   }
 
   private async afterTypedSignIn(): Promise<void> {
-    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName, ' '), '', 'the user name');
+    const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName), '', 'the user name');
     log(Diagnostics.storedUserName(stored));
     if (this.disposed) return;
     if (this.biometricsAvailable && this.offerBiometricSetup) this.showBiometricDialog();
@@ -304,7 +303,7 @@ export class LoginCubit extends Cubit<CallState> {
     const password = this.passwordText.text;
     let fcmToken: string;
     try {
-      fcmToken = await this.deps.prefs.getValue(PrefKeys.FcmToken, '');
+      fcmToken = await this.deps.prefs.getValue(PrefKeys.FcmToken);
     } catch (error) {
       log(`Sign-in: the push token could not be read: ${String(error)}`);
       this.emit(new OnError(STORAGE_FAILURE));
@@ -313,7 +312,7 @@ export class LoginCubit extends Cubit<CallState> {
     const request = new LoginRequest({ username, password, fcmToken });
     void this.deps
       .apiServices()
-      .login(request.toJson())
+      .login(request)
       .then((response) => this.handleAnswer(response, viaBiometrics, username, password));
   }
 
@@ -359,7 +358,7 @@ export class LoginCubit extends Cubit<CallState> {
 
   /** The eight writes, each landed before the next; false at the first that fails. */
   private async store(session: LoginResponse, username: string, password: string): Promise<boolean> {
-    const writes: [PrefKey, PrefValue][] = [
+    const writes: PrefEntry[] = [
       [PrefKeys.IsLoggedIn, true],
       [PrefKeys.IsLoggedInFirstTime, true],
       [PrefKeys.UserId, session.id],
@@ -370,9 +369,10 @@ export class LoginCubit extends Cubit<CallState> {
       [PrefKeys.UserName, username],
       [PrefKeys.Password, password],
     ];
-    for (const [key, value] of writes) {
+    for (const write of writes) {
+      const [key] = write;
       try {
-        await this.deps.prefs.setValue(key, value);
+        await this.deps.prefs.setValue(...write);
       } catch (error) {
         log(`Sign-in: ${key} could not be stored: ${String(error)}`);
         return false;

@@ -4,6 +4,7 @@ import { LoginRequest } from '../networking/models/request/LoginRequest';
 import { LoginResponse } from '../networking/models/response/LoginResponse';
 import { recordStates } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
+import { bodyOf } from '../test/responses';
 import { sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
@@ -26,9 +27,9 @@ async function calls() {
 
 async function signIn(email = sandbox().demo.email, password = sandbox().demo.password): Promise<LoginResponse> {
   const answer = await createApiServices(sandbox().apiBaseUrl).login(
-    new LoginRequest({ username: email, password, fcmToken: '' }).toJson(),
+    new LoginRequest({ username: email, password, fcmToken: '' }),
   );
-  const session = LoginResponse.fromJson(decodeJsonObject(answer.dataJson));
+  const session = LoginResponse.fromJson(decodeJsonObject(bodyOf(answer)));
   const prefs = new MyPrefs();
   await prefs.setValue(PrefKeys.IsLoggedIn, true);
   await prefs.setValue(PrefKeys.UserId, session.id);
@@ -139,7 +140,7 @@ describe('NotificationsCubit.notifications with an access token the server no lo
     expect(requests.map((request) => request.path)).toEqual(paths);
     expect(went).toEqual(navigated);
     if (expectedStates[1] === 'success:') {
-      const renewed = await new MyPrefs().getValue(PrefKeys.AccessToken, '');
+      const renewed = await new MyPrefs().getValue(PrefKeys.AccessToken);
       expect(renewed).not.toBe(session.accessToken.token);
       expect(requests[2]?.headers.authorization).toBe(`Bearer ${renewed}`);
       expect(cubit.response).toHaveLength(5);

@@ -1,5 +1,5 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
-import { isRefusal, type BaseResponse } from '../networking/models/response/BaseResponse';
+import { isRefusal, type FailedResponse } from '../networking/models/response/BaseResponse';
 import {
   notificationsResponseFromJson,
   type NotificationsResponse,
@@ -72,7 +72,7 @@ export class NotificationsCubit extends Cubit<CallState> {
    * refused renewal ends the session as the splash's does: the login screen, alone, unless a sign-in
    * or sign-out has changed the session meanwhile. Any other failure ends the load in its error.
    */
-  private renewThenLoad(refused: BaseResponse): void {
+  private renewThenLoad(refused: FailedResponse): void {
     // The renewal's own call states are not the list's: the list stays busy until the load ends.
     const renewal = new Cubit<CallState>(new OnStart());
     renewal.listen((state) => {

@@ -62,7 +62,7 @@ export class RegisterCubit extends Cubit<CallState> {
       title: this.selectedTitle.text,
       dob: this.dobText.text,
     });
-    const response = await this.apiServices().register(request.toJson());
+    const response = await this.apiServices().register(request);
     this.emit(response.hasError ? new OnError(response.error) : new OnSuccess(''));
   }
 }

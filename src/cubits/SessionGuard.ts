@@ -39,7 +39,7 @@ export class SessionGuard {
    */
   async mayStore(ticket: RenewalTicket, prefs: MyPrefs = new MyPrefs()): Promise<boolean> {
     if (!this.isCurrent(ticket)) return false;
-    const stored = await prefs.getValue(PrefKeys.RefreshToken, '');
+    const stored = await prefs.getValue(PrefKeys.RefreshToken);
     return stored === ticket.refreshToken && this.isCurrent(ticket);
   }
 }

@@ -46,10 +46,10 @@ async function storeDemoSession(): Promise<LoginResponse> {
 async function stored() {
   const prefs = new MyPrefs();
   return {
-    userId: await prefs.getValue(PrefKeys.UserId, 0),
-    accessToken: await prefs.getValue(PrefKeys.AccessToken, ''),
-    expiry: await prefs.getValue(PrefKeys.AccessTokenExpiry, ''),
-    refreshToken: await prefs.getValue(PrefKeys.RefreshToken, ''),
+    userId: await prefs.getValue(PrefKeys.UserId),
+    accessToken: await prefs.getValue(PrefKeys.AccessToken),
+    expiry: await prefs.getValue(PrefKeys.AccessTokenExpiry),
+    refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
   };
 }
 

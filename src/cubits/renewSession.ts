@@ -2,7 +2,7 @@ import type { ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { decodeJsonObject } from '../networking/models/json';
 import { RefreshTokenRequest } from '../networking/models/request/RefreshTokenRequest';
-import type { BaseResponse } from '../networking/models/response/BaseResponse';
+import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import { RefreshTokenResponse } from '../networking/models/response/RefreshTokenResponse';
 import { log } from '../utils/log';
 import type { MyPrefs } from '../utils/MyPrefs';
@@ -21,7 +21,7 @@ export interface RenewalDeps {
 /** What a caller learns of a renewal beyond its call states. */
 export interface RenewalHooks {
   /** Every refused or failed renewal, with whether the session is still the one it was sent for. */
-  onFailure?: (response: BaseResponse, stillCurrent: boolean) => void;
+  onFailure?: (response: FailedResponse, stillCurrent: boolean) => void;
   /**
    * A renewal the server granted, once its tokens have been written (true), or once it is clear they
    * are not (false: the answer could not be read, or the session changed meanwhile).
@@ -43,9 +43,9 @@ export async function renewSession(cubit: Cubit<CallState>, deps: RenewalDeps, h
   let request: RefreshTokenRequest;
   let refreshToken: string;
   try {
-    const userId = await prefs.getValue(PrefKeys.UserId, 0);
-    refreshToken = await prefs.getValue(PrefKeys.RefreshToken, '');
-    const fcmToken = await prefs.getValue(PrefKeys.FcmToken, '');
+    const userId = await prefs.getValue(PrefKeys.UserId);
+    refreshToken = await prefs.getValue(PrefKeys.RefreshToken);
+    const fcmToken = await prefs.getValue(PrefKeys.FcmToken);
     request = new RefreshTokenRequest({ userId, refreshToken, fcmToken });
   } catch (error) {
     // The renewal cannot be sent without the stored session; end it, so no busy overlay is left.
@@ -56,14 +56,14 @@ export async function renewSession(cubit: Cubit<CallState>, deps: RenewalDeps, h
   const ticket = deps.sessionGuard.begin(refreshToken);
   void deps
     .apiServices()
-    .refreshToken(request.toJson())
+    .refreshToken(request)
     .then(async (response) => {
       if (response.hasError) {
         cubit.emit(new OnError(response.error));
         hooks.onFailure?.(response, deps.sessionGuard.isCurrent(ticket));
         return;
       }
-      const stored = await storeAnswer(cubit, deps, ticket, response);
+      const stored = await storeAnswer(cubit, deps, ticket, response.dataJson);
       hooks.onStored?.(stored);
     });
 }
@@ -73,12 +73,12 @@ async function storeAnswer(
   cubit: Cubit<CallState>,
   deps: RenewalDeps,
   ticket: RenewalTicket,
-  response: BaseResponse,
+  dataJson: string,
 ): Promise<boolean> {
   cubit.emit(new OnSuccess(''));
   let session: RefreshTokenResponse;
   try {
-    session = RefreshTokenResponse.fromJson(decodeJsonObject(response.dataJson));
+    session = RefreshTokenResponse.fromJson(decodeJsonObject(dataJson));
   } catch (error) {
     log(`Session renewal: the answer could not be read: ${String(error)}`);
     return false;

@@ -1,5 +1,6 @@
 import { create as createAxios } from 'axios';
 
+import { bodyOf, failureOf } from '../test/responses';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
 import { fakeSecureStore } from '../test/fakes/stores';
 import { setLogSink } from '../utils/log';
@@ -46,8 +47,8 @@ function demoLogin(password = sandbox().demo.password): LoginRequest {
 }
 
 async function signInDemo(): Promise<LoginResponse> {
-  const response = await services().login(demoLogin().toJson());
-  return LoginResponse.fromJson(decodeJsonObject(response.dataJson));
+  const response = await services().login(demoLogin());
+  return LoginResponse.fromJson(decodeJsonObject(bodyOf(response)));
 }
 
 async function storeSession(isLoggedIn: boolean, accessToken: string): Promise<void> {
@@ -58,11 +59,11 @@ async function storeSession(isLoggedIn: boolean, accessToken: string): Promise<v
 
 describe('successful answers', () => {
   test('the demo sign-in succeeds with the body as text, which decodes to the session', async () => {
-    const response = await services().login(demoLogin().toJson());
+    const response = await services().login(demoLogin());
 
     expect(response.hasError).toBe(false);
-    expect(() => response.error).toThrow();
-    const login = LoginResponse.fromJson(decodeJsonObject(response.dataJson));
+    expect(response).not.toHaveProperty('error');
+    const login = LoginResponse.fromJson(decodeJsonObject(bodyOf(response)));
     expect(login.username).toBe(sandbox().demo.email);
     expect(login.accessToken.token).not.toBe('');
   });
@@ -75,22 +76,22 @@ describe('successful answers', () => {
   ])('$status with body $body is a success whose dataJson is that body', async ({ status, body }) => {
     await sandbox().addFault({ path: SIGN_IN, kind: 'status', status, body, contentType: JSON_CONTENT_TYPE });
 
-    const response = await services().login(demoLogin().toJson());
+    const response = await services().login(demoLogin());
 
     expect(response.hasError).toBe(false);
-    expect(response.dataJson).toBe(body);
+    expect(bodyOf(response)).toBe(body);
   });
 });
 
 describe('failing answers', () => {
   test('the server\'s own refusals show their "Message"', async () => {
-    const wrongPassword = await services().login(demoLogin('not-the-password').toJson());
+    const wrongPassword = await services().login(demoLogin('not-the-password'));
     const unknownPath = await services().postRequest('Api/Nowhere', {});
 
     expect(wrongPassword.hasError).toBe(true);
-    expect(wrongPassword.error).toBe('The e-mail address or password is incorrect.');
-    expect(() => wrongPassword.dataJson).toThrow();
-    expect(unknownPath.error).toBe('Not found');
+    expect(failureOf(wrongPassword).error).toBe('The e-mail address or password is incorrect.');
+    expect(wrongPassword).not.toHaveProperty('dataJson');
+    expect(failureOf(unknownPath).error).toBe('Not found');
   });
 
   test.each([
@@ -112,42 +113,42 @@ describe('failing answers', () => {
   ])('$what ($status) shows "$shown"', async ({ status, body, shown }) => {
     await sandbox().addFault({ path: SIGN_IN, kind: 'status', status, body, contentType: JSON_CONTENT_TYPE });
 
-    const response = await services().login(demoLogin().toJson());
+    const response = await services().login(demoLogin());
 
     expect(response.hasError).toBe(true);
-    expect(response.error).toBe(shown);
+    expect(failureOf(response).error).toBe(shown);
   });
 
   test('an HTML error page from a proxy shows our text with the status, none of the page', async () => {
     const page = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad gateway</h1></body></html>';
     await sandbox().addFault({ path: SIGN_IN, kind: 'status', status: 502, body: page, contentType: 'text/html' });
 
-    const response = await services().login(demoLogin().toJson());
+    const response = await services().login(demoLogin());
 
-    expect(response.error).toBe('Something went wrong on our side (error 502). Please try again later.');
-    expect(response.error).not.toMatch(/[<>]|Bad gateway/);
+    expect(failureOf(response).error).toBe('Something went wrong on our side (error 502). Please try again later.');
+    expect(failureOf(response).error).not.toMatch(/[<>]|Bad gateway/);
   });
 });
 
 describe('failures without an answer', () => {
   test('a refused connection', async () => {
-    const response = await services(await closedPortAddress()).login(demoLogin().toJson());
+    const response = await services(await closedPortAddress()).login(demoLogin());
 
-    expect(response.error).toBe(CONNECTION_FAILURE);
+    expect(failureOf(response).error).toBe(CONNECTION_FAILURE);
   });
 
   test('a connection dropped in the middle of the body, also after a 200', async () => {
     await sandbox().addFault({ path: SIGN_IN, kind: 'drop' });
 
-    const response = await services().login(demoLogin().toJson());
+    const response = await services().login(demoLogin());
 
-    expect(response.error).toBe(CONNECTION_FAILURE);
+    expect(failureOf(response).error).toBe(CONNECTION_FAILURE);
   });
 
   test('a failed TLS handshake (an https address served in plain HTTP)', async () => {
-    const response = await services(sandbox().apiBaseUrl.replace(/^http:/, 'https:')).login(demoLogin().toJson());
+    const response = await services(sandbox().apiBaseUrl.replace(/^http:/, 'https:')).login(demoLogin());
 
-    expect(response.error).toBe(SECURE_CONNECTION_FAILURE);
+    expect(failureOf(response).error).toBe(SECURE_CONNECTION_FAILURE);
   });
 
   describe('with fake timers', () => {
@@ -160,7 +161,7 @@ describe('failures without an answer', () => {
     });
 
     test.each([
-      { call: 'a sign-in', path: SIGN_IN, run: (api: ApiServices) => api.login(demoLogin().toJson()) },
+      { call: 'a sign-in', path: SIGN_IN, run: (api: ApiServices) => api.login(demoLogin()) },
       { call: 'a signed-in notifications GET', path: NOTIFICATIONS, run: async (api: ApiServices) => {
         await storeSession(true, 'a-token');
         return api.notifications();
@@ -177,7 +178,7 @@ describe('failures without an answer', () => {
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
 
-      expect((await pending).error).toBe(TIMEOUT_FAILURE);
+      expect(failureOf(await pending).error).toBe(TIMEOUT_FAILURE);
     });
 
     test('two calls in flight keep their own outcomes and deadlines', async () => {
@@ -189,16 +190,16 @@ describe('failures without an answer', () => {
       });
       await sandbox().waitForRequests(1);
 
-      const quick = await services().login(demoLogin().toJson());
-      const refused = await services().forgotPassword({ email: 1 });
+      const quick = await services().login(demoLogin());
+      const refused = await services().postRequest('Api/Auth/ForgotPassword', { email: 1 });
 
       expect(quick.hasError).toBe(false);
-      expect(LoginResponse.fromJson(decodeJsonObject(quick.dataJson)).username).toBe(sandbox().demo.email);
+      expect(LoginResponse.fromJson(decodeJsonObject(bodyOf(quick))).username).toBe(sandbox().demo.email);
       expect(refused.hasError).toBe(true);
       await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
       expect(hungSettled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect((await hung).error).toBe(TIMEOUT_FAILURE);
+      expect(failureOf((await hung)).error).toBe(TIMEOUT_FAILURE);
     });
   });
 
@@ -209,27 +210,27 @@ describe('failures without an answer', () => {
     const response = await services().notifications();
 
     expect(response.hasError).toBe(true);
-    expect(response.error).toBe(CONNECTION_FAILURE);
+    expect(failureOf(response).error).toBe(CONNECTION_FAILURE);
     expect(await sandbox().requests()).toEqual([]);
   });
 });
 
 describe('what goes on the wire', () => {
   test('a POST body is the model\'s JSON text, keys in order, as UTF-8 JSON', async () => {
-    const body = new LoginRequest({ username: sandbox().demo.email, password: 'pässwörd "quoted"', fcmToken: 'fcm-1' }).toJson();
+    const model = new LoginRequest({ username: sandbox().demo.email, password: 'pässwörd "quoted"', fcmToken: 'fcm-1' });
 
-    await services().login(body);
+    await services().login(model);
 
     const [request] = await sandbox().requests();
-    expect(request?.body).toBe(JSON.stringify(body));
+    expect(request?.body).toBe(JSON.stringify(model.toJson()));
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
   test('a POST never carries Authorization, also when signed in with a token stored', async () => {
     await storeSession(true, 'stored-access-token');
 
-    await services().login(demoLogin().toJson());
-    await services().logout({ UserId: '1001', RefreshToken: 'r' });
+    await services().login(demoLogin());
+    await services().logout(new LogoutRequest({ userId: 1001, refreshToken: 'r' }));
 
     const requests = await sandbox().requests();
     expect(requests).toHaveLength(2);
@@ -248,7 +249,7 @@ describe('what goes on the wire', () => {
 
     const response = await services().notifications();
 
-    expect(response.error).toBe('Authorization has been denied for this request.');
+    expect(failureOf(response).error).toBe('Authorization has been denied for this request.');
     const [request] = await sandbox().requests();
     expect(request?.method).toBe(method);
     expect(request?.path).toBe(NOTIFICATIONS);
@@ -265,7 +266,7 @@ describe('what goes on the wire', () => {
 
     const response = await services().notifications();
 
-    expect(notificationsResponseFromJson(response.dataJson)).toHaveLength(5);
+    expect(notificationsResponseFromJson(bodyOf(response))).toHaveLength(5);
     const requests = await sandbox().requests();
     expect(requests[1]?.headers.authorization).toBe(`Bearer ${login.accessToken.token}`);
   });
@@ -280,15 +281,15 @@ describe('what goes on the wire', () => {
         surName: 'New',
         title: 'Mx',
         dob: '1990-01-01',
-      }).toJson(),
+      }),
     );
-    const forgot = await services().forgotPassword(new ForgotPasswordRequest('new@example.test').toJson());
+    const forgot = await services().forgotPassword(new ForgotPasswordRequest('new@example.test'));
     const refresh = await services().refreshToken(
-      new RefreshTokenRequest({ userId: login.id, refreshToken: login.refreshToken, fcmToken: 'fcm-demo' }).toJson(),
+      new RefreshTokenRequest({ userId: login.id, refreshToken: login.refreshToken, fcmToken: 'fcm-demo' }),
     );
-    const renewed = RefreshTokenResponse.fromJson(decodeJsonObject(refresh.dataJson));
+    const renewed = RefreshTokenResponse.fromJson(decodeJsonObject(bodyOf(refresh)));
     const logout = await services().logout(
-      new LogoutRequest({ userId: renewed.id, refreshToken: renewed.refreshToken }).toJson(),
+      new LogoutRequest({ userId: renewed.id, refreshToken: renewed.refreshToken }),
     );
 
     expect([register, forgot, refresh, logout].map((response) => response.hasError)).toEqual([false, false, false, false]);

@@ -4,15 +4,15 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { failureText } from './failureTexts';
 import type { JsonObject } from './models/json';
-import { BaseResponse } from './models/response/BaseResponse';
-
-/** A request body: the plain object from a request model's toJson(). */
-export type RequestBody = Readonly<JsonObject>;
+import type { ForgotPasswordRequest } from './models/request/ForgotPasswordRequest';
+import type { LoginRequest } from './models/request/LoginRequest';
+import type { LogoutRequest } from './models/request/LogoutRequest';
+import type { RefreshTokenRequest } from './models/request/RefreshTokenRequest';
+import type { RegisterRequest } from './models/request/RegisterRequest';
+import { failedWith, succeeded, type BaseResponse } from './models/response/BaseResponse';
 
 function failed(error: unknown): BaseResponse {
-  const response = new BaseResponse();
-  response.setException(failureText(error), isAxiosError(error) ? error.response?.status : undefined);
-  return response;
+  return failedWith(failureText(error), isAxiosError(error) ? error.response?.status : undefined);
 }
 
 /**
@@ -23,24 +23,24 @@ export class ApiServices {
   /** @param client one configured by MyDio, for this call alone */
   constructor(private readonly client: AxiosInstance) {}
 
-  login(data: RequestBody): Promise<BaseResponse> {
-    return this.postRequest('Api/Auth/Authenticate', data);
+  login(request: LoginRequest): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/Authenticate', request.toJson());
   }
 
-  register(data: RequestBody): Promise<BaseResponse> {
-    return this.postRequest('Api/Auth/Register', data);
+  register(request: RegisterRequest): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/Register', request.toJson());
   }
 
-  forgotPassword(data: RequestBody): Promise<BaseResponse> {
-    return this.postRequest('Api/Auth/ForgotPassword', data);
+  forgotPassword(request: ForgotPasswordRequest): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/ForgotPassword', request.toJson());
   }
 
-  refreshToken(data: RequestBody): Promise<BaseResponse> {
-    return this.postRequest('Api/Auth/RefreshToken', data);
+  refreshToken(request: RefreshTokenRequest): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/RefreshToken', request.toJson());
   }
 
-  logout(data: RequestBody): Promise<BaseResponse> {
-    return this.postRequest('Api/Auth/RevokeToken', data);
+  logout(request: LogoutRequest): Promise<BaseResponse> {
+    return this.postRequest('Api/Auth/RevokeToken', request.toJson());
   }
 
   notifications(): Promise<BaseResponse> {
@@ -51,7 +51,7 @@ export class ApiServices {
    * POSTs `data` as JSON. Never with an Authorization header, also when a token is stored: the
    * sign-in and token calls carry their credentials in the body.
    */
-  async postRequest(path: string, data: RequestBody): Promise<BaseResponse> {
+  async postRequest(path: string, data: Readonly<JsonObject>): Promise<BaseResponse> {
     try {
       const response = await this.client.post<string>(path, data, {
         headers: { Authorization: false },
@@ -70,8 +70,8 @@ export class ApiServices {
   async getRequest(path: string): Promise<BaseResponse> {
     try {
       const prefs = new MyPrefs();
-      const response = (await prefs.getValue(PrefKeys.IsLoggedIn, false))
-        ? await this.signedInGet(path, await prefs.getValue(PrefKeys.AccessToken, ''))
+      const response = (await prefs.getValue(PrefKeys.IsLoggedIn))
+        ? await this.signedInGet(path, await prefs.getValue(PrefKeys.AccessToken))
         : await this.client.post<string>(path, undefined, { headers: { Authorization: false } });
       return this.checkResponse(response);
     } catch (error) {
@@ -81,9 +81,7 @@ export class ApiServices {
 
   /** The success body as received; "" when the answer had none. */
   checkResponse(response: AxiosResponse<unknown>): BaseResponse {
-    const result = new BaseResponse();
-    result.setDataJson(typeof response.data === 'string' ? response.data : '');
-    return result;
+    return succeeded(typeof response.data === 'string' ? response.data : '');
   }
 
   private signedInGet(path: string, accessToken: string): Promise<AxiosResponse<string>> {

@@ -6,11 +6,13 @@
 import { create as createAxios, type AxiosAdapter } from 'axios';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { bodyOf, failureOf } from '../test/responses';
 import { setLogSink } from '../utils/log';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { ApiServices } from './ApiServices';
 import { ANSWER_TOO_LARGE, REDIRECTED_ANSWER, unexpectedAnswer } from './failureTexts';
+import { LoginRequest } from './models/request/LoginRequest';
 import { notificationsResponseFromJson } from './models/response/NotificationsResponse';
 import { MAX_ANSWER_BYTES, MyDio } from './MyDio';
 
@@ -113,7 +115,7 @@ function services(adapter: AdapterName): ApiServices {
 }
 
 const CALLS = [
-  { call: 'a sign-in POST', run: (s: ApiServices) => s.login({ Username: 'a@b.test', Password: 'canary-password', FcmToken: '', OS: 'IOS' }) },
+  { call: 'a sign-in POST', run: (s: ApiServices) => s.login(new LoginRequest({ username: 'a@b.test', password: 'canary-password', fcmToken: '' })) },
   { call: 'the notifications GET', run: (s: ApiServices) => s.notifications() },
 ];
 
@@ -130,8 +132,8 @@ describe('redirects are failures and are never followed', () => {
       const response = await run(services(adapter));
 
       expect(response.hasError).toBe(true);
-      expect(response.error).toBe(unexpectedAnswer(status));
-      expect(response.status).toBe(status);
+      expect(failureOf(response).error).toBe(unexpectedAnswer(status));
+      expect(failureOf(response).status).toBe(status);
       expect(api.state.received).toHaveLength(1);
       expect(other.state.received).toEqual([]);
     },
@@ -150,7 +152,7 @@ describe('redirects are failures and are never followed', () => {
     const response = await run(services('xhr'));
 
     expect(response.hasError).toBe(true);
-    expect(response.error).toBe(REDIRECTED_ANSWER);
+    expect(failureOf(response).error).toBe(REDIRECTED_ANSWER);
     expect(api.state.received).toHaveLength(1);
   });
 
@@ -163,7 +165,7 @@ describe('redirects are failures and are never followed', () => {
 
     expect(response.hasError ? response.error : '').toBe('');
     expect(response.hasError).toBe(false);
-    expect(response.dataJson).toBe('[]');
+    expect(bodyOf(response)).toBe('[]');
   });
 });
 
@@ -217,8 +219,8 @@ describe('answers are capped', () => {
 
     const response = await services(adapter).notifications();
 
-    expect(response.dataJson).toBe(list);
-    expect(notificationsResponseFromJson(response.dataJson).length).toBeGreaterThan(10_000);
+    expect(bodyOf(response)).toBe(list);
+    expect(notificationsResponseFromJson(bodyOf(response)).length).toBeGreaterThan(10_000);
   });
 
   test.each(adapters)('%s: an answer of exactly the cap arrives, one byte more is refused', async (adapter) => {
@@ -231,8 +233,8 @@ describe('answers are capped', () => {
     await new MyPrefs().setValue(PrefKeys.IsLoggedIn, false);
     const overCap = await services(adapter).notifications();
 
-    expect(atCap.dataJson).toHaveLength(MAX_ANSWER_BYTES);
-    expect(overCap.error).toBe(ANSWER_TOO_LARGE);
+    expect(bodyOf(atCap)).toHaveLength(MAX_ANSWER_BYTES);
+    expect(failureOf(overCap).error).toBe(ANSWER_TOO_LARGE);
   });
 
   test.each(adapters)('%s: an answer that never ends is cut off soon after the cap', async (adapter) => {
@@ -241,10 +243,10 @@ describe('answers are capped', () => {
       closed = endless(res, api.state);
     };
 
-    const response = await services(adapter).login({ Username: 'a@b.test', Password: 'p', FcmToken: '', OS: 'IOS' });
+    const response = await services(adapter).login(new LoginRequest({ username: 'a@b.test', password: 'p', fcmToken: '' }));
 
     expect(response.hasError).toBe(true);
-    expect(response.error).toBe(ANSWER_TOO_LARGE);
+    expect(failureOf(response).error).toBe(ANSWER_TOO_LARGE);
     // The request is aborted, so the server sees the connection go.
     await closed;
     if (adapter !== 'xhr') {
@@ -262,6 +264,6 @@ describe('answers are capped', () => {
 
     const response = await services(adapter).notifications();
 
-    expect(response.error).toBe(ANSWER_TOO_LARGE);
+    expect(failureOf(response).error).toBe(ANSWER_TOO_LARGE);
   });
 });

@@ -2,12 +2,14 @@ import { create as createAxios } from 'axios';
 import { createServer, type Server } from 'node:net';
 
 import { captureLog } from '../test/helpers';
+import { bodyOf } from '../test/responses';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { MASK } from '../utils/redact';
 import { ApiServices } from './ApiServices';
 import { decodeJsonObject } from './models/json';
+import { ForgotPasswordRequest } from './models/request/ForgotPasswordRequest';
 import { LoginRequest } from './models/request/LoginRequest';
 import { RefreshTokenRequest } from './models/request/RefreshTokenRequest';
 import { LoginResponse } from './models/response/LoginResponse';
@@ -33,16 +35,16 @@ describe('a whole session in the log', () => {
     };
     const { demo } = sandbox();
     const login = (password: string) =>
-      services().login(new LoginRequest({ username: demo.email, password, fcmToken: canaries.fcm }).toJson());
+      services().login(new LoginRequest({ username: demo.email, password, fcmToken: canaries.fcm }));
 
-    const signedIn = LoginResponse.fromJson(decodeJsonObject((await login(demo.password)).dataJson));
+    const signedIn = LoginResponse.fromJson(decodeJsonObject(bodyOf(await login(demo.password))));
     const refreshed = RefreshTokenResponse.fromJson(
       decodeJsonObject(
-        (
+        bodyOf(
           await services().refreshToken(
-            new RefreshTokenRequest({ userId: signedIn.id, refreshToken: signedIn.refreshToken, fcmToken: canaries.fcm }).toJson(),
-          )
-        ).dataJson,
+            new RefreshTokenRequest({ userId: signedIn.id, refreshToken: signedIn.refreshToken, fcmToken: canaries.fcm }),
+          ),
+        ),
       ),
     );
     const prefs = new MyPrefs();
@@ -74,7 +76,7 @@ describe('a whole session in the log', () => {
     const { demo, apiBaseUrl } = sandbox();
     const address = `${apiBaseUrl}Api/Auth/Authenticate`;
 
-    await services().login(new LoginRequest({ username: demo.email, password: 'wrong', fcmToken: '' }).toJson());
+    await services().login(new LoginRequest({ username: demo.email, password: 'wrong', fcmToken: '' }));
 
     const answerAt = lines().findIndex((line) => line.startsWith('<-- '));
     const failureAt = lines().findIndex((line) => line.startsWith('<-x '));
@@ -109,7 +111,7 @@ describe('details of the lines', () => {
       contentType: 'text/html',
     });
 
-    await services().forgotPassword({ email: 'a@b.test' });
+    await services().forgotPassword(new ForgotPasswordRequest('a@b.test'));
 
     const answerAt = lines().findIndex((line) => line.startsWith('<-- 502 Bad Gateway '));
     expect(answerAt).toBeGreaterThan(0);
@@ -122,7 +124,7 @@ describe('details of the lines', () => {
   test('a failure without an answer is one line with its code, never a stack', async () => {
     const base = await closedPortAddress();
 
-    await services(base).forgotPassword({ email: 'a@b.test' });
+    await services(base).forgotPassword(new ForgotPasswordRequest('a@b.test'));
 
     expect(lines().at(-1)).toMatch(new RegExp(`^<-x ${base}Api/Auth/ForgotPassword: ERR_NETWORK .*\\(ECONNREFUSED\\)$`));
     expect(lines().filter((line) => line.startsWith('<-- '))).toEqual([]);
@@ -171,7 +173,7 @@ describe('details of the lines', () => {
     });
 
     test('the status line takes the standard phrase', async () => {
-      await services(base).forgotPassword({ email: 'a@b.test' });
+      await services(base).forgotPassword(new ForgotPasswordRequest('a@b.test'));
 
       expect(lines()).toContain(`<-- 201 Created ${base}Api/Auth/ForgotPassword`);
     });
@@ -192,7 +194,7 @@ describe('canary secrets in every form a body or a header can take', () => {
   test.each(bodies)('an answer holding $form shows no secret', async ({ body, contentType, last }) => {
     await sandbox().addFault({ path: 'Api/Auth/Authenticate', kind: 'status', status: 200, body, contentType });
 
-    await services().login({ Username: 'a@b.test', Password: 'p', FcmToken: '', OS: 'IOS' });
+    await services().login(new LoginRequest({ username: 'a@b.test', password: 'p', fcmToken: '' }));
 
     expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
     expect(lines().at(-1)).toBe(last);
@@ -220,7 +222,7 @@ describe('canary secrets in every form a body or a header can take', () => {
     });
     await sandbox().addFault({ path: 'Api/Auth/Register', kind: 'status', status: 200, body: received, contentType: 'application/json' });
 
-    await services().register(sent);
+    await services().postRequest('Api/Auth/Register', sent);
 
     expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
     expect(lines()).toEqual(expect.arrayContaining([`    "pwd": "${MASK}",`, '      "Name": "Dana"', '    "Message": "Saved.",']));

@@ -96,10 +96,10 @@ describe('getToken', () => {
     fakePush.token = canary;
     getToken();
     await settle();
-    expect(await prefs.getValue(PrefKeys.FcmToken, '')).toBe(canary);
+    expect(await prefs.getValue(PrefKeys.FcmToken)).toBe(canary);
     fakePush.emitTokenRefresh(`${canary}-2`);
     await settle();
-    expect(await prefs.getValue(PrefKeys.FcmToken, '')).toBe(`${canary}-2`);
+    expect(await prefs.getValue(PrefKeys.FcmToken)).toBe(`${canary}-2`);
     expect(lines().join('\n')).not.toContain(canary);
   });
 
@@ -111,7 +111,7 @@ describe('getToken', () => {
     arrange();
     getToken();
     await settle();
-    expect(await prefs.getValue(PrefKeys.FcmToken, '')).toBe('earlier-token');
+    expect(await prefs.getValue(PrefKeys.FcmToken)).toBe('earlier-token');
     expect(lines()).toEqual(logged);
   });
 
@@ -176,7 +176,7 @@ describe('start-up and the root set-up', () => {
     expect(fakePush.listenerCount('tokenRefresh')).toBe(1);
     expect(fakePush.listenerCount('opened')).toBe(0);
     expect(fakePush.calls.getToken).toBe(1);
-    expect(await prefs.getValue(PrefKeys.FcmToken, '')).toBe('fake-token-1');
+    expect(await prefs.getValue(PrefKeys.FcmToken)).toBe('fake-token-1');
 
     fakePush.emitMessage({ data: withTexts, notification: { android } });
     await settle();

@@ -53,7 +53,7 @@ describe('under jest', () => {
   test('a call made with the defaults reaches no server on the default API port', async () => {
     const listener = await listenOn(defaults[0]);
     try {
-      const response = await createApiServices().logout(new LogoutRequest({ userId: 1, refreshToken: 'refresh-token' }).toJson());
+      const response = await createApiServices().logout(new LogoutRequest({ userId: 1, refreshToken: 'refresh-token' }));
 
       expect(response.hasError).toBe(true);
       expect(listener.received()).toBe(0);

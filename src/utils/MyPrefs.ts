@@ -1,10 +1,10 @@
 import { keyValueStore, type TextStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { pendingInstallCleanUp } from './installCleanUp';
-import { SECURE_PREF_KEYS, type PrefKey } from './PrefKeys';
+import { PrefKinds, SECURE_PREF_KEYS, type PrefEntry, type PrefKey, type PrefKind, type PrefValueOf } from './PrefKeys';
 
-export type PrefValue = string | number | boolean;
-type Kind = 'text' | 'integer' | 'boolean';
+type PrefValue = string | number | boolean;
+type Kind = PrefKind;
 
 /*
  * Stored format: the kind, a colon, then the value as text ("t:demo@ostrel.test", "i:42", "b:true").
@@ -46,24 +46,25 @@ export class MyPrefs {
   }
 
   /**
-   * The stored value of `key`, of the kind of `defaultValue`. A key never written (or written with
-   * another kind) reads as "", 0 or false: `defaultValue` only chooses the kind and is never returned.
+   * The stored value of `key`, of its kind in PrefKinds. A key never written (or stored with another
+   * kind) reads as "", 0 or false.
    */
-  async getValue<T extends PrefValue>(key: PrefKey, defaultValue: T): Promise<T extends string ? string : T extends number ? number : boolean> {
-    const kind: Kind = typeof defaultValue === 'string' ? 'text' : typeof defaultValue === 'number' ? 'integer' : 'boolean';
+  async getValue<K extends PrefKey>(key: K): Promise<PrefValueOf<K>> {
+    const kind = PrefKinds[key];
     const cleanUp = this.cleanUpBefore(key);
     if (cleanUp !== null) await cleanUp;
     const stored = await this.storeFor(key).getItem(key);
-    return (decode(stored, kind) ?? FIXED_DEFAULTS[kind]) as T extends string ? string : T extends number ? number : boolean;
+    return (decode(stored, kind) ?? FIXED_DEFAULTS[kind]) as PrefValueOf<K>;
   }
 
   /**
-   * Stores `value` under `key` with its kind. A value of another kind (a fraction, null, an object) is
-   * ignored; an integer that JavaScript cannot hold exactly is refused rather than stored rounded.
+   * Stores `value` under `key` with its kind. A value not of the key's kind (a fraction for an
+   * integer, null, an object) is ignored; an integer that JavaScript cannot hold exactly is refused
+   * rather than stored rounded.
    */
-  async setValue(key: PrefKey, value: PrefValue): Promise<void> {
+  async setValue(...[key, value]: PrefEntry): Promise<void> {
     const kind = kindOf(value);
-    if (kind === undefined) return;
+    if (kind !== PrefKinds[key]) return;
     if (kind === 'integer' && !Number.isSafeInteger(value)) {
       throw new RangeError(`${key}: ${String(value)} is not an exact integer`);
     }

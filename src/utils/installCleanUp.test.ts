@@ -20,8 +20,8 @@ describe('the first launch of an installation', () => {
     leftBehindByEarlierInstall();
     const cleanUp = forgetSecretsOfEarlierInstall();
     // Read in the same tick as the start, as the first screen would.
-    const password = new MyPrefs().getValue(PrefKeys.Password, '');
-    const refreshToken = new MyPrefs().getValue(PrefKeys.RefreshToken, '');
+    const password = new MyPrefs().getValue(PrefKeys.Password);
+    const refreshToken = new MyPrefs().getValue(PrefKeys.RefreshToken);
     expect(await password).toBe('');
     expect(await refreshToken).toBe('');
     await cleanUp;
@@ -36,7 +36,7 @@ describe('the first launch of an installation', () => {
     fakeKeyValueStore.contents.set(key, value);
     leftBehindByEarlierInstall();
     await forgetSecretsOfEarlierInstall();
-    expect(await new MyPrefs().getValue(PrefKeys.Password, '')).toBe('old-password');
+    expect(await new MyPrefs().getValue(PrefKeys.Password)).toBe('old-password');
     expect(fakeKeyValueStore.contents.get(INSTALL_MARKER_KEY)).toBe('b:true');
   });
 

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { chainRules } from '../../components/chainRules';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
+import { emailThenRequired } from '../../components/fieldRules';
+import { EMAIL_FILTERS } from '../../components/inputFilters';
 import { NoticeDialog } from '../../components/NoticeDialog';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
@@ -13,15 +14,7 @@ import { navigation } from '../../navigation/NavigationService';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { Validations } from '../../utils/Validations';
 import { ForgotPasswordTexts } from '../../texts/forgotPasswordTexts';
-
-const EMAIL_FILTERS = [/[a-zA-Z.@0-9-__]/];
-
-const rules = chainRules(
-  (value) => Validations.validateEmail(value),
-  (value) => Validations.validateRequired(value),
-);
 
 /** Only "Okay" closes it: the request is done, and the way on is a fresh login screen. */
 function showLogoutConfirmationDialog(): void {
@@ -68,11 +61,9 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
       testID="forgotPassword.email"
       keyboard="email"
       hint={ForgotPasswordTexts.email}
-      isPassword={false}
       text={cubit.emailText}
-      validator={rules}
+      validator={emailThenRequired}
       inputAction="done"
-      onChanged={() => undefined}
       inputFilters={EMAIL_FILTERS}
     />
   );

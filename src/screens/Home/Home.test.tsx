@@ -135,15 +135,15 @@ describe('the home screen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('home.logoutDialog')).toBeNull());
-    expect(await prefs.getValue(PrefKeys.IsLoggedIn, false)).toBe(true);
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     fireEvent.press(await screen.findByTestId('home.logoutDialog.logout'));
     await screen.findByTestId('standIn.Login');
     expect(fakePortalWebView.latest.closed).toBe(true);
     expect(fakePortalWebView.sessionsEnded).toBe(1);
-    expect(await prefs.getValue(PrefKeys.IsLoggedIn, false)).toBe(false);
-    expect(await prefs.getValue(PrefKeys.AccessToken, '')).toBe('');
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(false);
+    expect(await prefs.getValue(PrefKeys.AccessToken)).toBe('');
     // Nothing of the gone screen listens any more.
     expect(fakeLifecycle.listenerCount()).toBe(0);
     expect(fakeBackButton.listenerCount()).toBe(0);
@@ -156,7 +156,7 @@ describe('the home screen', () => {
     await screen.findByTestId('home.portal.view');
     await act(async () => fakePortalWebView.latest.props.onLoadEnd(`${sandbox().portalBaseUrl}/login?action=logout`));
     await screen.findByTestId('standIn.Login');
-    expect(await prefs.getValue(PrefKeys.RefreshToken, '')).toBe('');
+    expect(await prefs.getValue(PrefKeys.RefreshToken)).toBe('');
     expect(fakePortalWebView.sessionsEnded).toBe(1);
   });
 

@@ -426,7 +426,11 @@ describe('opened links', () => {
 });
 
 describe('tapped push messages without a Firebase configuration', () => {
-  afterEach(() => forgetPushStartup());
+  afterEach(() => {
+    forgetPushStartup();
+    // The spies sit on the shared fake: left in place, one test's throwing subscription reaches the next.
+    jest.restoreAllMocks();
+  });
 
   it('follows no messaging events on set-up or on any return to the foreground once the start-up found push off', async () => {
     fakePush.initializeError = new Error('No Firebase App has been created');

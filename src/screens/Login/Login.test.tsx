@@ -111,7 +111,7 @@ const snackBar = () => screen.findByTestId('snackbar.text');
 const snacked = (text: string, count = 1) =>
   waitFor(() => expect(snacks.filter((each) => each === text)).toHaveLength(count));
 const AUTH_FAILED = 'Authentication failed. Please try again.';
-const localAuth = () => prefs.getValue(PrefKeys.IsLocalAuth, false);
+const localAuth = () => prefs.getValue(PrefKeys.IsLocalAuth);
 
 async function signInRequests(): Promise<Record<string, unknown>[]> {
   const requests = await sandbox().requests();
@@ -412,7 +412,7 @@ describe('a typed sign-in', () => {
       press('login.offer.no');
       await arriveHome();
       await waitFor(async () => expect(await localAuth()).toBe(false));
-      expect(await prefs.getValue(PrefKeys.UserName, '')).toBe(sandbox().demo.email);
+      expect(await prefs.getValue(PrefKeys.UserName)).toBe(sandbox().demo.email);
       expect(fakeSecureStore.contents.get(PrefKeys.Password)).toBe(`t:${sandbox().demo.password}`);
     });
 

@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebsiteBaseUrl } from '../../config';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
+import { emailThenRequired, lengthThenRequired } from '../../components/fieldRules';
 import { Form } from '../../components/Form';
+import { EMAIL_FILTERS } from '../../components/inputFilters';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { Logo } from '../../components/Logo';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
@@ -17,28 +19,18 @@ import { openOutside } from '../../platform/externalPages';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { Validations } from '../../utils/Validations';
 import { loginQuestions } from './loginQuestions';
 import { LoginTexts } from '../../texts/loginTexts';
 
 const fingerprint = require('../../../assets/images/ic_fingerprint.svg');
 
-/** Only these characters can be typed or pasted into the e-mail field. */
-export const USER_NAME_FILTER = /[a-zA-Z_.@0-9-]/;
-
 /** The website's pages that open outside the app. */
 export const ACCESSIBILITY_PATH = '/accessibility';
 export const PRIVACY_PATH = '/privacy-and-cookies';
 
-const USER_NAME_FILTERS = [USER_NAME_FILTER];
 const USER_NAME_HINTS = ['username'] as const;
 const PASSWORD_HINTS = ['password', 'newPassword'] as const;
 
-/** The e-mail rule first; only when it passes, the required rule. */
-const userNameRule = (value: string) => Validations.validateEmail(value) ?? Validations.validateRequired(value);
-const passwordRule = (value: string) => Validations.validateLength(value) ?? Validations.validateRequired(value);
-
-const ignore = () => undefined;
 
 export interface LoginProps {
   /** What the screen's state holder uses instead of the app's defaults (tests). */
@@ -138,13 +130,11 @@ export function Login({ cubitDeps }: LoginProps = {}) {
                   <CustomTextField
                     keyboard="email"
                     hint={LoginTexts.emailHint}
-                    isPassword={false}
                     text={cubit.userNameText}
-                    validator={userNameRule}
+                    validator={emailThenRequired}
                     inputAction="next"
-                    onChanged={ignore}
                     autofillHints={USER_NAME_HINTS}
-                    inputFilters={USER_NAME_FILTERS}
+                    inputFilters={EMAIL_FILTERS}
                     takeReaderFocus={switchedByHand}
                     testID="login.userName"
                   />
@@ -157,10 +147,9 @@ export function Login({ cubitDeps }: LoginProps = {}) {
                     isPassword
                     concealPrefilled
                     text={cubit.passwordText}
-                    validator={passwordRule}
+                    validator={lengthThenRequired}
                     inputAction="done"
                     onSubmit={() => void cubit.pressLogin()}
-                    onChanged={ignore}
                     autofillHints={PASSWORD_HINTS}
                     testID="login.password"
                   />

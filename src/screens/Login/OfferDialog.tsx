@@ -1,9 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../theme/fonts';
+import { DialogCard, WIDE_ACTION_BOX } from '../../components/DialogCard';
 import { useSizes } from '../../theme/sizing';
-import { useColors } from '../../theme/ThemeProvider';
 import { LoginTexts } from '../../texts/loginTexts';
 
 export interface OfferDialogProps {
@@ -18,7 +16,6 @@ export interface OfferDialogProps {
  */
 export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
   const { w } = useSizes();
-  const colors = useColors();
   const answered = useRef(false);
   const answer = (chosen: () => void) => () => {
     if (answered.current) return;
@@ -26,42 +23,22 @@ export function OfferDialog({ onNo, onYes }: OfferDialogProps) {
     chosen();
   };
   return (
-    <View
-      style={{ backgroundColor: colors.white, width: w(84), borderRadius: w(2), padding: w(6) }}
+    <DialogCard
+      title={LoginTexts.offerTitle}
+      titleSize={18}
+      titleColor="text"
+      message={LoginTexts.offerMessage}
+      messageSize={14}
+      radius={w(2)}
+      padding={w(6)}
+      actions={[
+        { label: LoginTexts.offerNo, onPress: answer(onNo), look: 'text', testID: 'login.offer.no' },
+        { label: LoginTexts.offerYes, onPress: answer(onYes), look: 'filled', testID: 'login.offer.yes' },
+      ]}
+      actionTextSize={14}
+      actionBox={{ ...WIDE_ACTION_BOX, borderRadius: w(1.5) }}
+      actionGap={w(2)}
       testID="login.offer"
-    >
-      <Text style={[styles.title, { color: colors.text }]} role="heading" aria-level={2}>
-        {LoginTexts.offerTitle}
-      </Text>
-      <Text style={[styles.message, { color: colors.text, marginTop: w(4) }]}>{LoginTexts.offerMessage}</Text>
-      <View style={[styles.actions, { marginTop: w(6), gap: w(2) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LoginTexts.offerNo}
-          onPress={answer(onNo)}
-          style={[styles.action, { borderRadius: w(1.5) }]}
-          testID="login.offer.no"
-        >
-          <Text style={[styles.actionText, { color: colors.primary }]}>{LoginTexts.offerNo}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LoginTexts.offerYes}
-          onPress={answer(onYes)}
-          style={[styles.action, { backgroundColor: colors.primary, borderRadius: w(1.5) }]}
-          testID="login.offer.yes"
-        >
-          <Text style={[styles.actionText, { color: colors.white }]}>{LoginTexts.offerYes}</Text>
-        </Pressable>
-      </View>
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontFamily: fonts.bold, fontSize: 18 },
-  message: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontFamily: fonts.bold, fontSize: 14 },
-});

@@ -1,10 +1,14 @@
+import { Fragment } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { chainRules } from '../../components/chainRules';
 import { CustomButton } from '../../components/CustomButton';
-import { CustomTextField } from '../../components/CustomTextField';
+import { CustomTextField, type CustomTextFieldProps } from '../../components/CustomTextField';
 import { DropDown } from '../../components/DropDown';
+import { lengthThenRequired, requiredRule, requiredThenEmail } from '../../components/fieldRules';
+import { EMAIL_FILTERS } from '../../components/inputFilters';
 import { NoticeDialog } from '../../components/NoticeDialog';
+import type { EditableText } from '../../cubits/EditableText';
 import { useCubit, useCubitListener, useEditableText } from '../../cubits/hooks';
 import { reactToCallState } from '../../cubits/reactToCallState';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
@@ -23,12 +27,64 @@ import { CompareNames, RegisterTexts } from '../../texts/registerTexts';
 export const FIRST_BIRTHDAY = new Date(1920, 0, 1);
 
 const NAME_FILTERS = [/[a-zA-Z]/];
-const EMAIL_FILTERS = [/[a-zA-Z_.@0-9-]/];
+const NEW_PASSWORD_HINTS = ['newPassword'] as const;
 
-const required = (value: string) => Validations.validateRequired(value);
-const email = (value: string) => Validations.validateEmail(value);
-const length = (value: string) => Validations.validateLength(value);
-const unchanged = () => undefined;
+/** The form's fields, top to bottom. */
+function registerFields(cubit: RegisterCubit, selectDate: () => void): (CustomTextFieldProps & { testID: string })[] {
+  const sameAs = (names: [string, string], first: EditableText, second: EditableText) => () =>
+    Validations.validateCompareFields(names[0], names[1], first.text, second.text);
+  const name = { keyboard: 'text', validator: requiredRule, inputAction: 'next', capitalization: 'words' } as const;
+  return [
+    { ...name, testID: 'register.firstName', hint: RegisterTexts.firstName, text: cubit.firstNameText, inputFilters: NAME_FILTERS },
+    // The e-mail keyboard here as well: the product asks for it on this field.
+    { ...name, testID: 'register.lastName', keyboard: 'email', hint: RegisterTexts.lastName, text: cubit.lastNameText, inputFilters: NAME_FILTERS },
+    { ...name, testID: 'register.dob', hint: RegisterTexts.dateOfBirth, text: cubit.dobText, onPress: selectDate },
+    {
+      testID: 'register.email',
+      keyboard: 'email',
+      hint: RegisterTexts.email,
+      text: cubit.emailText,
+      validator: requiredThenEmail,
+      inputAction: 'next',
+      inputFilters: EMAIL_FILTERS,
+    },
+    {
+      testID: 'register.confirmEmail',
+      keyboard: 'email',
+      hint: RegisterTexts.confirmEmail,
+      text: cubit.confirmEmailText,
+      validator: chainRules(
+        requiredThenEmail,
+        sameAs([CompareNames.email, CompareNames.confirmEmail], cubit.emailText, cubit.confirmEmailText),
+      ),
+      inputAction: 'next',
+      inputFilters: EMAIL_FILTERS,
+    },
+    {
+      testID: 'register.password',
+      keyboard: 'email',
+      hint: RegisterTexts.password,
+      isPassword: true,
+      text: cubit.passwordText,
+      validator: lengthThenRequired,
+      inputAction: 'next',
+      autofillHints: NEW_PASSWORD_HINTS,
+    },
+    {
+      testID: 'register.confirmPassword',
+      keyboard: 'text',
+      hint: RegisterTexts.confirmPassword,
+      isPassword: true,
+      text: cubit.confirmPasswordText,
+      validator: chainRules(
+        lengthThenRequired,
+        sameAs([CompareNames.password, CompareNames.confirmPassword], cubit.passwordText, cubit.confirmPasswordText),
+      ),
+      inputAction: 'done',
+      autofillHints: NEW_PASSWORD_HINTS,
+    },
+  ];
+}
 
 /** After a registration the server mails a link; the customer signs in once they have followed it. */
 function showSignedUpDialog(): void {
@@ -84,114 +140,6 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
     Keyboard.dismiss();
   };
 
-  const _firstNameField = () => (
-    <CustomTextField
-      testID="register.firstName"
-      keyboard="text"
-      hint={RegisterTexts.firstName}
-      isPassword={false}
-      text={cubit.firstNameText}
-      validator={required}
-      inputAction="next"
-      onChanged={unchanged}
-      inputFilters={NAME_FILTERS}
-      capitalization="words"
-    />
-  );
-  const _lastNameField = () => (
-    <CustomTextField
-      testID="register.lastName"
-      keyboard="email"
-      hint={RegisterTexts.lastName}
-      isPassword={false}
-      text={cubit.lastNameText}
-      validator={required}
-      inputAction="next"
-      onChanged={unchanged}
-      inputFilters={NAME_FILTERS}
-      capitalization="words"
-    />
-  );
-  const _dobField = () => (
-    <CustomTextField
-      testID="register.dob"
-      keyboard="text"
-      hint={RegisterTexts.dateOfBirth}
-      isPassword={false}
-      text={cubit.dobText}
-      validator={required}
-      inputAction="next"
-      onChanged={unchanged}
-      capitalization="words"
-      onPress={() => void _selectDate()}
-    />
-  );
-  const _emailField = () => (
-    <CustomTextField
-      testID="register.email"
-      keyboard="email"
-      hint={RegisterTexts.email}
-      isPassword={false}
-      text={cubit.emailText}
-      validator={chainRules(required, email)}
-      inputAction="next"
-      onChanged={unchanged}
-      inputFilters={EMAIL_FILTERS}
-    />
-  );
-  const _confirmEmailField = () => (
-    <CustomTextField
-      testID="register.confirmEmail"
-      keyboard="email"
-      hint={RegisterTexts.confirmEmail}
-      isPassword={false}
-      text={cubit.confirmEmailText}
-      validator={chainRules(required, email, () =>
-        Validations.validateCompareFields(
-          CompareNames.email,
-          CompareNames.confirmEmail,
-          cubit.emailText.text,
-          cubit.confirmEmailText.text,
-        ),
-      )}
-      inputAction="next"
-      onChanged={unchanged}
-      inputFilters={EMAIL_FILTERS}
-    />
-  );
-  const _passwordField = () => (
-    <CustomTextField
-      testID="register.password"
-      keyboard="email"
-      hint={RegisterTexts.password}
-      isPassword
-      text={cubit.passwordText}
-      validator={chainRules(length, required)}
-      inputAction="next"
-      onChanged={unchanged}
-      autofillHints={['newPassword']}
-    />
-  );
-  const _confirmPasswordField = () => (
-    <CustomTextField
-      testID="register.confirmPassword"
-      keyboard="text"
-      hint={RegisterTexts.confirmPassword}
-      isPassword
-      text={cubit.confirmPasswordText}
-      validator={chainRules(length, required, () =>
-        Validations.validateCompareFields(
-          CompareNames.password,
-          CompareNames.confirmPassword,
-          cubit.passwordText.text,
-          cubit.confirmPasswordText.text,
-        ),
-      )}
-      inputAction="done"
-      onChanged={unchanged}
-      autofillHints={['newPassword']}
-    />
-  );
   const _button = () => (
     <CustomButton label={RegisterTexts.button} action={() => void cubit.register()} testID="register.button" />
   );
@@ -209,20 +157,12 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
             onSelect={(title) => cubit.selectedTitle.setText(title)}
             testID="register.title"
           />
-          {gap}
-          {_firstNameField()}
-          {gap}
-          {_lastNameField()}
-          {gap}
-          {_dobField()}
-          {gap}
-          {_emailField()}
-          {gap}
-          {_confirmEmailField()}
-          {gap}
-          {_passwordField()}
-          {gap}
-          {_confirmPasswordField()}
+          {registerFields(cubit, () => void _selectDate()).map((field) => (
+            <Fragment key={field.testID}>
+              {gap}
+              <CustomTextField {...field} />
+            </Fragment>
+          ))}
           <View style={{ height: h(4) }} />
           {_button()}
     </FormScreen>

@@ -1,15 +1,8 @@
 import { trimWhiteSpace } from '../../../utils/unicodeWhitespace';
+import { requestModel } from './requestModel';
 
 /** The body asking for a password-reset mail. */
-export class ForgotPasswordRequest {
-  /** Without white space at either end: a pasted address often brings a blank along. */
-  readonly email: string;
-
-  constructor(email: string) {
-    this.email = trimWhiteSpace(email);
-  }
-
-  toJson(): Record<string, string> {
-    return { email: this.email };
-  }
-}
+export class ForgotPasswordRequest extends requestModel((email: string) => ({
+  // Without white space at either end: a pasted address often brings a blank along.
+  email: trimWhiteSpace(email),
+})) {}

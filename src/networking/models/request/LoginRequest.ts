@@ -1,4 +1,5 @@
-import { deviceOsName, type DeviceOsName } from './deviceOsName';
+import { deviceOsName } from './deviceOsName';
+import { requestModel } from './requestModel';
 
 export interface LoginRequestFields {
   /** As typed: the server decides what to make of blanks and case. */
@@ -9,25 +10,9 @@ export interface LoginRequestFields {
 }
 
 /** The body of the e-mail and password sign-in. */
-export class LoginRequest {
-  readonly username: string;
-  readonly password: string;
-  readonly fcmToken: string;
-  readonly os: DeviceOsName;
-
-  constructor(fields: LoginRequestFields) {
-    this.username = fields.username;
-    this.password = fields.password;
-    this.fcmToken = fields.fcmToken ?? '';
-    this.os = deviceOsName();
-  }
-
-  toJson(): Record<string, string> {
-    return {
-      Username: this.username,
-      Password: this.password,
-      FcmToken: this.fcmToken,
-      OS: this.os,
-    };
-  }
-}
+export class LoginRequest extends requestModel((fields: LoginRequestFields) => ({
+  Username: fields.username,
+  Password: fields.password,
+  FcmToken: fields.fcmToken ?? '',
+  OS: deviceOsName(),
+})) {}

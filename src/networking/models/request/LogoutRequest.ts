@@ -1,29 +1,14 @@
 import { integerToDecimalText } from '../json';
+import { requestModel } from './requestModel';
 
 export interface LogoutRequestFields {
-  /** Must be a safe integer. */
+  /** Must be a safe integer: anything else is a RangeError when the model is made. */
   readonly userId: number;
   readonly refreshToken: string;
 }
 
 /** The body that ends the session on the server. */
-export class LogoutRequest {
-  readonly userId: number;
-  readonly refreshToken: string;
-  private readonly userIdText: string;
-
-  /** @throws RangeError when `userId` is not a safe integer */
-  constructor(fields: LogoutRequestFields) {
-    // Converted here rather than when sending, so a bad id fails where it was made.
-    this.userIdText = integerToDecimalText('UserId', fields.userId);
-    this.userId = fields.userId;
-    this.refreshToken = fields.refreshToken;
-  }
-
-  toJson(): Record<string, string> {
-    return {
-      UserId: this.userIdText,
-      RefreshToken: this.refreshToken,
-    };
-  }
-}
+export class LogoutRequest extends requestModel((fields: LogoutRequestFields) => ({
+  UserId: integerToDecimalText('UserId', fields.userId),
+  RefreshToken: fields.refreshToken,
+})) {}

@@ -1,3 +1,5 @@
+import { requestModel } from './requestModel';
+
 export interface RegisterRequestFields {
   readonly email: string;
   readonly password: string;
@@ -9,32 +11,12 @@ export interface RegisterRequestFields {
 }
 
 /** The body of a new account. */
-export class RegisterRequest {
-  readonly email: string;
-  readonly password: string;
-  readonly firstName: string;
-  readonly surName: string;
-  readonly title: string;
-  readonly dob: string;
-
-  constructor(fields: RegisterRequestFields) {
-    this.email = fields.email;
-    this.password = fields.password;
-    this.firstName = fields.firstName;
-    this.surName = fields.surName;
-    this.title = fields.title;
-    this.dob = fields.dob;
-  }
-
-  toJson(): Record<string, string> {
-    return {
-      // The server spells this one key in lower case.
-      email: this.email,
-      Password: this.password,
-      FirstName: this.firstName,
-      SurName: this.surName,
-      Title: this.title,
-      DOB: this.dob,
-    };
-  }
-}
+export class RegisterRequest extends requestModel((fields: RegisterRequestFields) => ({
+  // The server spells this one key in lower case.
+  email: fields.email,
+  Password: fields.password,
+  FirstName: fields.firstName,
+  SurName: fields.surName,
+  Title: fields.title,
+  DOB: fields.dob,
+})) {}

@@ -1,54 +1,24 @@
 /**
- * The outcome of one API call: either the success body as text (`dataJson`) or the text the user is
- * shown (`error`), never both. Callers look at `hasError` first; reading the side that was not set is
- * a mistake in the caller, so it throws instead of handing out an empty text that would pass unseen.
+ * The outcome of one API call: either the success body as text (`dataJson`, "" for an empty body) or
+ * the text the user is shown (`error`), never both. The compiler lets a caller read a side only once
+ * `hasError` has said which one it is.
+ *
+ * `status` is the failing status the server answered with; it is absent when no answer came at all
+ * (no connection, a time-out, a dropped body). Callers that act on a refusal use it to tell the server
+ * saying no from a network or a server that is merely in trouble.
  */
-export class BaseResponse {
-  private _hasError = false;
-  private _error: string | undefined;
-  private _dataJson: string | undefined;
-  private _status: number | undefined;
+export type BaseResponse =
+  | { readonly hasError: false; readonly dataJson: string }
+  | { readonly hasError: true; readonly error: string; readonly status?: number };
 
-  get hasError(): boolean {
-    return this._hasError;
-  }
+export type FailedResponse = Extract<BaseResponse, { hasError: true }>;
 
-  /** @throws Error when the call did not fail */
-  get error(): string {
-    if (this._error === undefined) {
-      throw new Error('BaseResponse.error was read, but the call did not fail');
-    }
-    return this._error;
-  }
+export function succeeded(dataJson: string): BaseResponse {
+  return { hasError: false, dataJson };
+}
 
-  /** The success body as received; "" for an empty body. @throws Error when no success body was set */
-  get dataJson(): string {
-    if (this._dataJson === undefined) {
-      throw new Error('BaseResponse.dataJson was read, but no success body was set');
-    }
-    return this._dataJson;
-  }
-
-  /**
-   * The failing status the server answered with; undefined when no answer came at all (no connection,
-   * a time-out, a dropped body). Callers that act on a refusal use it to tell the server saying no
-   * from a network or a server that is merely in trouble.
-   */
-  get status(): number | undefined {
-    return this._status;
-  }
-
-  /** Marks the call as failed with the text the user is shown, and the failing status if one came. */
-  setException(text: string, status?: number): void {
-    this._error = text;
-    this._hasError = true;
-    this._status = status;
-  }
-
-  /** Only ApiServices.checkResponse sets the success body. */
-  setDataJson(text: string): void {
-    this._dataJson = text;
-  }
+export function failedWith(error: string, status?: number): BaseResponse {
+  return { hasError: true, error, status };
 }
 
 /**
@@ -56,6 +26,5 @@ export class BaseResponse {
  * request, as sent, will not succeed if repeated.
  */
 export function isRefusal(response: BaseResponse): boolean {
-  const { status } = response;
-  return response.hasError && status !== undefined && status >= 400 && status <= 499;
+  return response.hasError && response.status !== undefined && response.status >= 400 && response.status <= 499;
 }

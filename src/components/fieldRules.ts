@@ -1,0 +1,14 @@
+import { Validations } from '../utils/Validations';
+import { chainRules } from './chainRules';
+
+// Each field's rules in the order the product gives them; the first message found is the one shown.
+const required = (value: string) => Validations.validateRequired(value);
+const email = (value: string) => Validations.validateEmail(value);
+const length = (value: string) => Validations.validateLength(value);
+
+export const requiredRule = required;
+/** A sign-in or reset address: the e-mail rule first, and only when it passes, the required rule. */
+export const emailThenRequired = chainRules(email, required);
+/** A new account's address: the required rule first, then the e-mail rule. */
+export const requiredThenEmail = chainRules(required, email);
+export const lengthThenRequired = chainRules(length, required);
