@@ -125,11 +125,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: sourceZones }] },
   },
   {
-    // Until the stack moves to src/shell/, these two stack files still sit in src/navigation/.
-    files: ['src/navigation/AppStack.tsx', 'src/navigation/ConnectivityGate.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: sourceZones.filter((zone) => zone.target !== './src/navigation') }] },
-  },
-  {
     files: ['src/platform/**', ...testFiles],
     rules: { 'no-restricted-properties': 'off' },
   },
