@@ -8,7 +8,7 @@ import path from 'node:path';
 import { ROOT } from './builds';
 
 export function registeredScreens(): Set<string> {
-  const source = readFileSync(path.join(ROOT, 'src', 'navigation', 'AppStack.tsx'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'src', 'shell', 'AppStack.tsx'), 'utf8');
   // One entry a line, `Kind,` or `Kind: { load: ... },`; the object ends at a line of its own.
   const block = /screenComponents[^=]*=\s*\{\n([\s\S]*?)\n\};/.exec(source);
   const names = [...(block?.[1] ?? '').matchAll(/^\s*([A-Za-z]+)\s*[,:]/gm)].map((match) => match[1]);

@@ -115,6 +115,11 @@ beforeEach(() => {
   startNewRun();
 });
 
+// Every Modal draws React Native's development log overlay inside it, whose first state update waits for
+// a timer of its own and so lands outside the test's act() whenever the test moves on first. Tests have
+// no use for the overlay.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
+
 // jest-expo embeds no app manifest, so src/config.ts would find no endpoints and refuse to load, and
 // with it everything that talks to the API. Tests get a development build's configuration with every
 // endpoint on a closed port, whatever the shell's variables say: a state holder built with defaults
