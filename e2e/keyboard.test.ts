@@ -141,6 +141,9 @@ describe('the keyboard stand-in', () => {
       await portal(j.page).getByRole('link', { name: 'Repairs' }).click();
       await portal(j.page).getByRole('heading', { name: 'Report a repair' }).waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      // The app scrolls every loaded page to its top 500 ms after the load (the overlay goes at the load's
+      // end); a field focused before that would be scrolled away again, as on a phone.
+      await j.page.waitForTimeout(1000);
       await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
 
       const description = portal(j.page).getByLabel('What needs repairing?');
