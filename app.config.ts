@@ -335,6 +335,8 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       './plugins/withLargeScreenOptOut.ts',
       // The recent-apps view shows the logo on white, never the portal; screenshots stay allowed.
       './plugins/withoutRecentsScreenshot.ts',
+      // The system's own dialogs (the date picker) in the app's one language, not the device's.
+      './plugins/withEnglishOnly.ts',
       './plugins/withReleaseSigning.ts',
       [
         'expo-local-authentication',

@@ -6,6 +6,7 @@
 import { join } from 'node:path';
 
 import { APP_ID, PORTAL_PAGES_PATH } from '../../app.config';
+import { ENGLISH_ONLY } from '../../plugins/withEnglishOnly';
 import { RECENTS_SCREENSHOT_OFF } from '../../plugins/withoutRecentsScreenshot';
 import type { GeneratedProject, Variant } from './generatedProject';
 
@@ -193,6 +194,19 @@ export const entries: readonly Entry[] = [
       return [onCreate.includes(RECENTS_SCREENSHOT_OFF), activity.includes('FLAG_SECURE')];
     },
     expected: [true, false],
+  },
+  {
+    what: "the app's language set to English before the main activity is created (the system's date picker follows it)",
+    read: (p) => {
+      const activity = p.text('android/app/src/main/java/app/ostrel/tenant/MainActivity.kt');
+      const language = activity.indexOf(ENGLISH_ONLY);
+      return [
+        language >= 0 && language < activity.indexOf('super.onCreate('),
+        activity.includes('import androidx.appcompat.app.AppCompatDelegate\n'),
+        activity.includes('import androidx.core.os.LocaleListCompat\n'),
+      ];
+    },
+    expected: [true, true, true],
   },
 
   // Android notifications: silhouette icon and accent colour, for ours and for Firebase's.
