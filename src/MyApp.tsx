@@ -8,6 +8,7 @@ import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { inForegroundAtStart, untilForeground } from './platform/launchState';
 import { endLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
+import { useTrueOnceSettled } from './platform/useTrueOnceSettled';
 import { onAppRestart } from './platform/simulator';
 import { openedLinks } from './push/openedLinks';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
@@ -80,18 +81,7 @@ export interface MyAppProps {
  * to the foreground.
  */
 function useInForeground(): boolean {
-  const [inForeground, setInForeground] = useState(inForegroundAtStart);
-  useEffect(() => {
-    if (inForeground) return;
-    let mounted = true;
-    void untilForeground().then(() => {
-      if (mounted) setInForeground(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [inForeground]);
-  return inForeground;
+  return useTrueOnceSettled(inForegroundAtStart, untilForeground);
 }
 
 export default function MyApp(props: MyAppProps) {

@@ -35,6 +35,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../utils/log';
+import { useTrueOnceSettled } from './useTrueOnceSettled';
 
 /** What the home screen can do with the current portal view. */
 export interface PortalWebViewHandle {
@@ -128,7 +129,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   const view = useRef<WebView | null>(null);
   const [source, setSource] = useState(() => ({ uri: props.initialUrl }));
   // Android shares one cookie jar between all web views: the first load waits until it is empty.
-  const [ready, setReady] = useState(Platform.OS !== 'android');
+  const ready = useTrueOnceSettled(Platform.OS !== 'android', endPortalSession);
   // A new web view replaces one whose render process went.
   const [generation, setGeneration] = useState(0);
   const state = useRef({
@@ -140,17 +141,6 @@ export function PortalWebView(props: PortalWebViewProps) {
     lastAllowed: undefined as string | undefined,
     failedUrl: undefined as string | undefined,
   });
-
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    void endPortalSession().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ready]);
 
   // One handle for the view's whole life; it reads the view through refs.
   const [handle] = useState<PortalWebViewHandle>(() => ({
