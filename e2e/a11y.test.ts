@@ -22,7 +22,9 @@ beforeEach(resetSandbox);
 async function holdClock(page: Page): Promise<void> {
   const start = new Date('2026-01-05T09:00:00Z');
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  // A little ahead of the installed time, which runs on until the pause: 1 ms could already lie behind it
+  // on a busy machine. No page is open yet, so no timer of the app's passes meanwhile.
+  await page.clock.pauseAt(new Date(start.getTime() + 5000));
 }
 
 const rgb = (hex: string) => {
