@@ -57,6 +57,25 @@ async function tabTo(page: Page, testID: string): Promise<void> {
   throw new Error(`the keyboard never reached ${testID}`);
 }
 
+/**
+ * Notes every text the live region holds from now on, beginning with what it holds now (none when the
+ * page has made no region yet), whatever the pace of the app's timers on a busy machine.
+ */
+async function recordAnnouncements(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const read = () => document.querySelector('[data-testid="screenReader.announcements"]')?.textContent ?? null;
+    const heard: (string | null)[] = [read()];
+    (window as unknown as { announcementsHeard: (string | null)[] }).announcementsHeard = heard;
+    new MutationObserver(() => {
+      const now = read();
+      if (now !== heard[heard.length - 1]) heard.push(now);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const announcementsHeard = (page: Page) =>
+  page.evaluate(() => (window as unknown as { announcementsHeard: (string | null)[] }).announcementsHeard);
+
 describe('accessibility in a browser', () => {
   it('asks the browser for the contrast setting the journeys emulate', () =>
     journey('contrast emulation', async (j) => {
@@ -133,10 +152,13 @@ describe('accessibility in a browser', () => {
       await j.page.getByText(OFFLINE_TITLE).waitFor();
       await tabTo(j.page, 'noInternet.tryAgain');
 
+      await recordAnnouncements(j.page);
       await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
       await j.page.getByTestId('busy.overlay').waitFor();
-      await expect(j.page.getByTestId('screenReader.announcements').textContent()).resolves.toBe('');
       await j.page.getByTestId('screenReader.announcements').getByText('Loading').waitFor({ state: 'attached' });
+      // The words come into a region that was empty: a reader hears a change, not a region that
+      // appeared with its words already in it.
+      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['', 'Loading']);
       expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe('busy.overlay');
 
       await j.page.evaluate('window.ostrelSimulator.showLoader(false)');
