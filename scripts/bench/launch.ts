@@ -1,8 +1,9 @@
 /**
  * Figure 6, the headline: from a launch to the signed-in portal page, with biometric sign-in switched
  * on and the simulated device recognising the customer, against the floor that no app can beat: the
- * splash's 1 s, the login screen's 0.5 s before its check, and the three round trips on the way (the
- * sign-in, the renewal, the portal's entry), each made alone from the same page just before or after.
+ * splash's 1 s, the login screen's 0.5 s before its check, the simulated prompt's 1 s (the finger laid on
+ * the sensor, which a real prompt waits for as long), and the three round trips on the way (the sign-in,
+ * the renewal, the portal's entry), each made alone from the same page just before or after.
  *
  * The launch is the simulated device's "restart app": the app starts again at the splash without a page
  * reload, as a phone relaunches it; a reload would forget the secure store, which in a browser lives in
@@ -13,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { atLogin, atPortal, PORTAL_TITLE, typedSignIn, type Credentials } from './appSteps';
 import { freshPage, waitForMarks } from './browser';
 import { SPLASH_MS } from './coldStart';
+import { PROMPT_MS } from '../../src/platform/simulatedPrompts.web';
 import type { Row } from './figures';
 import { alternate, pairRatios, spread } from './stats';
 
@@ -99,7 +101,7 @@ export async function launchToPortal(options: LaunchOptions): Promise<Row[]> {
       [() => launchOnce(page, bench), () => page.evaluate(roundTrips) as Promise<number>],
       (round) => options.progress(`launch ${round}/${options.launches}`),
     );
-    const fixed = SPLASH_MS + CHECK_DELAY_MS;
+    const fixed = SPLASH_MS + CHECK_DELAY_MS + PROMPT_MS;
     const floors = trips.map((trip) => fixed + trip);
     const ratio = spread(pairRatios(launches, floors));
     return [
