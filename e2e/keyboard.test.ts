@@ -166,6 +166,32 @@ describe('the keyboard stand-in', () => {
         return (await screenState(j.page)).keyboardShown || Math.abs(view.bottom - whole.bottom) > 1 ? `portal ends at ${view.bottom}` : undefined;
       });
     }));
+
+  it('lifts the message of a failed sign-in above it when the customer goes back to the password', () =>
+    journey('keyboard snack bar', async (j) => {
+      await atLogin(j);
+      await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
+      await j.page.getByTestId('login.userName.input').fill(journeySandbox().demo.email);
+      await j.page.getByTestId('login.password.input').fill('not-the-password');
+      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      const bar = j.page.getByTestId('snackbar');
+      await bar.waitFor();
+      const below = await box(bar);
+      await j.page.getByTestId('login.password.input').focus();
+      // Both checks end within the bar's 4 s on the screen.
+      await eventually(async () => {
+        const { keyboardShown, keyboardTop } = await screenState(j.page);
+        if (!keyboardShown || keyboardTop === null) return 'no keyboard';
+        const now = await box(bar);
+        return now.bottom > keyboardTop ? `snack bar ends at ${now.bottom}, keyboard at ${keyboardTop}` : undefined;
+      }, 2_500);
+      // And back down to the bottom once the keyboard has gone.
+      await j.page.getByRole('button', { name: 'Hide keyboard' }).click();
+      await eventually(async () => {
+        const now = await box(bar);
+        return Math.abs(now.bottom - below.bottom) > 1 ? `snack bar ends at ${now.bottom}, not ${below.bottom}` : undefined;
+      }, 1_000);
+    }));
 });
 
 describe('the system bars', () => {

@@ -7,6 +7,7 @@ import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { Utils, type SnackBarKey } from '../utils/Utils';
+import { useKeyboardOverlap } from './keyboardRoom';
 
 /** How long one snack bar stays before the next waiting one shows. */
 export const SNACK_BAR_MS = 4000;
@@ -24,8 +25,11 @@ interface QueuedMessage {
 export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?: SnackBarKey }) {
   const { w } = useSizes();
   const colors = useColors();
-  // Above the gesture or navigation bar, which lies over the app's bottom edge to edge.
+  // Above the gesture or navigation bar, which lies over the app's bottom edge to edge, and above the
+  // keyboard while it shows: a failed "Login" leaves it up, and its message would sit under it.
   const { bottom } = useSafeAreaInsets();
+  const anchor = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(anchor);
   // Every message asked for and not yet gone, oldest first; the first is the one on screen. The updates
   // below are pure, so React may replay them (strict mode, interrupted renders) without losing a message.
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
@@ -60,7 +64,12 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
 
   if (!showing) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { paddingBottom: bottom }]}>
+    <View
+      ref={anchor}
+      onLayout={keyboard.onLayout}
+      pointerEvents="box-none"
+      style={[styles.anchor, { paddingBottom: Math.max(bottom, keyboard.overlap) }]}
+    >
       <View
         key={showing.id}
         testID="snackbar"
