@@ -118,7 +118,9 @@ export async function journey(
   screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = { viewport: VIEWPORT },
 ): Promise<void> {
   if (!browser || !web) throw new Error('startHarness() first');
-  const context = await browser.newContext(screen);
+  // The phone's clock is set to UTC, whatever the machine's zone: the sandbox's stamps are UTC instants,
+  // so the times the journeys read are the ones the sandbox names.
+  const context = await browser.newContext({ ...screen, timezoneId: 'UTC' });
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
