@@ -1,6 +1,6 @@
 import { StrictMode, type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, Text } from 'react-native';
 
 import { hostParent, testSizes } from '../test/helpers';
 import { SnackBarKey } from '../utils/Utils';
@@ -107,5 +107,36 @@ describe('SnackBarHost', () => {
     render(<SnackBarHost snackBarKey={key} />);
     act(() => key.show('Saved'));
     expect(target()).toHaveStyle(style);
+  });
+
+  const onTeardown: { restore(): void }[] = [];
+  afterEach(() => {
+    for (const replaced of onTeardown.splice(0)) replaced.restore();
+  });
+
+  // Keyboard events as the native sides send them (see keyboard.test.ts); the anchor lies along the
+  // window's bottom edge, as measureInWindow answers on a phone.
+  const keyboardFrame = (screenY: number, height: number) => ({ endCoordinates: { screenX: 0, screenY, width: 390, height } });
+  it.each([
+    ['iOS, before the keyboard moves', 'ios', 'keyboardWillChangeFrame', 'keyboardWillHide'],
+    ['Android edge to edge, once the keyboard is up', 'android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)('rises above the keyboard on %s, and comes back down when it goes', (_, os, shown, hidden) => {
+    // Put back after the test: the other tests of this file run on the preset's platform, in any order.
+    onTeardown.push(jest.replaceProperty(Platform, 'OS', os));
+    const windowHeight = Dimensions.get('screen').height;
+    render(<SnackBarHost snackBarKey={key} />);
+    act(() => key.show('The e-mail address or password is incorrect.'));
+    const anchor = hostParent(screen.getByTestId('snackbar'));
+    let view = anchor.parent;
+    while (view !== null && typeof (view.instance as { measureInWindow?: unknown } | null)?.measureInWindow !== 'function') view = view.parent;
+    const measure = (view?.instance as { measureInWindow: jest.Mock }).measureInWindow;
+    measure.mockImplementation((done: (x: number, y: number, width: number, height: number) => void) =>
+      done(0, windowHeight - 80, 390, 80),
+    );
+
+    act(() => DeviceEventEmitter.emit(shown, keyboardFrame(windowHeight - 300, 300)));
+    expect(anchor).toHaveStyle({ paddingBottom: 300 });
+    act(() => DeviceEventEmitter.emit(hidden, keyboardFrame(windowHeight, 0)));
+    expect(anchor).toHaveStyle({ paddingBottom: 0 });
   });
 });
