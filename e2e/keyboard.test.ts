@@ -176,6 +176,7 @@ describe('the keyboard stand-in', () => {
       await j.page.getByRole('button', { name: 'Login', exact: true }).click();
       const bar = j.page.getByTestId('snackbar');
       await bar.waitFor();
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       const below = await box(bar);
       await j.page.getByTestId('login.password.input').focus();
       // Both checks end within the bar's 4 s on the screen.
