@@ -6,6 +6,7 @@
  */
 import notifee, { AndroidImportance } from '@notifee/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import type * as ReactNative from 'react-native';
 import { Alert, AppState, Linking, Platform } from 'react-native';
 
 import { fakeLifecycle } from '../test/fakes/lifecycle';
@@ -332,5 +333,35 @@ describe('app lifecycle', () => {
     expect(states).toEqual(['inactive', 'paused', 'resumed']);
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  // React Native's own AppState in place of the preset's stand-in, built afresh for each platform (it
+  // picks its emitter by platform), over a native module that reports the app active at start; its
+  // changes come as RCTAppState.mm and AppStateModule.java send them.
+  it.each(['ios', 'android'] as const)('hears React Native\'s AppState as %s sends its changes', (os) => {
+    onPlatform(os);
+    jest.isolateModules(() => {
+      jest.doMock('react-native/Libraries/AppState/NativeAppState', () => ({
+        __esModule: true,
+        default: {
+          getConstants: () => ({ initialAppState: 'active' }),
+          getCurrentAppState: (done: (state: { app_state: string }) => void) => done({ app_state: 'active' }),
+          addListener: () => {},
+          removeListeners: () => {},
+        },
+      }));
+      const reactNative = jest.requireActual<typeof ReactNative>('react-native');
+      const realAppState = jest.requireActual<{ default: typeof AppState }>('react-native/Libraries/AppState/AppState').default;
+      jest.spyOn(reactNative, 'AppState', 'get').mockReturnValue(realAppState);
+      const states: string[] = [];
+      const stop = jest
+        .requireActual<typeof import('./appLifecycle')>('./appLifecycle')
+        .subscribeAppLifecycle((state) => states.push(state));
+      const send = (app_state: string) => reactNative.DeviceEventEmitter.emit('appStateDidChange', { app_state });
+      ['inactive', 'background', 'active'].forEach(send);
+      stop();
+      send('background');
+      expect(states).toEqual(['inactive', 'paused', 'resumed']);
+    });
   });
 });
