@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, sandboxControl, type Journey } from './harness';
 import { loginButton } from './pages';
+import { portal } from './portalSignIn';
 
 export type Contrast = 'no-preference' | 'more';
 
@@ -65,8 +66,6 @@ export async function openWith(j: Journey, contrast: Contrast, options: { holdSp
 }
 
 
-export const portalFrame = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
-
 /**
  * Waits until the page stands still enough to be scanned: no busy overlay, and every dialog drawn at
  * full opacity (a scan during a fade would measure colours half drawn).
@@ -96,7 +95,7 @@ export async function signIn(j: Journey, contrast: Contrast, account = journeySa
   await j.page.getByText('Logged In').waitFor();
   await j.page.getByRole('button', { name: 'No', exact: true }).click();
   await j.page.getByTestId('home.screen').waitFor();
-  await portalFrame(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
   await settled(j.page);
 }
 

@@ -1,7 +1,9 @@
 import { expect } from '@jest/globals';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, type Journey } from './harness';
+import { loginButton } from './pages';
+import { portal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -9,14 +11,13 @@ beforeEach(resetSandbox);
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
 const demo = () => journeySandbox().demo;
-const portal = (page: Page): FrameLocator => page.frameLocator('iframe[title="Ostrel portal"]');
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login.screen').waitFor();
   await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
   await page.getByTestId('login.userName.input').fill(demo().email);
   await page.getByTestId('login.password.input').fill(demo().password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(page).click();
 }
 
 describe('deleting the account in the portal', () => {

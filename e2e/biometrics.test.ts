@@ -2,6 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -26,7 +27,7 @@ async function loginReady(page: Page): Promise<void> {
 async function typeAndLogin(page: Page, password: string): Promise<void> {
   await page.getByTestId('login.userName.input').fill(demo().email);
   await page.getByTestId('login.password.input').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(page).click();
 }
 
 /** A first sign-in whose offer is accepted: the check runs, and the customer arrives Home. */
@@ -62,7 +63,7 @@ describe('biometric sign-in in a browser', () => {
 
       // Typed once, the offer comes back for the same e-mail.
       await j.page.getByTestId('login.password.input').fill(demo().password);
-      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(j.page).click();
       await j.page.getByText('Logged In').waitFor();
       expect((await signInRequests()).map((sent) => sent.Password)).not.toContain('');
     }));

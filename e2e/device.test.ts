@@ -6,34 +6,17 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
+import { openLogin, portal, signInToPortal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
-const portal = (page: Page): FrameLocator => page.frameLocator('iframe[title="Ostrel portal"]');
 const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-
-async function openLogin(j: Journey): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await overlayGone(j.page);
-}
-
-async function signInToPortal(j: Journey, account = journeySandbox().demo): Promise<void> {
-  await openLogin(j);
-  await j.page.getByTestId('login.userName.input').fill(account.email);
-  await j.page.getByTestId('login.password.input').fill(account.password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await overlayGone(j.page);
-}
 
 /** A customer with no notifications yet. */
 async function freshAccount(): Promise<{ email: string; password: string }> {

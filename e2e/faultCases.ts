@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, sandboxControl, whileSandboxDown, type Journey } from './harness';
 import { loginButton } from './pages';
+import { portal } from './portalSignIn';
 
 // The texts the customer is shown, as the app words them.
 const unexpected = (status: number) => `Something went wrong on our side (error ${status}). Please try again later.`;
@@ -83,12 +84,10 @@ async function signInToOffer(j: Journey): Promise<void> {
   await j.page.getByText('Logged In').waitFor();
 }
 
-const portalFrame = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
-
 async function signInToPortal(j: Journey): Promise<void> {
   await signInToOffer(j);
   await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await portalFrame(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
   await overlayGone(j.page);
 }
 
@@ -224,7 +223,7 @@ const notifications: Call = {
     expect(await plainStore(j.page)).toEqual(before);
     // Back at home the portal is still there: the failed list took nothing from the session.
     await j.page.getByTestId('notifications.back').click();
-    await portalFrame(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+    await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
   },
 };
 
@@ -361,7 +360,7 @@ export function describeFaults(cases: readonly [Call, Fault, string][]): void {
 
           if (seen === PORTAL_OPENS) {
             // The renewed tokens are not stored, and the customer carries on in the portal.
-            await portalFrame(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+            await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
             await overlayGone(j.page);
             expect(await j.page.getByTestId('snackbar').count()).toBe(0);
             await sentOnce();

@@ -2,6 +2,8 @@ import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
+import { loginButton } from './pages';
+import { openLogin, portal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -47,19 +49,11 @@ async function focusedAboveKeyboard(page: Page, field: string, next: string): Pr
   });
 }
 
-async function atLogin(j: Journey): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
-
-const portal = (page: Page) => page.frameLocator('iframe[title="Ostrel portal"]');
-
 async function signIn(j: Journey): Promise<void> {
   const { email, password } = journeySandbox().demo;
   await j.page.getByTestId('login.userName.input').fill(email);
   await j.page.getByTestId('login.password.input').fill(password);
-  await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+  await loginButton(j.page).click();
   await j.page.getByText('Logged In').waitFor();
   await j.page.getByRole('button', { name: 'No', exact: true }).click();
   await j.page.getByTestId('home.screen').waitFor();
@@ -105,7 +99,7 @@ async function clearOfBars(page: Page, screen: string): Promise<void> {
 describe('the keyboard stand-in', () => {
   it('leaves the focused field and the control after it visible on every form screen', () =>
     journey('keyboard form screens', async (j) => {
-      await atLogin(j);
+      await openLogin(j);
       await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
       await focusedAboveKeyboard(j.page, 'login.userName.input', 'login.password.input');
       await focusedAboveKeyboard(j.page, 'login.password.input', 'login.button');
@@ -134,7 +128,7 @@ describe('the keyboard stand-in', () => {
 
   it('shrinks the portal to the space above it for the repair report, with the bottom bar left at the bottom', () =>
     journey('keyboard portal repair report', async (j) => {
-      await atLogin(j);
+      await openLogin(j);
       await signIn(j);
       const bar = await box(j.page.getByTestId('home.bottomBar'));
       const whole = await box(j.page.getByTestId('home.portal'));
@@ -169,11 +163,11 @@ describe('the keyboard stand-in', () => {
 
   it('lifts the message of a failed sign-in above it when the customer goes back to the password', () =>
     journey('keyboard snack bar', async (j) => {
-      await atLogin(j);
+      await openLogin(j);
       await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
       await j.page.getByTestId('login.userName.input').fill(journeySandbox().demo.email);
       await j.page.getByTestId('login.password.input').fill('not-the-password');
-      await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(j.page).click();
       const bar = j.page.getByTestId('snackbar');
       await bar.waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });

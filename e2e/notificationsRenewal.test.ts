@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 
 import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
+import { loginButton } from './pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -15,7 +16,7 @@ describe('the notifications list after the access token has run out', () => {
       await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await page.getByTestId('login.userName.input').fill(email);
       await page.getByTestId('login.password.input').fill(password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await loginButton(page).click();
       await page.getByRole('button', { name: 'No', exact: true }).click();
       await page.getByTestId('home.screen').waitFor();
       await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });

@@ -1,15 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
 import { loginButton } from './pages';
+import { portal, signInToPortal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
 
-const demo = () => journeySandbox().demo;
 /** The product's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
 const FOCUS_COLOUR = 'color: rgb(139, 139, 139)';
 
@@ -24,22 +24,6 @@ async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10_000): 
   expect(last).toBe(expected);
 }
 const portalUrl = () => journeySandbox().portalBaseUrl;
-const portal = (page: Page): FrameLocator => page.frameLocator('iframe[title="Ostrel portal"]');
-
-/** Signs in through the login screen, declines the biometric offer and waits for the portal's landing page. */
-async function signInToPortal(j: Journey, email = demo().email, password = demo().password): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-  await j.page.getByTestId('login.userName.input').fill(email);
-  await j.page.getByTestId('login.password.input').fill(password);
-  await loginButton(j.page).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await j.page.getByTestId('home.screen').waitFor();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
 
 /** Serious and critical findings, less the contrast of the colours the product defines. */
 async function axeFindings(page: Page, allowedContrast: string[]): Promise<string[]> {
