@@ -30,6 +30,11 @@ describe('the page a link names', () => {
     ['malformed: nothing', '', undefined],
     ["someone else's sign-in token", `${PORTAL}/?bearer=stolen&mobileuser=1`, undefined],
     ["someone else's sign-in token in an ostrel link", 'ostrel://portal?mobileuser=1&Bearer=stolen', undefined],
+    ['a sign-in token under an escaped name', 'ostrel://portal?%62earer=stolen&mobileuser=1', undefined],
+    ['a sign-in token after a semicolon', `${PORTAL}/MyHousing?page=rent;bearer=stolen`, undefined],
+    ['a sign-in token in the fragment', `${PORTAL}/MyHousing#bearer=stolen`, undefined],
+    ['a name that does not decode', `${PORTAL}/MyHousing?%E0%A4%A=1`, undefined],
+    ['a page whose value only mentions the name', `${PORTAL}/MyHousing?page=bearer`, `${PORTAL}/MyHousing?page=bearer`],
   ])('%s', (_name, link, page) => {
     const found = pageOfLink(link, portal, PORTAL);
     expect('page' in found ? found.page : undefined).toBe(page);

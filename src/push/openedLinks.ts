@@ -11,7 +11,7 @@ import { linkSource as appLinkSource, type LinkSource } from '../platform/opened
 import type { Unsubscribe } from '../platform/push';
 import { log } from '../utils/log';
 import { portalAddresses, type PortalAddresses } from '../utils/portalAddress';
-import { withoutBearerQuery } from '../utils/redact';
+import { hasParameterNamed, withoutBearerQuery } from '../utils/redact';
 
 /** ostrel://portal/MyHousing?page=repairs names the portal's /MyHousing?page=repairs. */
 export const APP_LINK_PREFIX = 'ostrel://portal';
@@ -30,7 +30,7 @@ export function pageOfLink(link: string, portal: PortalAddresses = portalAddress
   if (decision.action === 'ignore') return { refused: decision.reason };
   if (decision.action !== 'load') return { refused: 'it is not a portal page' };
   // The portal's entry address signs its view in as whoever's token it carries: never someone else's.
-  if (/[?&]bearer=/i.test(page)) return { refused: 'it carries a sign-in token' };
+  if (hasParameterNamed(page, 'bearer')) return { refused: 'it carries a sign-in token' };
   return { page };
 }
 

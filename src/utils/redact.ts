@@ -150,6 +150,24 @@ function valueCarriesSecret(value: string, nesting: number): boolean {
   return inner !== '' && carriesSecret(inner, nesting + 1);
 }
 
+/**
+ * Whether the query or fragment of `address` has a parameter named `name` (in any case) as a server
+ * reads the names ("%62earer" is "bearer"), or one whose name does not decode, which could be anything.
+ */
+export function hasParameterNamed(address: string, name: string): boolean {
+  const start = address.search(/[?#]/);
+  if (start === -1) return false;
+  const wanted = name.toLowerCase();
+  return address
+    .slice(start + 1)
+    .split(/[&;?#]/)
+    .filter((part) => part !== '')
+    .some((part) => {
+      const decoded = decodedName(part);
+      return decoded === undefined || decoded.toLowerCase() === wanted;
+    });
+}
+
 // The query and the fragment are read alike: a fragment may hold a token ("#access_token=...") or a
 // query of its own ("#section?bearer=..."), and a page's script can read either.
 function carriesSecret(text: string, nesting = 0): boolean {
