@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ReadonlyObservable } from '../utils/Observable';
+import { useObservable } from '../platform/useObservable';
 import type { Cubit, Listener } from './Cubit';
 import type { EditableText } from './EditableText';
 
@@ -10,10 +10,7 @@ export function useCubit<C>(create: () => C): C {
   return cubit;
 }
 
-/** The current value of an observable; redraws the caller whenever it changes. */
-export function useObservable<T>(observable: ReadonlyObservable<T>): T {
-  return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
-}
+export { useObservable };
 
 /**
  * The state a screen draws from: its cubit's current state, redrawing on every emit (each emit is a

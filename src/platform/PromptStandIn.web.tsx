@@ -4,15 +4,13 @@
  * would show. The prompt answers with the panel's choice when it closes: by itself after a moment, at
  * once from "Touch the sensor", or as the customer's own cancel from "Cancel".
  */
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AndroidPromptTexts } from './biometricTexts';
 import { simulatedDevice } from './simulatedDevice.web';
 import { createPromptControls } from './simulatedPrompts.web';
+import { useObservable } from './useObservable';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
-const snapshot = () => simulatedDevice.version;
 const controls = createPromptControls();
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
@@ -24,7 +22,7 @@ function Action({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 export function PromptStandIn() {
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useObservable(simulatedDevice.changes);
   const reason = controls.showing();
   const dialog = controls.dialog();
   if (reason === null && dialog === null) return null;

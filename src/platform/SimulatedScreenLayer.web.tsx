@@ -6,14 +6,13 @@
  * a text field of the app (or of the portal's page, which tells the frame) has focus, and reports its
  * top edge to the keyboard module, as a phone's keyboard events do.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen.web';
+import { useObservable } from './useObservable';
 
-const subscribe = (listener: () => void) => simulatedScreen.changes.subscribe(listener);
-const snapshot = () => simulatedScreen.version;
 
 const TEXT_TYPES = new Set(['', 'text', 'email', 'password', 'search', 'tel', 'url', 'number']);
 
@@ -97,7 +96,7 @@ function GestureBarStandIn() {
 }
 
 export function SimulatedScreenLayer({ children }: { children: ReactNode }) {
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useObservable(simulatedScreen.changes);
   const layer = useRef<View>(null);
   const [height, setHeight] = useState(0);
   useAppEditing(layer);

@@ -3,7 +3,7 @@
  * person drives the simulated device, with the same operations the journeys call on
  * `window.ostrelSimulator`. Real controls with visible labels, reachable and usable with the keyboard.
  */
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
@@ -12,9 +12,8 @@ import { simulatedDevice } from './simulatedDevice.web';
 import { simulatedPrompts } from './simulatedPrompts.web';
 import { simulatedScreen } from './simulatedScreen.web';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
+import { useObservable } from './useObservable';
 
-const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);
-const snapshot = () => simulatedDevice.version;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -239,7 +238,7 @@ function AppSection({ simulator }: { simulator: OstrelSimulator }) {
 }
 
 function ScreenSection({ simulator }: { simulator: OstrelSimulator }) {
-  useSyncExternalStore(subscribeScreen, screenSnapshot, screenSnapshot);
+  useObservable(simulatedScreen.changes);
   const { keyboardOn, barsOn } = simulator.screen.state();
   return (
     <Section title="Screen">
@@ -248,12 +247,10 @@ function ScreenSection({ simulator }: { simulator: OstrelSimulator }) {
     </Section>
   );
 }
-const subscribeScreen = (listener: () => void) => simulatedScreen.changes.subscribe(listener);
-const screenSnapshot = () => simulatedScreen.version;
 
 /** The panel; draws nothing when the simulated device is not installed. */
 export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useObservable(simulatedDevice.changes);
   const simulator = typeof window === 'undefined' ? undefined : window.ostrelSimulator;
   if (!simulator) return null;
   return (

@@ -76,11 +76,6 @@ export class SimulatedDevice {
   private initialHandedOut = false;
   private nextMessageId = 1;
 
-  /** The panel's snapshot of the device. */
-  get version(): number {
-    return this.changes.value;
-  }
-
   changed(): void {
     this.changes.value += 1;
   }

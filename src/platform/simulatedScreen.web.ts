@@ -29,10 +29,6 @@ export class SimulatedScreen {
   /** Counts the changes, so what draws the screen's furniture redraws. */
   readonly changes = new Observable(0);
 
-  get version(): number {
-    return this.changes.value;
-  }
-
   private changed(): void {
     this.changes.value += 1;
   }
