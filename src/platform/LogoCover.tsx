@@ -6,11 +6,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { LOGO, LOGO_ASPECT_RATIO } from './logoAsset';
 import { LogoImage } from './LogoImage';
-
-const logo = require('../../assets/images/app_icon_t.png');
-/** Width over height of app_icon_t.png. */
-const LOGO_ASPECT_RATIO = 1024 / 740;
 /** The splash screen's logo width, in per cent of the window's. */
 const LOGO_WIDTH_PERCENT = 64;
 
@@ -22,7 +19,7 @@ export function LogoCover({ testID, children }: { testID: string; children?: Rea
   const logoWidth = (width * LOGO_WIDTH_PERCENT) / 100;
   return (
     <View style={styles.cover} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <LogoImage source={logo} width={logoWidth} height={logoWidth / LOGO_ASPECT_RATIO} label="Ostrel" />
+      <LogoImage source={LOGO} width={logoWidth} height={logoWidth / LOGO_ASPECT_RATIO} label="Ostrel" />
       {children}
     </View>
   );

@@ -35,6 +35,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../utils/log';
+import { isPdf } from './portalDocuments';
 import { useTrueOnceSettled } from './useTrueOnceSettled';
 
 /** What the home screen can do with the current portal view. */
@@ -105,11 +106,6 @@ const goTo = (url: string) => `window.location.assign(${JSON.stringify(url)}); t
 // its clearCookies empties that jar; the call has no type declarations of its own.
 const networking = (ReactNative as unknown as { Networking: { clearCookies(done: (cleared: boolean) => void): void } })
   .Networking;
-
-function isPdf(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  return path.toLowerCase().endsWith('.pdf');
-}
 
 function urlChangedIn(event: WebViewMessageEvent): string | undefined {
   try {

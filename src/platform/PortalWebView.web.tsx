@@ -22,6 +22,7 @@ import { PortalBaseUrl } from '../config';
 import { log } from '../utils/log';
 import { simulatedScreen } from './simulatedScreen.web';
 import { keepBrowserBack } from './browserBack.web';
+import { isPdf } from './portalDocuments';
 import type {
   endPortalSession as PhoneEndPortalSession,
   openInPhoneApp as PhoneOpenInPhoneApp,
@@ -52,11 +53,6 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
   }
   if (url !== undefined && typeof url !== 'string') return undefined;
   return { ostrelPortal, url, editing: editing === true };
-}
-
-function isPdf(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  return path.toLowerCase().endsWith('.pdf');
 }
 
 /** Whether the portal's server answers at all (any answer; an opaque one is enough). */
