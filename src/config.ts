@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import type { Endpoints } from '../app.config';
 import { servedEndpoints } from './platform/servedEndpoints';
 
 /**
@@ -25,11 +26,8 @@ function required(name: keyof BuiltConfig): string {
   return value;
 }
 
-export interface Endpoints {
-  apiBaseUrl: string;
-  portalBaseUrl: string;
-  websiteBaseUrl: string;
-}
+/** The three addresses a build talks to, as app.config.ts names them. */
+export type { Endpoints } from '../app.config';
 
 // The sandbox only ever runs on this machine; a page handed any other address was not served beside it.
 const SANDBOX_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
