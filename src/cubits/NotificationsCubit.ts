@@ -74,10 +74,11 @@ export class NotificationsCubit extends Cubit<CallState> {
    */
   private renewThenLoad(refused: FailedResponse): void {
     // The renewal's own call states are not the list's: the list stays busy until the load ends.
-    const renewal = new Cubit<CallState>(new OnStart());
-    renewal.listen((state) => {
-      if (state.kind === 'error') this.emit(new OnError(state.message));
-    });
+    const renewal = {
+      emit: (state: CallState) => {
+        if (state.kind === 'error') this.emit(new OnError(state.message));
+      },
+    };
     void renewSession(renewal, this.deps, {
       onFailure: (response, stillCurrent) => {
         if (stillCurrent && isRefusal(response)) this.deps.navigation.replaceAll('Login');

@@ -18,6 +18,9 @@ export interface RenewalDeps {
   sessionGuard: SessionGuard;
 }
 
+/** Where a renewal's call states go: a screen's state holder, or whatever a caller makes of them. */
+export type CallStates = Pick<Cubit<CallState>, 'emit'>;
+
 /** What a caller learns of a renewal beyond its call states. */
 export interface RenewalHooks {
   /** Every refused or failed renewal, with whether the session is still the one it was sent for. */
@@ -37,7 +40,7 @@ export interface RenewalHooks {
  * The answer is written only while the guard says it is still the session's own (see SessionGuard);
  * a stale one is emitted all the same but stores nothing.
  */
-export async function renewSession(cubit: Cubit<CallState>, deps: RenewalDeps, hooks: RenewalHooks = {}): Promise<void> {
+export async function renewSession(cubit: CallStates, deps: RenewalDeps, hooks: RenewalHooks = {}): Promise<void> {
   cubit.emit(new OnStart());
   const { prefs } = deps;
   let request: RefreshTokenRequest;
@@ -70,7 +73,7 @@ export async function renewSession(cubit: Cubit<CallState>, deps: RenewalDeps, h
 
 /** OnSuccess, then the renewed session written when it is still the session's own. */
 async function storeAnswer(
-  cubit: Cubit<CallState>,
+  cubit: CallStates,
   deps: RenewalDeps,
   ticket: RenewalTicket,
   dataJson: string,
