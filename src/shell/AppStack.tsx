@@ -121,7 +121,7 @@ export function AppStack() {
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={{ headerShown: false }}
-        screenLayout={({ children, route }) => <ScreenLayer routeKey={route.key}>{children}</ScreenLayer>}
+        screenLayout={({ children, route }) => <ScreenLayer route={route}>{children}</ScreenLayer>}
       >
         {Object.entries(screenComponents).map(([kind, entry]) =>
           typeof entry === 'function' ? (

@@ -7,6 +7,8 @@ import { setInert } from '../platform/screenReader';
 import { ScreenStatusBar } from '../platform/statusBar';
 import { DIALOG_ROUTE, STATUS_BAR_STYLES } from '../navigation/screens';
 
+type RouteName = keyof typeof STATUS_BAR_STYLES;
+
 interface StackState {
   index: number;
   routes: readonly { key: string; name: string }[];
@@ -25,12 +27,12 @@ export function coveredByDialog({ index, routes }: StackState, key: string): boo
  * Screens beneath a whole screen need nothing: the stack stops drawing them. Each route sets the
  * status bar's icons for its own background.
  */
-export function ScreenLayer({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+export function ScreenLayer({ route, children }: { route: { key: string; name: RouteName }; children: ReactNode }) {
+  const routeKey = route.key;
   const covered = useNavigationState((state) => coveredByDialog(state, routeKey));
-  const name = useNavigationState((state) => state.routes.find((route) => route.key === routeKey)?.name);
-  const statusBar = name !== undefined && name in STATUS_BAR_STYLES ? STATUS_BAR_STYLES[name as keyof typeof STATUS_BAR_STYLES] : undefined;
+  const statusBar = STATUS_BAR_STYLES[route.name];
   const onTop = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  const isDialog = name === DIALOG_ROUTE;
+  const isDialog = route.name === DIALOG_ROUTE;
   const layer = useRef<View>(null);
   const wasCovered = useRef(false);
 
@@ -50,7 +52,7 @@ export function ScreenLayer({ routeKey, children }: { routeKey: string; children
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={covered}
     >
-      {statusBar ? <ScreenStatusBar style={statusBar} /> : null}
+      <ScreenStatusBar style={statusBar} />
       {children}
     </View>
   );
