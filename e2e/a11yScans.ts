@@ -7,9 +7,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, sandboxControl, type Journey } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, type Journey } from './harness';
 import { loginButton } from './pages';
-import { portal } from './portalSignIn';
+import { freshAccount, portal } from './portalSignIn';
 
 export type Contrast = 'no-preference' | 'more';
 
@@ -97,26 +97,6 @@ export async function signIn(j: Journey, contrast: Contrast, account = journeySa
   await j.page.getByTestId('home.screen').waitFor();
   await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
   await settled(j.page);
-}
-
-/** A verified account with no notifications yet. */
-export async function freshAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: 'sam.second@ostrel.test', password: 'Second-pass-9' };
-  const response = await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: account.email,
-      Password: account.password,
-      FirstName: 'Sam',
-      SurName: 'Second',
-      Title: 'Mx',
-      DOB: '1990-02-03',
-    }),
-  });
-  expect(response.ok).toBe(true);
-  await sandboxControl('POST', 'verify', { email: account.email });
-  return account;
 }
 
 /** Scans the page as it stands once it has settled; `what` names the place in a failure. */

@@ -8,8 +8,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
-import { openLogin, portal, signInToPortal } from './portalSignIn';
+import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './harness';
+import { freshAccount, openLogin, portal, signInToPortal } from './portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -17,24 +17,6 @@ beforeEach(resetSandbox);
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-
-/** A customer with no notifications yet. */
-async function freshAccount(): Promise<{ email: string; password: string }> {
-  const account = { email: 'nia.new@ostrel.test', password: 'New-start-26' };
-  const response = await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, Password: account.password, FirstName: 'Nia', SurName: 'New', Title: 'Ms', DOB: '1991-04-05' }),
-  });
-  expect(response.ok).toBe(true);
-  await sandboxControl('POST', 'verify', { email: account.email });
-  return account;
-}
-
-async function callsTo(path: string): Promise<number> {
-  const requests = (await sandboxControl('GET', 'requests')) as { path: string }[];
-  return requests.filter((request) => request.path.toLowerCase() === path.toLowerCase()).length;
-}
 
 /** What the keyboard's focus is on: its test ID, else its tag and text. */
 const focused = (page: Page) =>
@@ -204,10 +186,7 @@ describe('an empty notifications list', () => {
       await overlayGone(page);
       const before = await callsTo('Api/Notifications/UserNotifications');
       await page.getByRole('button', { name: 'Refresh' }).click();
-      const until = Date.now() + 10_000;
-      while ((await callsTo('Api/Notifications/UserNotifications')) === before && Date.now() < until) {
-        await page.waitForTimeout(50);
-      }
+      await callArrives('Api/Notifications/UserNotifications', before);
       expect(await callsTo('Api/Notifications/UserNotifications')).toBe(before + 1);
       await overlayGone(page);
       expect(await page.getByTestId('notifications.empty').innerText()).toBe('No notifications yet');

@@ -8,7 +8,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, sandboxControl, whileSandboxDown, type Journey } from './harness';
+import { callArrives, callsTo, journey, journeySandbox, openApp, sandboxControl, whileSandboxDown, type Journey } from './harness';
 import { loginButton } from './pages';
 import { portal } from './portalSignIn';
 
@@ -32,20 +32,6 @@ async function plainStore(page: Page): Promise<Record<string, string>> {
     string,
     string
   >;
-}
-
-async function callsTo(path: string): Promise<number> {
-  const requests = (await sandboxControl('GET', 'requests')) as { path: string }[];
-  return requests.filter((request) => request.path.toLowerCase() === path.toLowerCase()).length;
-}
-
-/** Waits until the sandbox has received one more call of `path` than `before`. */
-async function callArrives(path: string, before: number): Promise<void> {
-  const until = Date.now() + 10_000;
-  while ((await callsTo(path)) <= before) {
-    if (Date.now() > until) throw new Error(`no call of ${path} reached the sandbox`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });

@@ -53,6 +53,21 @@ export async function sandboxControl(method: string, name: string, body?: unknow
   return text === '' ? undefined : (JSON.parse(text) as unknown);
 }
 
+/** How many calls of `path` (in any case) the sandbox has received since its reset. */
+export async function callsTo(path: string): Promise<number> {
+  const requests = (await sandboxControl('GET', 'requests')) as { path: string }[];
+  return requests.filter((request) => request.path.toLowerCase() === path.toLowerCase()).length;
+}
+
+/** Waits until the sandbox has received one more call of `path` than `before`. */
+export async function callArrives(path: string, before: number): Promise<void> {
+  const until = Date.now() + 10_000;
+  while ((await callsTo(path)) <= before) {
+    if (Date.now() > until) throw new Error(`no call of ${path} reached the sandbox`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 export async function resetSandbox(): Promise<void> {
   await sandboxControl('POST', 'reset');
 }

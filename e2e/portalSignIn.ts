@@ -1,6 +1,7 @@
+import { expect } from '@jest/globals';
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { journeySandbox, openApp, type Journey } from './harness';
+import { journeySandbox, openApp, sandboxControl, type Journey } from './harness';
 import { loginButton } from './pages';
 
 /** The frame the browser build shows the portal in. */
@@ -24,4 +25,24 @@ export async function signInToPortal(j: Journey, account = journeySandbox().demo
   await j.page.getByTestId('home.screen').waitFor();
   await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
   await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+}
+
+/** A verified account with no notifications yet. */
+export async function freshAccount(): Promise<{ email: string; password: string }> {
+  const account = { email: 'sam.second@ostrel.test', password: 'Second-pass-9' };
+  const response = await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: account.email,
+      Password: account.password,
+      FirstName: 'Sam',
+      SurName: 'Second',
+      Title: 'Mx',
+      DOB: '1990-02-03',
+    }),
+  });
+  expect(response.ok).toBe(true);
+  await sandboxControl('POST', 'verify', { email: account.email });
+  return account;
 }

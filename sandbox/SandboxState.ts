@@ -185,10 +185,15 @@ export class SandboxState {
     for (const grant of this.accessTokens.values()) {
       if (grant.accountId === id) grant.revoked = true;
     }
-    for (const [session, owner] of this.portalSessions) {
-      if (owner === id) this.portalSessions.delete(session);
-    }
+    this.endPortalSessionsOf(id);
     return true;
+  }
+
+  /** Ends every portal session of the account, wherever it was opened. */
+  private endPortalSessionsOf(accountId: number): void {
+    for (const [session, owner] of this.portalSessions) {
+      if (owner === accountId) this.portalSessions.delete(session);
+    }
   }
 
   // Tokens
@@ -237,10 +242,8 @@ export class SandboxState {
         access.revoked = true;
       }
     }
-    // A sign-out ends the customer's portal sessions too, wherever they were opened.
-    for (const [id, accountId] of this.portalSessions) {
-      if (accountId === grant.accountId) this.portalSessions.delete(id);
-    }
+    // A sign-out ends the customer's portal sessions too.
+    this.endPortalSessionsOf(grant.accountId);
     return true;
   }
 
