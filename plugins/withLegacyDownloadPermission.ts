@@ -4,7 +4,7 @@
  * need no permission for it, so the permission ends at API 28, and a library that declares it up to a
  * later level (expo-file-system) is overruled, so newer phones never list it.
  */
-import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
@@ -12,8 +12,7 @@ type Permission = AndroidConfig.Manifest.ManifestUsesPermission;
 
 const withLegacyDownloadPermission: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults.manifest;
-    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults).manifest;
     manifest['uses-permission'] = [
       ...(manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== PERMISSION),
       // The manifest's types know only the name; the merger reads the rest as written.

@@ -8,7 +8,7 @@ import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../p
 import { openedLinks, type OpenedLinks } from '../push/openedLinks';
 import { OpenedMessages, openPortalPage, type OpenedMessagesDeps, type PortalPages } from '../push/openedMessages';
 import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../utils/Observable';
+import { Observable, type ReadonlyObservable } from '../platform/Observable';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';

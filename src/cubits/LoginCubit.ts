@@ -15,7 +15,7 @@ import {
 import { LoginTexts } from '../texts/loginTexts';
 import { Diagnostics } from '../utils/diagnostics';
 import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../utils/Observable';
+import { Observable, type ReadonlyObservable } from '../platform/Observable';
 import { PrefKeys, type PrefEntry } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Cubit } from './Cubit';
