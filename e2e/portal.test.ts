@@ -57,17 +57,19 @@ describe('the portal in the home screen', () => {
       // The entry address carried the token; nothing the page shows or logs does.
       expect(await j.page.locator('iframe').getAttribute('src')).toContain('bearer=');
 
-      let overlays = 0;
-      await j.page.exposeFunction('overlayShown', () => {
-        overlays += 1;
-      });
-      await j.page.evaluate(`new MutationObserver(() => {
-        if (document.querySelector('[data-testid="busy.overlay"]')) window.overlayShown();
-      }).observe(document.body, { childList: true, subtree: true })`);
+      // The page itself counts the overlay's appearances (absent, then present), so the count is
+      // complete when it is read, whatever the pace of the page.
+      await j.page.evaluate(`window.overlaysShown = 0;
+        let shown = Boolean(document.querySelector('[data-testid="busy.overlay"]'));
+        new MutationObserver(() => {
+          const now = Boolean(document.querySelector('[data-testid="busy.overlay"]'));
+          if (now && !shown) window.overlaysShown += 1;
+          shown = now;
+        }).observe(document.body, { childList: true, subtree: true })`);
       await frame.getByRole('link', { name: 'Rent', exact: true }).click();
       await frame.getByRole('heading', { name: 'Your rent' }).waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-      expect(overlays).toBeGreaterThan(0);
+      expect(await j.page.evaluate('window.overlaysShown')).toBeGreaterThan(0);
 
       await j.page.getByRole('button', { name: 'Back to the start page of the portal' }).click();
       await frame.getByRole('heading', { name: 'Choose your tenancy' }).waitFor();

@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 
-import { HOLD_SPLASH_HANDOVER, journey, openApp, startHarness, stopHarness } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, openApp, startHarness, stopHarness, type Journey } from './harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 
@@ -11,6 +11,19 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   onCommitFiberRoot() { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
 };`;
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
+
+/**
+ * Chromium 150 does not carry the emulated offline state into a document its service worker serves
+ * while the context is offline: the reloaded page reads `navigator.onLine` as true (a plain page and a
+ * raw DevTools `Network.emulateNetworkConditions` behave the same), where a real offline browser reads
+ * false. Switched off and on again, the emulation reaches the new document, as a real network loss
+ * would have from the start.
+ */
+async function reassertOffline(j: Journey): Promise<void> {
+  if (!(await j.page.evaluate(() => navigator.onLine))) return;
+  await j.context.setOffline(false);
+  await j.context.setOffline(true);
+}
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -73,6 +86,7 @@ describe('the application shell in a browser', () => {
       const reloaded = j.page.waitForEvent('load');
       await j.page.getByRole('button', { name: 'Try Again' }).click();
       await reloaded;
+      await reassertOffline(j);
       await j.page.getByText(OFFLINE_TITLE).waitFor();
 
       await j.context.setOffline(false);
