@@ -165,6 +165,8 @@ export class HomeCubit extends Cubit<CallState> {
    * answer, a 5xx, a passing 4xx such as 408 or 429) is an OnError with the keys kept.
    */
   async logout(): Promise<void> {
+    // The view goes with OnStart: what it kept of this customer's pages goes first.
+    this.webView?.clearBrowsingData();
     this.emit(new OnStart());
     const { prefs } = this.deps;
     let request: LogoutRequest;
@@ -306,6 +308,11 @@ export class HomeCubit extends Cubit<CallState> {
   /** Bridge messages count only from the portal's own pages. */
   isPortalPage(url: string): boolean {
     return this.deps.portal.isPortalPage(url);
+  }
+
+  /** The origins whose frames in the portal view may post messages at all. */
+  get messageOrigins(): readonly string[] {
+    return this.deps.portal.viewOrigins;
   }
 
   /** A document the portal view cannot show goes to the system's viewer. */

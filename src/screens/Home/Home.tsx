@@ -65,6 +65,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               onLoadEnd={(url) => cubit.onLoadEnd(url)}
               onLoadFailed={(url) => cubit.onLoadFailed(url)}
               isPortalPage={(url) => cubit.isPortalPage(url)}
+              messageOrigins={cubit.messageOrigins}
               onUrlChanged={(url) => cubit.onUrlChanged(url)}
               onNavigation={(url, topFrame) => cubit.onNavigation(url, topFrame)}
               onDocument={(url) => cubit.onDocument(url)}

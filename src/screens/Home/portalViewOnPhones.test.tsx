@@ -81,6 +81,7 @@ async function show(os: OS): Promise<Shown> {
       onUrlChanged={(url) => changes.push(url)}
       onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
       isPortalPage={(url) => flow.isPortalPage(url)}
+      messageOrigins={flow.messageOrigins}
       onDocument={(url) => {
         documents.push(url);
         flow.onDocument(url);
@@ -231,6 +232,12 @@ describe('bridge messages', () => {
     expect(view.changes).toEqual(heard ? [`${PORTAL}/login?action=logout`] : []);
   });
 
+  it('Android offers the bridge only to frames of the portal and the allowed origins', async () => {
+    // RNCWebView.createRNCWebViewBridge hands these to addWebMessageListener as its origin rules.
+    const view = await show('android');
+    expect(view.host().props.messagingOrigins).toEqual([PORTAL, PAYMENTS]);
+  });
+
   it('injects its page script into the main frame only', async () => {
     const view = await show('ios');
     expect(view.host().props).toMatchObject({
@@ -257,6 +264,7 @@ describe("the portal's session and cache on the device", () => {
         onUrlChanged={() => {}}
         onNavigation={() => true}
         isPortalPage={() => true}
+        messageOrigins={[PORTAL]}
         onDocument={() => {}}
       />,
     );
@@ -284,6 +292,15 @@ describe("the portal's session and cache on the device", () => {
     expect(view.host().props.incognito).toBe(true);
     await endPortalSession();
     expect(clear).not.toHaveBeenCalled();
+    await act(async () => view.flow.logout());
+    expect(mockCommands).toEqual([]);
+  });
+
+  it("Android's sign-out empties the cache, form data and history through the view's own commands before it goes", async () => {
+    const view = await show('android');
+    expect(view.host().props.saveFormDataDisabled).toBe(true);
+    await act(async () => view.flow.logout());
+    expect(mockCommands).toEqual(['clearCache true', 'clearFormData ', 'clearHistory ']);
   });
 });
 
