@@ -3,24 +3,24 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
-import { IconButton } from '../components/IconButton';
-import { reactToCallState } from '../cubits/reactToCallState';
-import { useScreenFeedback } from '../components/useScreenFeedback';
-import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
-import type { CallState } from '../networking/ApiCallBack';
-import type { NotificationsResponse } from '../networking/models/response/NotificationsResponse';
-import { navigation } from '../navigation/NavigationService';
-import { refreshByButton } from '../platform/refreshGesture';
-import { fonts } from '../theme/fonts';
-import { useSizes } from '../theme/sizing';
-import { NotificationsTexts } from '../texts/notificationsTexts';
-import { useColors } from '../theme/ThemeProvider';
-import { convertDate } from '../utils/convertDate';
+import { useCubit, useCubitListener, useCubitState } from '../../cubits/hooks';
+import { IconButton } from '../../components/IconButton';
+import { reactToCallState } from '../../cubits/reactToCallState';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
+import { NotificationsCubit, type NotificationsCubitDeps } from '../../cubits/NotificationsCubit';
+import type { CallState } from '../../networking/ApiCallBack';
+import type { NotificationsResponse } from '../../networking/models/response/NotificationsResponse';
+import { navigation } from '../../navigation/NavigationService';
+import { refreshByButton } from '../../platform/refreshGesture';
+import { fonts } from '../../theme/fonts';
+import { useSizes } from '../../theme/sizing';
+import { NotificationsTexts } from '../../texts/notificationsTexts';
+import { useColors } from '../../theme/ThemeProvider';
+import { convertDate } from '../../utils/convertDate';
 
-const backIcon = require('../../assets/images/ic_back_rounded.svg');
-const bellIcon = require('../../assets/images/ic_bell_outline.svg');
-const refreshIcon = require('../../assets/images/ic_refresh.svg');
+const backIcon = require('../../../assets/images/ic_back_rounded.svg');
+const bellIcon = require('../../../assets/images/ic_bell_outline.svg');
+const refreshIcon = require('../../../assets/images/ic_refresh.svg');
 
 function NotificationCard({ entry }: { entry: NotificationsResponse }) {
   const { w, sp } = useSizes();
