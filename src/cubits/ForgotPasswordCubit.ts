@@ -5,7 +5,7 @@ import { navigation as appNavigation, type Navigation } from '../navigation/Navi
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
-import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
+import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 
 export interface ForgotPasswordCubitDeps extends Partial<Feedback> {
   apiServices?: ApiServicesFactory;
@@ -30,8 +30,7 @@ export class ForgotPasswordCubit extends Cubit<CallState> {
     this.deps = {
       apiServices: deps.apiServices ?? (() => createApiServices()),
       navigation: deps.navigation ?? appNavigation,
-      showLoader: deps.showLoader ?? appFeedback.showLoader,
-      showSnackBar: deps.showSnackBar ?? appFeedback.showSnackBar,
+      ...withAppFeedback(deps),
       showMailSent: deps.showMailSent ?? (() => Promise.resolve()),
     };
   }

@@ -6,7 +6,7 @@ import {
 } from '../networking/models/response/NotificationsResponse';
 import { log } from '../utils/log';
 import { Cubit } from './Cubit';
-import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
+import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';
 import { NotificationsTexts } from '../texts/notificationsTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
@@ -30,10 +30,7 @@ export class NotificationsCubit extends Cubit<CallState> {
   constructor(deps: NotificationsCubitDeps = {}) {
     super(new OnStart());
     this.deps = withAppSession(deps);
-    this.feedback = {
-      showLoader: deps.showLoader ?? appFeedback.showLoader,
-      showSnackBar: deps.showSnackBar ?? appFeedback.showSnackBar,
-    };
+    this.feedback = withAppFeedback(deps);
   }
 
   /**

@@ -6,7 +6,7 @@ import { RegisterTexts, Titles } from '../texts/registerTexts';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
-import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
+import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 
 export const TITLES: readonly string[] = [RegisterTexts.noTitle, ...Titles];
 
@@ -49,8 +49,7 @@ export class RegisterCubit extends Cubit<CallState> {
     this.deps = {
       apiServices: deps.apiServices ?? (() => createApiServices()),
       navigation: deps.navigation ?? appNavigation,
-      showLoader: deps.showLoader ?? appFeedback.showLoader,
-      showSnackBar: deps.showSnackBar ?? appFeedback.showSnackBar,
+      ...withAppFeedback(deps),
       showSignedUp: deps.showSignedUp ?? (() => Promise.resolve(false)),
     };
   }
