@@ -4,7 +4,7 @@ import { decodeJsonObject } from '../networking/models/json';
 import { RefreshTokenRequest } from '../networking/models/request/RefreshTokenRequest';
 import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import { RefreshTokenResponse } from '../networking/models/response/RefreshTokenResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Cubit } from './Cubit';

@@ -19,17 +19,15 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
-import { log } from '../utils/log';
-import { simulatedScreen } from './simulatedScreen.web';
-import { keepBrowserBack } from './browserBack.web';
+import { log } from '../lib/log';
+import { simulatedScreen } from './simulator/simulatedScreen.web';
+import { keepBrowserBack } from './simulator/browserBack.web';
 import { isPdf } from './portalDocuments';
 import type {
-  endPortalSession as PhoneEndPortalSession,
-  openInPhoneApp as PhoneOpenInPhoneApp,
-  PortalWebView as PhonePortalWebView,
   PortalWebViewHandle,
   PortalWebViewProps,
 } from './PortalWebView';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const portalOrigin = new URL(PortalBaseUrl).origin;
 
@@ -212,7 +210,6 @@ export function PortalWebView(props: PortalWebViewProps) {
   );
 }
 
-
 /**
  * The frame's cookies belong to the portal's origin and outlive the frame, so the portal is asked to end
  * its session, as its own sign-out link does (the portal sets no CORS headers, so the answer stays
@@ -230,8 +227,6 @@ export function openInPhoneApp(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-PortalWebView satisfies typeof PhonePortalWebView;
-endPortalSession satisfies typeof PhoneEndPortalSession;
-openInPhoneApp satisfies typeof PhoneOpenInPhoneApp;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type Twin = BrowserTwin<typeof import('./PortalWebView.tsx'), typeof import('./PortalWebView.web')>;

@@ -7,7 +7,7 @@
  */
 import { Alert, Linking, Platform } from 'react-native';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { biometricErrorDialog } from './biometricTexts';
 
 const BIOMETRIC_ENROLL = 'android.settings.BIOMETRIC_ENROLL';

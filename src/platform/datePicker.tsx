@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { startOfDay, usePickerSession } from './pickerSession';
 
 /** The one language the app supports. */

@@ -10,6 +10,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, Vie
 import type { DatePicker, DatePickerRequest, UseDatePicker } from './datePicker';
 import { FONT_REGULAR } from './fonts';
 import { startOfDay, usePickerSession } from './pickerSession';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 /** yyyy-MM-dd, the form of the field the picker fills, and the value format of a date input. */
 function dayText(date: Date): string {
@@ -120,8 +121,6 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
   return { pick, element: open ? <DateDialog request={open} close={close} /> : null };
 };
 
-useDatePicker satisfies UseDatePicker;
-
 /** The entry's name, shown above it; the dialog's heading names what the day is for. */
 const ENTRY_HINT = 'Day (yyyy-mm-dd)';
 
@@ -156,3 +155,5 @@ const styles = StyleSheet.create({
 });
 // Out of sight, but laid out, so that the browser can open its calendar next to the button.
 const calendarInput = { width: 1, height: 1, opacity: 0, border: 0, padding: 0 } as const;
+
+export type Twin = BrowserTwin<typeof import('./datePicker.tsx'), typeof import('./datePicker.web')>;

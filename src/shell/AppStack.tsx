@@ -3,7 +3,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Splash } from '../screens/Splash';
-import { forgetOnNewRun } from '../utils/perRun';
+import { forgetOnNewRun } from '../lib/perRun';
 import type { Palette } from '../theme/colors';
 import { useColors } from '../theme/ThemeProvider';
 import { DialogRoute } from './DialogRoute';

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './unicodeWhitespace';
+import { trimWhiteSpace } from '../lib/unicodeWhitespace';
 
 const ENTER_EMAIL = 'Please enter email address';
 const ENTER_VALID_EMAIL = 'Please enter valid email address';

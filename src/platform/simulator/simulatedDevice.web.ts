@@ -4,11 +4,11 @@
  * `window` and a person through the panel beside the phone frame (simulator.web.ts); the platform
  * modules of the browser build read it. No native library and nothing above the platform layer.
  */
-import type { LifecycleState } from './appLifecycle';
-import type { BiometricKind, BiometricOutcome } from './biometrics';
-import type { LocalNotification } from './localNotifications';
-import { Observable } from './Observable';
-import type { PushMessage, Unsubscribe } from './push';
+import type { LifecycleState } from '../appLifecycle';
+import type { BiometricKind, BiometricOutcome } from '../biometrics';
+import type { LocalNotification } from '../localNotifications';
+import { Observable } from '../../lib/Observable';
+import type { PushMessage, Unsubscribe } from '../push';
 
 /**
  * Hears every event published on `events` from now on. A device event stream is an Observable of its
