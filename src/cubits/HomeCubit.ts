@@ -17,7 +17,7 @@ import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 /** After the access token is read, opened push messages are looked at this much later. */

@@ -22,7 +22,7 @@ import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 /** How long the opening screen waits before it asks about the biometric check. */

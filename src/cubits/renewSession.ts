@@ -10,7 +10,7 @@ import { PrefKeys } from '../utils/PrefKeys';
 import type { Cubit } from './Cubit';
 import type { RenewalTicket, SessionGuard } from './SessionGuard';
 import { storeRenewedSession } from './sessionStore';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 
 export interface RenewalDeps {
   apiServices: ApiServicesFactory;

@@ -22,6 +22,7 @@ import { PortalBaseUrl } from '../config';
 import { log } from '../lib/log';
 import { simulatedScreen } from './simulator/simulatedScreen.web';
 import { keepBrowserBack } from './simulator/browserBack.web';
+import { HomeTexts } from '../texts/homeTexts';
 import { isPdf } from './portalDocuments';
 import type {
   PortalWebViewHandle,
@@ -199,7 +200,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       <iframe
         ref={frame}
         src={initialUrl}
-        title="Ostrel portal"
+        title={HomeTexts.portalFrameTitle}
         onLoad={onLoad}
         // Scripts and forms run, files can be chosen and documents opened; the app's page stays out of reach.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"

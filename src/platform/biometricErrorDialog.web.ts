@@ -4,7 +4,7 @@
  * recorded, since a browser has no such page.
  */
 import type { ShowBiometricErrorDialog } from './biometricErrorDialog';
-import { biometricErrorDialog } from './biometricTexts';
+import { biometricErrorDialog } from './biometricDialogs';
 import { simulatedPrompts } from './simulator/simulatedPrompts.web';
 import type { BrowserTwin } from '../lib/browserTwin';
 

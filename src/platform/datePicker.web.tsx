@@ -11,6 +11,7 @@ import type { DatePicker, DatePickerRequest, UseDatePicker } from './datePicker'
 import { FONT_REGULAR } from './fonts';
 import { startOfDay, usePickerSession } from './pickerSession';
 import type { BrowserTwin } from '../lib/browserTwin';
+import { DatePickerTexts } from '../texts/datePickerTexts';
 
 /** yyyy-MM-dd, the form of the field the picker fills, and the value format of a date input. */
 function dayText(date: Date): string {
@@ -20,15 +21,15 @@ function dayText(date: Date): string {
 
 /** The day `text` names, or why it names none the picker may take. */
 export function readDay(text: string, request: DatePickerRequest): { day: Date } | { problem: string } {
-  const asked = `Enter the date as yyyy-mm-dd, for example ${dayText(request.initial)}.`;
+  const asked = DatePickerTexts.askForDay(dayText(request.initial));
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (!match) return { problem: asked };
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { problem: `${text.trim()} is not a date.` };
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { problem: DatePickerTexts.notADate(text.trim()) };
   if (date < startOfDay(request.first) || date > startOfDay(request.last)) {
-    return { problem: `Choose a day from ${dayText(request.first)} to ${dayText(request.last)}.` };
+    return { problem: DatePickerTexts.outOfRange(dayText(request.first), dayText(request.last)) };
   }
   return { day: date };
 }
@@ -76,12 +77,12 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
             />
             <Pressable
               role="button"
-              aria-label="Choose from a calendar"
+              aria-label={DatePickerTexts.calendarLabel}
               onPress={() => calendar.current?.showPicker()}
               style={styles.action}
               testID="datePicker.calendar"
             >
-              <Text style={[styles.actionText, { color: request.accentColor }]}>Calendar</Text>
+              <Text style={[styles.actionText, { color: request.accentColor }]}>{DatePickerTexts.calendar}</Text>
             </Pressable>
             {/* The browser's calendar, opened by the button; the entry above shows and takes the day. */}
             <View aria-hidden style={styles.calendarPlace}>
@@ -104,10 +105,10 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
           ) : null}
           <View style={styles.actions}>
             <Pressable onPress={() => close(undefined)} role="button" style={styles.action}>
-              <Text style={[styles.actionText, { color: request.accentColor }]}>Cancel</Text>
+              <Text style={[styles.actionText, { color: request.accentColor }]}>{DatePickerTexts.cancel}</Text>
             </Pressable>
             <Pressable onPress={done} role="button" style={styles.action} testID="datePicker.done">
-              <Text style={[styles.actionText, { color: request.accentColor }]}>Done</Text>
+              <Text style={[styles.actionText, { color: request.accentColor }]}>{DatePickerTexts.done}</Text>
             </Pressable>
           </View>
         </View>
@@ -122,7 +123,7 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
 };
 
 /** The entry's name, shown above it; the dialog's heading names what the day is for. */
-const ENTRY_HINT = 'Day (yyyy-mm-dd)';
+const ENTRY_HINT = DatePickerTexts.entryHint;
 
 // Narrower than a phone's window: a phone at 200 % zoom.
 const NARROW_WINDOW = 320;

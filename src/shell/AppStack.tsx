@@ -10,6 +10,7 @@ import { DialogRoute } from './DialogRoute';
 import { navigationRef, onStackChanged } from '../navigation/NavigationService';
 import { ScreenLayer } from './ScreenLayer';
 import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from '../navigation/screens';
+import { AppTexts } from '../texts/appTexts';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -116,7 +117,7 @@ export function AppStack() {
       ref={navigationRef}
       theme={theme}
       onStateChange={onStackChanged}
-      documentTitle={{ formatter: () => 'Ostrel' }}
+      documentTitle={{ formatter: () => AppTexts.appName }}
     >
       <Stack.Navigator
         initialRouteName="Splash"

@@ -5,7 +5,7 @@
  * short while, or at once from its own buttons), as a real prompt answers when the finger is laid on.
  */
 import type { BiometricOutcome } from '../biometrics';
-import type { BiometricDialog, DialogSystem } from '../biometricTexts';
+import type { BiometricDialog, DialogSystem } from '../biometricDialogs';
 import { simulatedDevice } from './simulatedDevice.web';
 
 /** How long a prompt shows before it answers by itself, unless it waits for a tap. */
