@@ -1,7 +1,7 @@
 /**
  * Browser build only (the .web.ts twins import it): what the simulated device is and does, for push,
  * the biometric check, local notifications and the lifecycle. Journeys change it through the object on
- * `window` and a person through the panel beside the phone frame (simulator.web.ts); the platform
+ * `window` (ostrelSimulator.web.ts) and a person through the panel beside the phone frame; the platform
  * modules of the browser build read it. No native library and nothing above the platform layer.
  */
 import type { LifecycleState } from '../appLifecycle';
