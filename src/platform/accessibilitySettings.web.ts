@@ -43,4 +43,8 @@ export const accessibilitySettings: AccessibilitySettingsSource = {
   },
 };
 
-export type Twin = BrowserTwin<typeof import('./accessibilitySettings.ts'), typeof import('./accessibilitySettings.web'), 'NO_ADJUSTMENTS'>;
+export type Twin = BrowserTwin<
+  typeof import('./accessibilitySettings.ts'),
+  typeof import('./accessibilitySettings.web'),
+  'NO_ADJUSTMENTS'
+>;

@@ -22,4 +22,8 @@ export const biometrics: Biometrics = {
   },
 };
 
-export type Twin = BrowserTwin<typeof import('./biometrics.ts'), typeof import('./biometrics.web'), 'authenticateOptions' | 'toOutcome' | 'ANDROID_CANCEL_GRACE_MS'>;
+export type Twin = BrowserTwin<
+  typeof import('./biometrics.ts'),
+  typeof import('./biometrics.web'),
+  'authenticateOptions' | 'toOutcome' | 'ANDROID_CANCEL_GRACE_MS'
+>;

@@ -13,4 +13,8 @@ export const localNotifications: LocalNotifications = {
   show: async (notification) => simulatedDevice.recordShown(notification),
 };
 
-export type Twin = BrowserTwin<typeof import('./localNotifications.ts'), typeof import('./localNotifications.web'), 'toNotifeeNotification' | 'CHANNEL_ID' | 'CHANNEL_NAME' | 'CHANNEL'>;
+export type Twin = BrowserTwin<
+  typeof import('./localNotifications.ts'),
+  typeof import('./localNotifications.web'),
+  'toNotifeeNotification' | 'CHANNEL_ID' | 'CHANNEL_NAME' | 'CHANNEL'
+>;

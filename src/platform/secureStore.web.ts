@@ -18,4 +18,8 @@ export const secureStore: SecretStore = {
   },
 };
 
-export type Twin = BrowserTwin<typeof import('./secureStore.ts'), typeof import('./secureStore.web'), 'SECURE_STORE_OPTIONS'>;
+export type Twin = BrowserTwin<
+  typeof import('./secureStore.ts'),
+  typeof import('./secureStore.web'),
+  'SECURE_STORE_OPTIONS'
+>;
