@@ -12,12 +12,7 @@ import { FONT_REGULAR } from './fonts';
 import { startOfDay, usePickerSession } from './pickerSession';
 import type { BrowserTwin } from '../lib/browserTwin';
 import { DatePickerTexts } from '../texts/datePickerTexts';
-
-/** yyyy-MM-dd, the form of the field the picker fills, and the value format of a date input. */
-function dayText(date: Date): string {
-  const pad = (value: number, length: number) => String(value).padStart(length, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
+import { dayText } from '../lib/dayText';
 
 /** The day `text` names, or why it names none the picker may take. */
 export function readDay(text: string, request: DatePickerRequest): { day: Date } | { problem: string } {
