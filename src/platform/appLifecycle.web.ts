@@ -4,7 +4,7 @@
  * without leaving the page.
  */
 import type { LifecycleState } from './appLifecycle';
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 import { onEach, simulatedDevice } from './simulator/simulatedDevice.web';
 import type { BrowserTwin } from '../lib/browserTwin';
 

@@ -3,7 +3,7 @@
  * Android's (its back control, and the browser's own Back, which the page keeps for it), and the app
  * hears it as it hears Android's. Leaving the app sends it to the simulated device's background.
  */
-import type { Unsubscribe } from './backButton';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 import { simulatedBack } from './simulator/simulatedBack.web';
 import type { BrowserTwin } from '../lib/browserTwin';
 

@@ -3,7 +3,7 @@
  * and reports its top edge here as a phone's keyboard events would.
  */
 import type { KeyboardTop } from './keyboard';
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 import { simulatedScreen } from './simulator/simulatedScreen.web';
 import type { BrowserTwin } from '../lib/browserTwin';
 

@@ -7,7 +7,8 @@
  */
 import { Observable } from '../../lib/Observable';
 import type { BiometricKind, BiometricOutcome } from '../biometrics';
-import type { PushMessage, Unsubscribe } from '../push';
+import type { PushMessage } from '../push';
+import type { Unsubscribe } from '../../lib/Unsubscribe';
 import type { SimulatorHooks } from '../simulator';
 import { simulatedBack } from './simulatedBack.web';
 import { simulatedDevice, type ShownNotification, type SimulatedBiometrics } from './simulatedDevice.web';

@@ -8,7 +8,8 @@ import type { LifecycleState } from '../appLifecycle';
 import type { BiometricKind, BiometricOutcome } from '../biometrics';
 import type { LocalNotification } from '../localNotifications';
 import { Observable } from '../../lib/Observable';
-import type { PushMessage, Unsubscribe } from '../push';
+import type { PushMessage } from '../push';
+import type { Unsubscribe } from '../../lib/Unsubscribe';
 
 /**
  * Hears every event published on `events` from now on. A device event stream is an Observable of its
