@@ -32,7 +32,8 @@ const later = {
       .ForgotPassword,
   Home: () => (require('../screens/Home/Home') as typeof import('../screens/Home/Home')).Home,
   Notifications: () =>
-    (require('../screens/Notifications') as typeof import('../screens/Notifications')).Notifications,
+    (require('../screens/Notifications/Notifications') as typeof import('../screens/Notifications/Notifications'))
+      .Notifications,
 } satisfies Record<Exclude<ScreenKind, 'Splash'>, () => ComponentType>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
