@@ -4,7 +4,7 @@ import {
   notificationsResponseFromJson,
   type NotificationsResponse,
 } from '../networking/models/response/NotificationsResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { Cubit } from './Cubit';
 import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';

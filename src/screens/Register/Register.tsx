@@ -16,7 +16,7 @@ import { useDatePicker } from '../../platform/datePicker';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { dayText } from '../../utils/dayText';
+import { dayText } from '../../lib/dayText';
 import { Validations } from '../../utils/Validations';
 import { CompareNames, RegisterTexts } from '../../texts/registerTexts';
 import { registerQuestions } from './registerQuestions';
