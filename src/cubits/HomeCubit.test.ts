@@ -8,7 +8,7 @@ import { sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { HomeCubit } from './HomeCubit';
-import { SessionGuard } from './SessionGuard';
+import { SessionGuard } from '../session/SessionGuard';
 import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();

@@ -9,8 +9,10 @@ import { closedPortAddress, sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys, type PrefEntry, type PrefKey } from '../utils/PrefKeys';
 import { LoginCubit } from './LoginCubit';
-import { SessionGuard } from './SessionGuard';
-import { STORAGE_FAILURE } from './storageFailure';
+import { SessionGuard } from '../session/SessionGuard';
+import { SessionTexts } from '../texts/sessionTexts';
+
+const STORAGE_FAILURE = SessionTexts.storageFailure;
 
 const sandbox = sandboxForFile();
 captureLog();

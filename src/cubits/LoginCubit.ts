@@ -1,4 +1,5 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { failureKind } from '../networking/failureKind';
 import { UNEXPECTED_SUCCESS_BODY } from '../networking/failureTexts';
 import { decodeJsonObject } from '../networking/models/json';
 import { LoginRequest } from '../networking/models/request/LoginRequest';
@@ -16,14 +17,14 @@ import { LoginTexts } from '../texts/loginTexts';
 import { Diagnostics } from '../utils/diagnostics';
 import { log } from '../utils/log';
 import { Observable, type ReadonlyObservable } from '../platform/Observable';
-import { PrefKeys, type PrefEntry } from '../utils/PrefKeys';
+import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { STORAGE_FAILURE } from './storageFailure';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { SessionTexts } from '../texts/sessionTexts';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 
 /** How long the opening screen waits before it asks about the biometric check. */
 export const BIOMETRIC_CHECK_DELAY_MS = 500;
@@ -68,13 +69,13 @@ export class LoginCubit extends Cubit<CallState> {
   readonly #showBiometricLogin = new Observable<boolean>(false);
   #offerBiometricSetup = true;
 
-  private readonly deps: Required<LoginCubitDeps>;
+  private readonly deps: AppSession & Required<Omit<LoginCubitDeps, keyof SessionDeps>>;
   private disposed = false;
   /** A check is running: a second tap on the fingerprint meanwhile does nothing. */
   private checking = false;
   /** Stops waiting for the app's return after an interrupted check. */
   private stopWaitingForReturn: (() => void) | null = null;
-  /** Biometric sign-in was switched off for want of the password: the next typed sign-in offers it again. */
+  /** Biometric sign-in was switched off for want of a good password: the next typed sign-in offers it again. */
   private offerAgain = false;
 
   constructor(deps: LoginCubitDeps = {}) {
@@ -240,6 +241,22 @@ export class LoginCubit extends Cubit<CallState> {
     if (!this.disposed) this.deps.showSnackBar(LoginTexts.passwordMissing);
   }
 
+  /**
+   * The server refused the stored password: it was changed elsewhere (a reset on the website, say),
+   * and every biometric sign-in would send the old one again. The password goes and the switch with
+   * it; the e-mail stays, the typed layout shows, and the typed sign-in that follows offers biometric
+   * sign-in again.
+   */
+  private async passwordChanged(): Promise<void> {
+    log('Login: the stored password was refused; biometric sign-in switched off');
+    this.#showBiometricLogin.value = false;
+    this.passwordText.text = '';
+    this.offerAgain = true;
+    await this.switchBiometrics(false);
+    await this.deps.session.forgetPassword();
+    this.emit(new OnError(LoginTexts.passwordChanged));
+  }
+
   /** After a typed sign-in: ask whether to sign in by the check from now on. */
   showBiometricDialog(): void {
     void this.deps.offerBiometrics().then(async (yes) => {
@@ -306,7 +323,7 @@ export class LoginCubit extends Cubit<CallState> {
       fcmToken = await this.deps.prefs.getValue(PrefKeys.FcmToken);
     } catch (error) {
       log(`Sign-in: the push token could not be read: ${String(error)}`);
-      this.emit(new OnError(STORAGE_FAILURE));
+      this.emit(new OnError(SessionTexts.storageFailure));
       return;
     }
     const request = new LoginRequest({ username, password, fcmToken });
@@ -335,7 +352,8 @@ export class LoginCubit extends Cubit<CallState> {
     password: string,
   ): Promise<void> {
     if (response.hasError) {
-      this.emit(new OnError(response.error));
+      if (viaBiometrics && failureKind(response) === 'tokenGone') await this.passwordChanged();
+      else this.emit(new OnError(response.error));
       return;
     }
     let session: LoginResponse;
@@ -346,38 +364,11 @@ export class LoginCubit extends Cubit<CallState> {
       this.emit(new OnError(UNEXPECTED_SUCCESS_BODY));
       return;
     }
-    // Any renewal still on its way belongs to the session this one replaces.
-    this.deps.sessionGuard.sessionChanged();
-    if (!(await this.store(session, username, password))) {
-      this.emit(new OnError(STORAGE_FAILURE));
+    if (!(await this.deps.session.store(session, username, password))) {
+      this.emit(new OnError(SessionTexts.storageFailure));
       return;
     }
     if (viaBiometrics) this.redirectToHome();
     else this.emit(new OnSuccess(''));
-  }
-
-  /** The eight writes, each landed before the next; false at the first that fails. */
-  private async store(session: LoginResponse, username: string, password: string): Promise<boolean> {
-    const writes: PrefEntry[] = [
-      [PrefKeys.IsLoggedIn, true],
-      [PrefKeys.IsLoggedInFirstTime, true],
-      [PrefKeys.UserId, session.id],
-      [PrefKeys.AccessToken, session.accessToken.token],
-      [PrefKeys.AccessTokenExpiry, session.accessToken.validTo],
-      [PrefKeys.RefreshToken, session.refreshToken],
-      // What was typed, not the server's spelling of it: the next sign-in compares with this.
-      [PrefKeys.UserName, username],
-      [PrefKeys.Password, password],
-    ];
-    for (const write of writes) {
-      const [key] = write;
-      try {
-        await this.deps.prefs.setValue(...write);
-      } catch (error) {
-        log(`Sign-in: ${key} could not be stored: ${String(error)}`);
-        return false;
-      }
-    }
-    return true;
   }
 }

@@ -11,7 +11,7 @@ import { PrefKeys } from '../utils/PrefKeys';
 import type { Navigation } from '../navigation/NavigationService';
 import { NotificationsTexts } from '../texts/notificationsTexts';
 import { NotificationsCubit } from './NotificationsCubit';
-import { SessionGuard } from './SessionGuard';
+import { SessionGuard } from '../session/SessionGuard';
 
 const sandbox = sandboxForFile();
 captureLog();

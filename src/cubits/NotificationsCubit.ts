@@ -1,19 +1,16 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
-import { isRefusal, type FailedResponse } from '../networking/models/response/BaseResponse';
+import { failureKind } from '../networking/failureKind';
+import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import {
   notificationsResponseFromJson,
   type NotificationsResponse,
 } from '../networking/models/response/NotificationsResponse';
 import { log } from '../utils/log';
 import { Cubit } from './Cubit';
-import { renewSession } from './renewSession';
 import { NotificationsTexts } from '../texts/notificationsTexts';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 
 export type NotificationsCubitDeps = SessionDeps;
-
-/** The status of a call whose access token the server no longer takes. */
-const UNAUTHORISED = 401;
 
 /**
  * The notifications list's state holder: loads the customer's past notifications. The access token
@@ -21,7 +18,7 @@ const UNAUTHORISED = 401;
  * renews the session once and asks again once.
  */
 export class NotificationsCubit extends Cubit<CallState> {
-  private readonly deps: Required<SessionDeps>;
+  private readonly deps: AppSession;
   private loaded: NotificationsResponse[] | undefined;
 
   constructor(deps: NotificationsCubitDeps = {}) {
@@ -46,7 +43,7 @@ export class NotificationsCubit extends Cubit<CallState> {
       .apiServices()
       .notifications()
       .then((answer) => {
-        if (answer.hasError && answer.status === UNAUTHORISED && mayRenew) {
+        if (answer.hasError && failureKind(answer) === 'tokenGone' && mayRenew) {
           this.renewThenLoad(answer);
           return;
         }
@@ -79,9 +76,9 @@ export class NotificationsCubit extends Cubit<CallState> {
         if (state.kind === 'error') this.emit(new OnError(state.message));
       },
     };
-    void renewSession(renewal, this.deps, {
+    void this.deps.session.renew(renewal, {
       onFailure: (response, stillCurrent) => {
-        if (stillCurrent && isRefusal(response)) this.deps.navigation.replaceAll('Login');
+        if (stillCurrent && failureKind(response) !== 'tryLater') this.deps.navigation.replaceAll('Login');
       },
       onStored: (stored) => {
         if (stored) this.load(false);

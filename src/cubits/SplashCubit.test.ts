@@ -8,7 +8,7 @@ import { captureLog } from '../test/helpers';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
-import { SessionGuard } from './SessionGuard';
+import { SessionGuard } from '../session/SessionGuard';
 import { SplashCubit } from './SplashCubit';
 import { signInDemo } from '../test/demoSession';
 

@@ -7,10 +7,9 @@ import { RefreshTokenResponse } from '../networking/models/response/RefreshToken
 import { log } from '../utils/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
-import type { Cubit } from './Cubit';
+import { SessionTexts } from '../texts/sessionTexts';
 import type { RenewalTicket, SessionGuard } from './SessionGuard';
 import { storeRenewedSession } from './sessionStore';
-import { STORAGE_FAILURE } from './storageFailure';
 
 export interface RenewalDeps {
   apiServices: ApiServicesFactory;
@@ -19,7 +18,9 @@ export interface RenewalDeps {
 }
 
 /** Where a renewal's call states go: a screen's state holder, or whatever a caller makes of them. */
-export type CallStates = Pick<Cubit<CallState>, 'emit'>;
+export interface CallStates {
+  emit(state: CallState): void;
+}
 
 /** What a caller learns of a renewal beyond its call states. */
 export interface RenewalHooks {
@@ -53,7 +54,7 @@ export async function renewSession(cubit: CallStates, deps: RenewalDeps, hooks: 
   } catch (error) {
     // The renewal cannot be sent without the stored session; end it, so no busy overlay is left.
     log(`Session renewal: the stored session could not be read: ${String(error)}`);
-    cubit.emit(new OnError(STORAGE_FAILURE));
+    cubit.emit(new OnError(SessionTexts.storageFailure));
     return;
   }
   const ticket = deps.sessionGuard.begin(refreshToken);
