@@ -4,10 +4,12 @@ import type { Navigation } from '../navigation/NavigationService';
 import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { sandboxForFile } from '../test/sandbox';
+import { fakePortalWebView } from '../test/fakes/portalWebView';
+import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { HomeCubit } from './HomeCubit';
+import { PendingRevocations } from '../session/PendingRevocations';
 import { SessionGuard } from '../session/SessionGuard';
 import { signInDemo } from '../test/demoSession';
 
@@ -17,11 +19,12 @@ const logLines = captureLog();
 const REVOKE = 'Api/Auth/RevokeToken';
 const RENEW = 'Api/Auth/RefreshToken';
 
-function makeCubit(navigation = {} as Navigation) {
+function makeCubit(navigation = {} as Navigation, options: { baseUrl?: string; pendingRevocations?: PendingRevocations } = {}) {
   const cubit = new HomeCubit({
-    apiServices: apiServicesAt(sandbox().apiBaseUrl),
+    apiServices: apiServicesAt(options.baseUrl ?? sandbox().apiBaseUrl),
     navigation,
     sessionGuard: new SessionGuard(),
+    pendingRevocations: options.pendingRevocations ?? new PendingRevocations(),
   });
   return { cubit, states: recordStates(cubit) };
 }
@@ -90,63 +93,100 @@ describe('HomeCubit.logout', () => {
     expect(await states.until(2)).toEqual(['start', 'success:logout']);
     expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: '0', RefreshToken: '' }]);
     expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
-    expect(logLines()).toContain('Sign-out: the server refused the revocation (Token not found.); signing out on this device');
+    expect(logLines()).toContain('Sign-out: the server refused the revocation (Token not found.); nothing left to revoke');
   });
 
-  it('keeps every key when the sign-out got no answer or the server is in trouble', async () => {
+  // Whatever the server answers, the session ends on this device; only a revocation that did not
+  // reach it (no answer, a server in trouble, a passing refusal) keeps its refresh token to send again.
+  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
+    ['400 (token not found)', false, { kind: 'status', status: 400, body: '{"Message":"Token not found."}' }],
+    ['401', false, { kind: 'status', status: 401, body: '{"Message":"Authorization has been denied for this request."}' }],
+    ['403 (refused for good)', false, { kind: 'status', status: 403, body: '{"Message":"Forbidden."}' }],
+    ['404', false, { kind: 'status', status: 404, body: '{"Message":"Not found."}' }],
+    ['410', false, { kind: 'status', status: 410, body: '{"Message":"Gone."}' }],
+    ['409 (refused for good)', false, { kind: 'status', status: 409, body: '{"Message":"Conflict."}' }],
+    ['422 (refused for good)', false, { kind: 'status', status: 422, body: '{"Message":"Unprocessable."}' }],
+    ['408', true, { kind: 'status', status: 408, body: '{"Message":"Request timed out."}' }],
+    ['429', true, { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
+    ['500 with an HTML page', true, { kind: 'status', status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['503', true, { kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }],
+    ['a connection dropped on the way', true, { kind: 'drop' }],
+    ['a stopped server', true, 'stopped'],
+  ])('a revocation answered with %s: signed out here, token kept to revoke = %s', async (_name, kept, fault) => {
+    const session = await storeDemoSession();
+    const before = await stored();
+    const pendingRevocations = new PendingRevocations();
+    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
+    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: REVOKE });
+    const { cubit, states } = makeCubit(undefined, { baseUrl, pendingRevocations });
+
+    await cubit.logout();
+
+    expect(await states.until(2)).toEqual(['start', 'success:logout']);
+    expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });
+    expect(await pendingRevocations.list()).toEqual(kept ? [{ userId: session.id, refreshToken: session.refreshToken }] : []);
+    // Kept as a secret, like the session's own tokens.
+    expect(fakeKeyValueStore.contents.has(PrefKeys.PendingRevocations)).toBe(false);
+    expect(fakeSecureStore.contents.has(PrefKeys.PendingRevocations)).toBe(kept);
+  });
+
+  it('ends at the login screen, links dropped and the portal session ended, also when the revocation got no answer', async () => {
+    await storeDemoSession();
+    const moves: string[] = [];
+    const links = { take: () => () => undefined, signedOut: () => void moves.push('links dropped') };
+    const navigation = { replaceAll: (kind: string) => void moves.push(`replaceAll ${kind}`) } as unknown as Navigation;
+    const cubit = new HomeCubit({
+      apiServices: apiServicesAt(await closedPortAddress()),
+      navigation,
+      links,
+      sessionGuard: new SessionGuard(),
+      pendingRevocations: new PendingRevocations(),
+      showLoader: () => undefined,
+      showSnackBar: (message) => void moves.push(`snack bar ${message}`),
+    });
+    const states = recordStates(cubit);
+    cubit.listen((state) => cubit.onState(state));
+
+    await cubit.logout();
+
+    expect(await states.until(2)).toEqual(['start', 'success:logout']);
+    expect(moves).toEqual(['links dropped', 'replaceAll Login']);
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+  });
+});
+
+// A renewal on Home that fails leaves the portal area's message with "Try Again"; one saying the session
+// is over at the server ends it here as a sign-out does, and nothing else is stored either way.
+describe('HomeCubit.refreshToken, failed', () => {
+  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
+    ['401 (session expired)', true, { kind: 'status', status: 401, body: '{"Message":"Your session has expired. Please sign in again."}' }],
+    ['400', true, { kind: 'status', status: 400, body: '{"Message":"Bad request."}' }],
+    ['403', false, { kind: 'status', status: 403, body: '{"Message":"Forbidden."}' }],
+    ['408', false, { kind: 'status', status: 408, body: '{"Message":"Request timed out."}' }],
+    ['429', false, { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
+    ['503', false, { kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }],
+    ['a connection dropped on the way', false, { kind: 'drop' }],
+    ['a stopped server', false, 'stopped'],
+  ])('after %s: signed out = %s, otherwise the message with "Try Again"', async (_name, signsOut, fault) => {
     await storeDemoSession();
     const before = await stored();
-    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    expect(await states.until(2)).toEqual(['start', 'error:Down for maintenance.']);
+    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
+    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: RENEW });
+    const { cubit, states } = makeCubit(undefined, { baseUrl });
+
+    await cubit.refreshToken();
+
+    if (signsOut) {
+      expect((await states.until(4)).slice(2)).toEqual(['start', 'success:logout']);
+      expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });
+      return;
+    }
+    const [, failed] = await states.until(2);
+    expect(failed).toMatch(/^error:/);
+    expect(HomeCubit.showsRenewalFailed(cubit.state)).toBe(true);
+    await settle();
+    expect(states.seen).toHaveLength(2);
     expect(await stored()).toEqual(before);
-  });
-
-  it('can still sign out after a sign-out whose answer was lost on the way', async () => {
-    await storeDemoSession();
-    // The server revokes the token, then the connection drops before the answer arrives.
-    await sandbox().addFault({ path: REVOKE, kind: 'drop' });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    const [, lost] = await states.until(2);
-    expect(lost).toMatch(/^error:/);
-    expect((await stored()).isLoggedIn).toBe(true);
-    await cubit.logout();
-    expect((await states.until(4))[3]).toBe('success:logout');
-    expect((await stored()).isLoggedIn).toBe(false);
-  });
-
-  // Only an answer saying the token is already dead there ends the session here; a passing condition
-  // (a time-out, too many requests, a conflict) must leave the token to a later sign-out.
-  it.each<[number, string, boolean]>([
-    [400, 'Token not found.', true],
-    [401, 'Authorization has been denied for this request.', true],
-    [403, 'Forbidden.', true],
-    [404, 'Not found.', true],
-    [410, 'Gone.', true],
-    [408, 'Request timed out.', false],
-    [429, 'Too many requests.', false],
-    [409, 'Conflict.', false],
-    [422, 'Unprocessable.', false],
-  ])('a revocation refused with %i (%s): signed out here = %s', async (status, message, signsOut) => {
-    await storeDemoSession();
-    const before = await stored();
-    await sandbox().addFault({ path: REVOKE, kind: 'status', status, body: JSON.stringify({ Message: message }) });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    expect(await states.until(2)).toEqual(['start', signsOut ? 'success:logout' : `error:${message}`]);
-    expect(await stored()).toEqual(signsOut ? { ...before, isLoggedIn: false, accessToken: '', refreshToken: '' } : before);
-  });
-
-  it('emits a fresh OnStart for a second sign-out after a failed one', async () => {
-    await storeDemoSession();
-    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 500, body: '{"Message":"Try later."}' });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    await states.until(2);
-    await cubit.logout();
-    expect(await states.until(4)).toEqual(['start', 'error:Try later.', 'start', 'success:logout']);
   });
 });
 

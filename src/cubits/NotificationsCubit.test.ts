@@ -5,7 +5,8 @@ import { LoginResponse } from '../networking/models/response/LoginResponse';
 import { recordStates } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { bodyOf } from '../test/responses';
-import { sandboxForFile } from '../test/sandbox';
+import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
+import { CONNECTION_FAILURE } from '../networking/failureTexts';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Navigation } from '../navigation/NavigationService';
@@ -38,10 +39,20 @@ async function signIn(email = sandbox().demo.email, password = sandbox().demo.pa
   return session;
 }
 
-function makeCubit(sessionGuard = new SessionGuard()) {
+async function storedSession() {
+  const prefs = new MyPrefs();
+  return {
+    isLoggedIn: await prefs.getValue(PrefKeys.IsLoggedIn),
+    userId: await prefs.getValue(PrefKeys.UserId),
+    accessToken: await prefs.getValue(PrefKeys.AccessToken),
+    refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
+  };
+}
+
+function makeCubit(sessionGuard = new SessionGuard(), baseUrl = sandbox().apiBaseUrl) {
   const navigated: string[] = [];
   const navigation = { replaceAll: (kind: string) => navigated.push(kind) } as unknown as Navigation;
-  const cubit = new NotificationsCubit({ apiServices: apiServicesAt(sandbox().apiBaseUrl), navigation, sessionGuard });
+  const cubit = new NotificationsCubit({ apiServices: apiServicesAt(baseUrl), navigation, sessionGuard });
   return { cubit, states: recordStates(cubit), navigated };
 }
 
@@ -70,17 +81,26 @@ describe('NotificationsCubit.notifications', () => {
     expect(cubit.response).toEqual([]);
   });
 
-  it.each([
-    [403, 'You may not see these notifications.'],
-    [500, 'Something went wrong.'],
-  ])('shows the server\'s refusal with %i, renewing nothing', async (status, message) => {
+  // Only an answer saying the access token is no longer taken renews (the table below); every other
+  // failure ends the load in its text, renewing nothing and leaving the stored session as it was.
+  it.each<[string, string, Omit<SandboxFault, 'path'> | 'stopped']>([
+    ['403', 'You may not see these notifications.', { kind: 'status', status: 403, body: '{"Message":"You may not see these notifications."}' }],
+    ['409', 'Conflict.', { kind: 'status', status: 409, body: '{"Message":"Conflict."}' }],
+    ['429', 'Too many requests.', { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
+    ['500', 'Something went wrong.', { kind: 'status', status: 500, body: '{"Message":"Something went wrong."}' }],
+    ['a connection dropped on the way', CONNECTION_FAILURE, { kind: 'drop' }],
+    ['a stopped server', CONNECTION_FAILURE, 'stopped'],
+  ])('shows the failure after %s, renewing nothing and storing nothing', async (_name, message, fault) => {
     await signIn();
-    await sandbox().addFault({ path: LIST, kind: 'status', status, body: JSON.stringify({ Message: message }) });
-    const { cubit, states, navigated } = makeCubit();
+    const before = await storedSession();
+    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
+    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: LIST });
+    const { cubit, states, navigated } = makeCubit(undefined, baseUrl);
     cubit.notifications();
     expect(await states.until(2)).toEqual(['start', `error:${message}`]);
-    expect((await calls()).map((request) => request.path)).toEqual([LIST]);
+    expect((await calls()).map((request) => request.path)).toEqual(fault === 'stopped' ? [] : [LIST]);
     expect(navigated).toEqual([]);
+    expect(await storedSession()).toEqual(before);
   });
 
   it.each([

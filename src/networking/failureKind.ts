@@ -11,8 +11,9 @@ import type { FailedResponse } from './models/response/BaseResponse';
  */
 export type FailureKind = 'tokenGone' | 'tryLater' | 'refused';
 
-// Unknown, expired or never valid, forbidden to this caller, or not there at all.
-const TOKEN_GONE: ReadonlySet<number> = new Set([400, 401, 403, 404, 410]);
+// Unknown, expired or never valid, or not there at all. A 403 is not among them: the caller is known
+// and may not do this, which a new token would not change.
+const TOKEN_GONE: ReadonlySet<number> = new Set([400, 401, 404, 410]);
 const PASSING: ReadonlySet<number> = new Set([408, 429]);
 
 export function failureKind(response: FailedResponse): FailureKind {
