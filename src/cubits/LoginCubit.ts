@@ -75,8 +75,6 @@ export class LoginCubit extends Cubit<CallState> {
   private checking = false;
   /** Stops waiting for the app's return after an interrupted check. */
   private stopWaitingForReturn: (() => void) | null = null;
-  /** Biometric sign-in was switched off for want of a good password: the next typed sign-in offers it again. */
-  private offerAgain = false;
 
   constructor(deps: LoginCubitDeps = {}) {
     super(new OnStart());
@@ -236,7 +234,6 @@ export class LoginCubit extends Cubit<CallState> {
   private async passwordMissing(): Promise<void> {
     log('Login: biometric sign-in is on but no password is stored; switched off');
     this.#showBiometricLogin.value = false;
-    this.offerAgain = true;
     await this.switchBiometrics(false);
     if (!this.disposed) this.deps.showSnackBar(LoginTexts.passwordMissing);
   }
@@ -251,7 +248,6 @@ export class LoginCubit extends Cubit<CallState> {
     log('Login: the stored password was refused; biometric sign-in switched off');
     this.#showBiometricLogin.value = false;
     this.passwordText.text = '';
-    this.offerAgain = true;
     await this.switchBiometrics(false);
     await this.deps.session.forgetPassword();
     this.emit(new OnError(LoginTexts.passwordChanged));
@@ -270,11 +266,16 @@ export class LoginCubit extends Cubit<CallState> {
     });
   }
 
-  /** "Login": the offer is made only to a user name other than the last one signed in here. */
+  /**
+   * "Login": the offer is made to a user name other than the last one signed in here, and again to
+   * the same one when this device holds no password for it (it was refused as changed, or never came
+   * back from a backup), since biometric sign-in was switched off for want of it.
+   */
   async pressLogin(): Promise<void> {
     this.deps.clearSnackBars();
     const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName), '', 'the user name');
-    const offer = stored !== this.userNameText.text || this.offerAgain;
+    const password = await readOr(() => this.deps.prefs.getValue(PrefKeys.Password), '', 'the password');
+    const offer = stored !== this.userNameText.text || password === '';
     this.#offerBiometricSetup = offer;
     log(Diagnostics.offerAfterLogin(offer));
     void this.login(false);

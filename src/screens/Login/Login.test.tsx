@@ -351,7 +351,10 @@ describe('a failed check', () => {
     expect(await prefs.getValue(PrefKeys.UserName)).toBe(sandbox().demo.email);
     expect(await signInRequests()).toHaveLength(1);
 
-    // Typed once, the offer comes back for the same e-mail, and the new password is the one kept.
+    // On a later visit, typed once, the offer comes back for the same e-mail, and the new password is kept.
+    await act(async () => navigation.replaceAll('Login'));
+    await waitFor(() => expect(Utils.busy.value).toBe(false));
+    expect(manualLayout()).toBe(true);
     type('password', sandbox().demo.password);
     press('login.button');
     await screen.findByTestId('login.offer');
