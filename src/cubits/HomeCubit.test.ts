@@ -5,7 +5,7 @@ import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
 import { fakePortalWebView } from '../test/fakes/portalWebView';
-import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
+import { answered, apiMeeting, closedPortAddress, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { HomeCubit } from './HomeCubit';
@@ -98,26 +98,25 @@ describe('HomeCubit.logout', () => {
 
   // Whatever the server answers, the session ends on this device; only a revocation that did not
   // reach it (no answer, a server in trouble, a passing refusal) keeps its refresh token to send again.
-  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
-    ['400 (token not found)', false, { kind: 'status', status: 400, body: '{"Message":"Token not found."}' }],
-    ['401', false, { kind: 'status', status: 401, body: '{"Message":"Authorization has been denied for this request."}' }],
-    ['403 (refused for good)', false, { kind: 'status', status: 403, body: '{"Message":"Forbidden."}' }],
-    ['404', false, { kind: 'status', status: 404, body: '{"Message":"Not found."}' }],
-    ['410', false, { kind: 'status', status: 410, body: '{"Message":"Gone."}' }],
-    ['409 (refused for good)', false, { kind: 'status', status: 409, body: '{"Message":"Conflict."}' }],
-    ['422 (refused for good)', false, { kind: 'status', status: 422, body: '{"Message":"Unprocessable."}' }],
-    ['408', true, { kind: 'status', status: 408, body: '{"Message":"Request timed out."}' }],
-    ['429', true, { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
+  it.each<[string, boolean, FailedAnswer]>([
+    ['400 (token not found)', false, answered(400, 'Token not found.')],
+    ['401', false, answered(401, 'Authorization has been denied for this request.')],
+    ['403 (refused for good)', false, answered(403, 'Forbidden.')],
+    ['404', false, answered(404, 'Not found.')],
+    ['410', false, answered(410, 'Gone.')],
+    ['409 (refused for good)', false, answered(409, 'Conflict.')],
+    ['422 (refused for good)', false, answered(422, 'Unprocessable.')],
+    ['408', true, answered(408, 'Request timed out.')],
+    ['429', true, answered(429, 'Too many requests.')],
     ['500 with an HTML page', true, { kind: 'status', status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
-    ['503', true, { kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }],
+    ['503', true, answered(503, 'Down for maintenance.')],
     ['a connection dropped on the way', true, { kind: 'drop' }],
     ['a stopped server', true, 'stopped'],
   ])('a revocation answered with %s: signed out here, token kept to revoke = %s', async (_name, kept, fault) => {
     const session = await storeDemoSession();
     const before = await stored();
     const pendingRevocations = new PendingRevocations();
-    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
-    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: REVOKE });
+    const baseUrl = await apiMeeting(sandbox(), REVOKE, fault);
     const { cubit, states } = makeCubit(undefined, { baseUrl, pendingRevocations });
 
     await cubit.logout();
@@ -158,20 +157,19 @@ describe('HomeCubit.logout', () => {
 // A renewal on Home that fails leaves the portal area's message with "Try Again"; one saying the session
 // is over at the server ends it here as a sign-out does, and nothing else is stored either way.
 describe('HomeCubit.refreshToken, failed', () => {
-  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
-    ['401 (session expired)', true, { kind: 'status', status: 401, body: '{"Message":"Your session has expired. Please sign in again."}' }],
-    ['400', true, { kind: 'status', status: 400, body: '{"Message":"Bad request."}' }],
-    ['403', false, { kind: 'status', status: 403, body: '{"Message":"Forbidden."}' }],
-    ['408', false, { kind: 'status', status: 408, body: '{"Message":"Request timed out."}' }],
-    ['429', false, { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
-    ['503', false, { kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }],
+  it.each<[string, boolean, FailedAnswer]>([
+    ['401 (session expired)', true, answered(401, 'Your session has expired. Please sign in again.')],
+    ['400', true, answered(400, 'Bad request.')],
+    ['403', false, answered(403, 'Forbidden.')],
+    ['408', false, answered(408, 'Request timed out.')],
+    ['429', false, answered(429, 'Too many requests.')],
+    ['503', false, answered(503, 'Down for maintenance.')],
     ['a connection dropped on the way', false, { kind: 'drop' }],
     ['a stopped server', false, 'stopped'],
   ])('after %s: signed out = %s, otherwise the message with "Try Again"', async (_name, signsOut, fault) => {
     await storeDemoSession();
     const before = await stored();
-    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
-    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: RENEW });
+    const baseUrl = await apiMeeting(sandbox(), RENEW, fault);
     const { cubit, states } = makeCubit(undefined, { baseUrl });
 
     await cubit.refreshToken();

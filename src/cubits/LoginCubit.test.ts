@@ -7,7 +7,7 @@ import type { ScreenKind } from '../navigation/screens';
 import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
+import { answered, apiMeeting, closedPortAddress, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys, type PrefEntry, type PrefKey } from '../utils/PrefKeys';
 import { LoginCubit } from './LoginCubit';
@@ -326,15 +326,15 @@ describe('LoginCubit.login', () => {
 // password; a passing trouble or a refusal of another kind leaves both for the next try.
 describe('LoginCubit.login by the biometric check, refused', () => {
   const CHANGED = 'Your password has changed, so please type the new one once to sign in again.';
-  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
-    ['400', true, { kind: 'status', status: 400, body: '{"Message":"Please enter your e-mail address and password."}' }],
-    ['401 (wrong password)', true, { kind: 'status', status: 401, body: `{"Message":"${WRONG_CREDENTIALS}"}` }],
-    ['404', true, { kind: 'status', status: 404, body: '{"Message":"Not found."}' }],
-    ['410', true, { kind: 'status', status: 410, body: '{"Message":"Gone."}' }],
-    ['403', false, { kind: 'status', status: 403, body: '{"Message":"This account is locked."}' }],
-    ['409', false, { kind: 'status', status: 409, body: '{"Message":"Conflict."}' }],
-    ['408', false, { kind: 'status', status: 408, body: '{"Message":"Request timed out."}' }],
-    ['429', false, { kind: 'status', status: 429, body: '{"Message":"Too many attempts."}' }],
+  it.each<[string, boolean, FailedAnswer]>([
+    ['400', true, answered(400, 'Please enter your e-mail address and password.')],
+    ['401 (wrong password)', true, answered(401, WRONG_CREDENTIALS)],
+    ['404', true, answered(404, 'Not found.')],
+    ['410', true, answered(410, 'Gone.')],
+    ['403', false, answered(403, 'This account is locked.')],
+    ['409', false, answered(409, 'Conflict.')],
+    ['408', false, answered(408, 'Request timed out.')],
+    ['429', false, answered(429, 'Too many attempts.')],
     ['502 with an HTML page', false, { kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
     ['a connection dropped on the way', false, { kind: 'drop' }],
     ['a stopped server', false, 'stopped'],
@@ -342,8 +342,7 @@ describe('LoginCubit.login by the biometric check, refused', () => {
     await prefs.setValue(PrefKeys.UserName, sandbox().demo.email);
     await prefs.setValue(PrefKeys.Password, sandbox().demo.password);
     await prefs.setValue(PrefKeys.IsLocalAuth, true);
-    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
-    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: SIGN_IN });
+    const baseUrl = await apiMeeting(sandbox(), SIGN_IN, fault);
     const { cubit, moves } = makeCubit({ baseUrl });
     typeDemo(cubit);
     const states = recordStates(cubit);

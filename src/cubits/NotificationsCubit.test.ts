@@ -5,7 +5,7 @@ import { LoginResponse } from '../networking/models/response/LoginResponse';
 import { recordStates } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { bodyOf } from '../test/responses';
-import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
+import { answered, apiMeeting, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { CONNECTION_FAILURE } from '../networking/failureTexts';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
@@ -83,18 +83,17 @@ describe('NotificationsCubit.notifications', () => {
 
   // Only an answer saying the access token is no longer taken renews (the table below); every other
   // failure ends the load in its text, renewing nothing and leaving the stored session as it was.
-  it.each<[string, string, Omit<SandboxFault, 'path'> | 'stopped']>([
-    ['403', 'You may not see these notifications.', { kind: 'status', status: 403, body: '{"Message":"You may not see these notifications."}' }],
-    ['409', 'Conflict.', { kind: 'status', status: 409, body: '{"Message":"Conflict."}' }],
-    ['429', 'Too many requests.', { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
-    ['500', 'Something went wrong.', { kind: 'status', status: 500, body: '{"Message":"Something went wrong."}' }],
+  it.each<[string, string, FailedAnswer]>([
+    ['403', 'You may not see these notifications.', answered(403, 'You may not see these notifications.')],
+    ['409', 'Conflict.', answered(409, 'Conflict.')],
+    ['429', 'Too many requests.', answered(429, 'Too many requests.')],
+    ['500', 'Something went wrong.', answered(500, 'Something went wrong.')],
     ['a connection dropped on the way', CONNECTION_FAILURE, { kind: 'drop' }],
     ['a stopped server', CONNECTION_FAILURE, 'stopped'],
   ])('shows the failure after %s, renewing nothing and storing nothing', async (_name, message, fault) => {
     await signIn();
     const before = await storedSession();
-    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
-    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: LIST });
+    const baseUrl = await apiMeeting(sandbox(), LIST, fault);
     const { cubit, states, navigated } = makeCubit(undefined, baseUrl);
     cubit.notifications();
     expect(await states.until(2)).toEqual(['start', `error:${message}`]);

@@ -5,7 +5,7 @@ import type { Navigation } from '../navigation/NavigationService';
 import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
+import { answered, apiMeeting, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { PendingRevocations } from '../session/PendingRevocations';
@@ -116,21 +116,20 @@ describe('SplashCubit.refreshToken', () => {
   });
 
   // The stored session is never touched by a failed renewal; only a refusal puts a login screen on top.
-  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
-    ['401 (session expired)', true, { kind: 'status', status: 401, body: '{"Message":"Your session has expired. Please sign in again."}' }],
-    ['400', true, { kind: 'status', status: 400, body: '{"Message":"Bad request."}' }],
-    ['403', true, { kind: 'status', status: 403, body: '{"Message":"Forbidden."}' }],
-    ['409', true, { kind: 'status', status: 409, body: '{"Message":"Conflict."}' }],
-    ['408', false, { kind: 'status', status: 408, body: '{"Message":"Request timed out."}' }],
-    ['429', false, { kind: 'status', status: 429, body: '{"Message":"Too many requests."}' }],
+  it.each<[string, boolean, FailedAnswer]>([
+    ['401 (session expired)', true, answered(401, 'Your session has expired. Please sign in again.')],
+    ['400', true, answered(400, 'Bad request.')],
+    ['403', true, answered(403, 'Forbidden.')],
+    ['409', true, answered(409, 'Conflict.')],
+    ['408', false, answered(408, 'Request timed out.')],
+    ['429', false, answered(429, 'Too many requests.')],
     ['502 with an HTML page', false, { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
     ['a connection dropped on the way', false, { kind: 'drop' }],
     ['a stopped server', false, 'stopped'],
   ])('after %s: a login screen put on top = %s, nothing stored', async (_name, replaces, fault) => {
     await storeDemoSession();
     const before = await stored();
-    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
-    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: RENEW });
+    const baseUrl = await apiMeeting(sandbox(), RENEW, fault);
     const { cubit, calls, states } = makeCubit(baseUrl);
     await cubit.refreshToken();
     const seen = await states.until(2);

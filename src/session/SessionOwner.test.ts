@@ -4,7 +4,7 @@ import { LoginResponse } from '../networking/models/response/LoginResponse';
 import { signInDemo } from '../test/demoSession';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { closedPortAddress, sandboxForFile, type SandboxFault } from '../test/sandbox';
+import { answered, apiMeeting, closedPortAddress, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { MAX_KEPT_REVOCATIONS, PendingRevocations, type KeptRevocation } from './PendingRevocations';
@@ -87,19 +87,18 @@ describe('a sign-out whose revocation did not reach the server', () => {
   });
 
   // Kept until the server answers; an answer of any kind ends it.
-  it.each<[string, boolean, Omit<SandboxFault, 'path'> | 'stopped']>([
-    ['revoked (200)', false, { kind: 'status', status: 200, body: '{"Message":"Token revoked."}' }],
-    ['already gone (400)', false, { kind: 'status', status: 400, body: '{"Message":"Token not found."}' }],
-    ['refused for good (422)', false, { kind: 'status', status: 422, body: '{"Message":"Unprocessable."}' }],
-    ['a server in trouble (503)', true, { kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }],
-    ['too many requests (429)', true, { kind: 'status', status: 429, body: '{"Message":"Slow down."}' }],
+  it.each<[string, boolean, FailedAnswer]>([
+    ['revoked (200)', false, answered(200, 'Token revoked.')],
+    ['already gone (400)', false, answered(400, 'Token not found.')],
+    ['refused for good (422)', false, answered(422, 'Unprocessable.')],
+    ['a server in trouble (503)', true, answered(503, 'Down for maintenance.')],
+    ['too many requests (429)', true, answered(429, 'Slow down.')],
     ['a connection dropped on the way', true, { kind: 'drop' }],
     ['a stopped server', true, 'stopped'],
   ])('sent again and answered with %s: still kept = %s', async (_name, kept, fault) => {
     const pending = new PendingRevocations();
     const session = await signOutUnreached(pending);
-    const baseUrl = fault === 'stopped' ? await closedPortAddress() : sandbox().apiBaseUrl;
-    if (fault !== 'stopped') await sandbox().addFault({ ...fault, path: REVOKE });
+    const baseUrl = await apiMeeting(sandbox(), REVOKE, fault);
 
     await owner(baseUrl, pending).retryRevocations();
 
