@@ -16,6 +16,7 @@ import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
 import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
+import { onSessionOver } from '../session/sessionOver';
 
 /** After the access token is read, opened push messages are looked at this much later. */
 export const OPENED_MESSAGES_DELAY_MS = 1000;
@@ -101,6 +102,8 @@ export class HomeCubit extends Cubit<CallState> {
     this.endings.push(subscribeAppLifecycle((state) => this.onLifecycle(state)));
     // The back action is asked of the latest listener first: with the list above, it belongs to the list.
     this.endings.push(subscribeBackButton(() => isFocused() && this.onBackPress()));
+    // The list above renewed and found the session over: it ends here, as every sign-out does.
+    this.endings.push(onSessionOver(() => void this.logout()));
     this.emit(new OnStart());
     void this.readToken();
     void this.refreshToken();

@@ -9,6 +9,7 @@ import { log } from '../utils/log';
 import { Cubit } from './Cubit';
 import { NotificationsTexts } from '../texts/notificationsTexts';
 import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
+import { announceSessionOver } from '../session/sessionOver';
 
 export type NotificationsCubitDeps = SessionDeps;
 
@@ -66,8 +67,8 @@ export class NotificationsCubit extends Cubit<CallState> {
 
   /**
    * Renews through the session's shared renewal, then loads once more with the renewed token. A
-   * refused renewal ends the session as the splash's does: the login screen, alone, unless a sign-in
-   * or sign-out has changed the session meanwhile. Any other failure ends the load in its error.
+   * refused renewal means the session is over: the home screen ends it, unless a sign-in or sign-out
+   * has changed the session meanwhile. Any other failure ends the load in its error.
    */
   private renewThenLoad(refused: FailedResponse): void {
     // The renewal's own call states are not the list's: the list stays busy until the load ends.
@@ -78,7 +79,10 @@ export class NotificationsCubit extends Cubit<CallState> {
     };
     void this.deps.session.renew(renewal, {
       onFailure: (response, stillCurrent) => {
-        if (stillCurrent && failureKind(response) !== 'tryLater') this.deps.navigation.replaceAll('Login');
+        // The home screen beneath ends the session as a sign-out does; without one, the login screen.
+        if (stillCurrent && failureKind(response) !== 'tryLater' && !announceSessionOver()) {
+          this.deps.navigation.replaceAll('Login');
+        }
       },
       onStored: (stored) => {
         if (stored) this.load(false);

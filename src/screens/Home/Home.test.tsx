@@ -6,7 +6,7 @@ import { apiServicesAt } from '../../networking/createApiServices';
 import { LoginResponse } from '../../networking/models/response/LoginResponse';
 import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
-import { navigation } from '../../navigation/NavigationService';
+import { navigation, navigationRef } from '../../navigation/NavigationService';
 import { fakeBackButton } from '../../test/fakes/backButton';
 import { fakeLifecycle } from '../../test/fakes/lifecycle';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
@@ -131,6 +131,24 @@ describe('the home screen', () => {
     expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(false);
     expect(await prefs.getValue(PrefKeys.RefreshToken)).toBe('');
     expect(fakePortalWebView.sessionsEnded).toBe(1);
+  });
+
+  it('ends the session, from beneath the list, when the list\'s renewal finds it over at the server', async () => {
+    const session = await storeDemoSession();
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+    // Home's own renewal has landed; then the session ends elsewhere and the access token expires.
+    await waitFor(async () => expect(await prefs.getValue(PrefKeys.RefreshToken)).not.toBe(session.refreshToken));
+    await prefs.setValue(PrefKeys.RefreshToken, 'revoked-elsewhere');
+    await sandbox().expireAccessTokens();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await screen.findByTestId('standIn.Login');
+    expect(screen.queryByTestId('notifications.screen')).toBeNull();
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(false);
+    expect(await prefs.getValue(PrefKeys.AccessToken)).toBe('');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   });
 
   it('asks before signing out; "Logout" clears the session, closes the portal and shows a login screen', async () => {
