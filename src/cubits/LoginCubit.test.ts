@@ -12,9 +12,7 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys, type PrefEntry, type PrefKey } from '../utils/PrefKeys';
 import { LoginCubit } from './LoginCubit';
 import { SessionGuard } from '../session/SessionGuard';
-import { SessionTexts } from '../texts/sessionTexts';
-
-const STORAGE_FAILURE = SessionTexts.storageFailure;
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 
 const sandbox = sandboxForFile();
 captureLog();

@@ -15,15 +15,15 @@ import {
 } from '../platform/biometrics';
 import { LoginTexts } from '../texts/loginTexts';
 import { Diagnostics } from '../utils/diagnostics';
-import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../platform/Observable';
+import { log } from '../lib/log';
+import { Observable, type ReadonlyObservable } from '../lib/Observable';
 import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { SessionTexts } from '../texts/sessionTexts';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 
 /** How long the opening screen waits before it asks about the biometric check. */
@@ -324,7 +324,7 @@ export class LoginCubit extends Cubit<CallState> {
       fcmToken = await this.deps.prefs.getValue(PrefKeys.FcmToken);
     } catch (error) {
       log(`Sign-in: the push token could not be read: ${String(error)}`);
-      this.emit(new OnError(SessionTexts.storageFailure));
+      this.emit(new OnError(STORAGE_FAILURE));
       return;
     }
     const request = new LoginRequest({ username, password, fcmToken });
@@ -366,7 +366,7 @@ export class LoginCubit extends Cubit<CallState> {
       return;
     }
     if (!(await this.deps.session.store(session, username, password))) {
-      this.emit(new OnError(SessionTexts.storageFailure));
+      this.emit(new OnError(STORAGE_FAILURE));
       return;
     }
     if (viaBiometrics) this.redirectToHome();

@@ -1,3 +1,4 @@
+import { OnError, OnSuccess } from '../networking/ApiCallBack';
 import { apiServicesAt, createApiServices } from '../networking/createApiServices';
 import { decodeJsonObject } from '../networking/models/json';
 import { LoginRequest } from '../networking/models/request/LoginRequest';
@@ -7,6 +8,7 @@ import { captureLog } from '../test/helpers';
 import { bodyOf } from '../test/responses';
 import { answered, apiMeeting, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { CONNECTION_FAILURE } from '../networking/failureTexts';
+import { recordReactions } from '../test/screenReactions';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Navigation } from '../navigation/NavigationService';
@@ -82,7 +84,8 @@ describe('NotificationsCubit.notifications', () => {
   });
 
   // Only an answer saying the access token is no longer taken renews (the table below); every other
-  // failure ends the load in its text, renewing nothing and leaving the stored session as it was.
+  // failure ends the load in its text, renewing nothing, holding no list and leaving the stored
+  // session as it was.
   it.each<[string, string, FailedAnswer]>([
     ['403', 'You may not see these notifications.', answered(403, 'You may not see these notifications.')],
     ['409', 'Conflict.', answered(409, 'Conflict.')],
@@ -100,6 +103,7 @@ describe('NotificationsCubit.notifications', () => {
     expect((await calls()).map((request) => request.path)).toEqual(fault === 'stopped' ? [] : [LIST]);
     expect(navigated).toEqual([]);
     expect(await storedSession()).toEqual(before);
+    expect(cubit.response).toEqual([]);
   });
 
   it.each([
@@ -178,5 +182,36 @@ describe('NotificationsCubit.notifications with an access token the server no lo
     guard.sessionChanged();
     expect(await states.until(2)).toEqual(['start', 'error:Your session has expired. Please sign in again.']);
     expect(navigated).toEqual([]);
+  });
+});
+
+describe('NotificationsCubit, what the screen shows', () => {
+  function reacting() {
+    const reactions = recordReactions();
+    const cubit = new NotificationsCubit({
+      apiServices: apiServicesAt(sandbox().apiBaseUrl),
+      navigation: reactions.navigation,
+      ...reactions.feedback,
+    });
+    return { cubit, seen: reactions.seen, states: recordStates(cubit) };
+  }
+
+  it('opens with the busy overlay, then the load, and holds no list before it has one', async () => {
+    await signIn();
+    const { cubit, seen, states } = reacting();
+    expect(cubit.response).toEqual([]);
+    cubit.open();
+    expect(seen).toEqual(['loader:true']);
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    expect(cubit.response).toHaveLength(5);
+  });
+
+  it.each([
+    ['OnSuccess hides the overlay', new OnSuccess(''), ['loader:false']],
+    ['OnError hides it and shows the text', new OnError(NotificationsTexts.noNotificationYet), ['loader:false', `snack:${NotificationsTexts.noNotificationYet}`]],
+  ])('%s and goes nowhere', (_name, state, expected) => {
+    const { cubit, seen } = reacting();
+    cubit.onState(state);
+    expect(seen).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../networking/models/json';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { MyPrefs } from '../utils/MyPrefs';
-import { forgetOnNewRun } from '../utils/perRun';
+import { forgetOnNewRun } from '../lib/perRun';
 import { PrefKeys } from '../utils/PrefKeys';
 
 /** A refresh token the app still has to revoke, with the user it belongs to. */

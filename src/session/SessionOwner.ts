@@ -2,7 +2,7 @@ import type { ApiServicesFactory } from '../networking/createApiServices';
 import { failureKind } from '../networking/failureKind';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
 import type { SessionResponse } from '../networking/models/response/SessionResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { KeptRevocation, PendingRevocations } from './PendingRevocations';

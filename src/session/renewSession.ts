@@ -4,10 +4,10 @@ import { decodeJsonObject } from '../networking/models/json';
 import { RefreshTokenRequest } from '../networking/models/request/RefreshTokenRequest';
 import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import { RefreshTokenResponse } from '../networking/models/response/RefreshTokenResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
-import { SessionTexts } from '../texts/sessionTexts';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import type { RenewalTicket, SessionGuard } from './SessionGuard';
 import { storeRenewedSession } from './sessionStore';
 
@@ -54,7 +54,7 @@ export async function renewSession(cubit: CallStates, deps: RenewalDeps, hooks: 
   } catch (error) {
     // The renewal cannot be sent without the stored session; end it, so no busy overlay is left.
     log(`Session renewal: the stored session could not be read: ${String(error)}`);
-    cubit.emit(new OnError(SessionTexts.storageFailure));
+    cubit.emit(new OnError(STORAGE_FAILURE));
     return;
   }
   const ticket = deps.sessionGuard.begin(refreshToken);

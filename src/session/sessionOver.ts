@@ -1,4 +1,4 @@
-import { forgetOnNewRun } from '../utils/perRun';
+import { forgetOnNewRun } from '../lib/perRun';
 
 type Listener = () => void;
 
