@@ -1,7 +1,7 @@
 /**
  * The script every portal page carries. Framed by the app's browser build (the phone app has a web
  * view that reports these itself), it tells the frame's host what a web view would: the page being
- * left, the page's address once parsed, moves made through the history API, and links that leave the
+ * replaced by the next, the page's address once parsed, moves made through the history API, and links that leave the
  * portal, open a document or ask for a new window, which it holds back for the host to decide on, and
  * whether a text field of the page has the focus (where a phone would show its keyboard; and as a
  * phone's web view does, the focused field is brought into view when the frame gets smaller). It takes one command
@@ -16,7 +16,10 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
     return query !== -1 && /[?&]bearer=/i.test(href.slice(query)) ? href.slice(0, query) : href;
   }
   tell({ ostrelPortal: 'page', url: address(window.location.href) });
-  window.addEventListener('beforeunload', function () { tell({ ostrelPortal: 'loadStart' }); });
+  // The page is left once the next one replaces it, as a phone's web view reports a load (Android, at
+  // the commit): a link whose answer is a file (an attachment) or nothing (204) leaves the page where
+  // it is, and so starts no load that would never end.
+  window.addEventListener('pagehide', function () { tell({ ostrelPortal: 'loadStart' }); });
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = window.history[name];
     window.history[name] = function () {

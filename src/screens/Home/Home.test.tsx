@@ -15,7 +15,7 @@ import { captureLog, testSizes } from '../../test/helpers';
 import { sandboxForFile } from '../../test/sandbox';
 import { colors } from '../../theme/colors';
 import { MyPrefs } from '../../utils/MyPrefs';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { PortalAddresses } from '../../portal/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
 import { Notifications } from '../Notifications';

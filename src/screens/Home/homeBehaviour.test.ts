@@ -12,7 +12,7 @@ import { fakePortalWebView } from '../../test/fakes/portalWebView';
 import { fakePush } from '../../test/fakes/push';
 import { captureLog } from '../../test/helpers';
 import { MyPrefs } from '../../utils/MyPrefs';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { PortalAddresses } from '../../portal/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { OpenedLinks, pageOfLink } from '../../push/openedLinks';
 import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';

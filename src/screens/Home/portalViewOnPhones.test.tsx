@@ -11,7 +11,7 @@ import type * as PortalWebViewModule from '../../platform/PortalWebView';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
 import { setLogSink } from '../../utils/log';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { PortalAddresses } from '../../portal/portalAddress';
 
 const mockDecisions: [boolean, number][] = [];
 const mockCommands: string[] = [];
