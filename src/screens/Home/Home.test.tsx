@@ -177,6 +177,8 @@ describe('the home screen', () => {
     await openHome();
     await screen.findByTestId('home.portal.view');
     const view = fakePortalWebView.latest;
+    // The portal has signed the customer in: its first page has loaded.
+    await act(async () => view.props.onLoadEnd(`${sandbox().portalBaseUrl}/MyHousing?page=tenancySelect`));
     for (const title of [/^Your rent statement/, /^The lifts at Wren Court/]) {
       fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
       fireEvent.press(await screen.findByRole('button', { name: title }));
