@@ -16,6 +16,7 @@ import { sandboxForFile } from '../../test/sandbox';
 import { colors } from '../../theme/colors';
 import { MyPrefs } from '../../utils/MyPrefs';
 import { PortalAddresses } from '../../portal/portalAddress';
+import { PortalIntake } from '../../portal/PortalIntake';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
 import { Notifications } from '../Notifications';
@@ -33,11 +34,13 @@ function LoginStandIn() {
   return <Text testID="standIn.Login">Login</Text>;
 }
 function HomeOnSandbox() {
+  const portal = new PortalAddresses(sandbox().portalBaseUrl, true);
   return (
     <Home
       cubitDeps={{
         apiServices: apiServicesAt(sandbox().apiBaseUrl),
-        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+        portal,
+        intake: new PortalIntake(portal, sandbox().portalBaseUrl),
       }}
     />
   );
