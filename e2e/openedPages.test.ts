@@ -25,10 +25,8 @@ async function signInWithBiometricsOn(j: Journey): Promise<void> {
   await openApp(j);
   await j.page.getByTestId('login.screen').waitFor();
   await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-  await j.page.getByTestId('login.userName.input').click();
-  await j.page.keyboard.type(email);
-  await j.page.getByTestId('login.password.input').click();
-  await j.page.keyboard.type(password);
+  await j.page.getByTestId('login.userName.input').pressSequentially(email);
+  await j.page.getByTestId('login.password.input').pressSequentially(password);
   await loginButton(j.page).click();
   await j.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
@@ -57,11 +55,13 @@ describe('pages from outside the portal', () => {
       expect(await simulator(j.page, `push.tapShown(${String(id)})`)).toBe(true);
       await portal(j.page).getByRole('heading', { name: 'Your repairs' }).waitFor();
 
-      // A link any app could send, naming the portal's sign-out page: logged and left alone.
-      const refused = j.page.waitForEvent('console', (line) => line.text().includes('is not opened'));
+      // Links any app could send, naming the portal's sign-out page in two spellings: left alone. Links
+      // are taken in order, so once the one after them has opened its page, they have been judged.
       await simulator(j.page, `openLink('ostrel://portal/login?action=logout')`);
-      expect((await refused).text()).toContain("it is the portal's sign-out page");
+      await simulator(j.page, `openLink(${JSON.stringify(`${journeySandbox().portalBaseUrl}/LOGIN/?action=logout`)})`);
+      await simulator(j.page, `openLink('ostrel://portal/MyHousing?page=rent')`);
+      await portal(j.page).getByRole('heading', { name: 'Your rent' }).waitFor();
       expect(await j.page.getByTestId('home.screen').count()).toBe(1);
-      expect(await portal(j.page).getByRole('heading', { name: 'Your repairs' }).isVisible()).toBe(true);
+      expect(await j.page.getByTestId('login.screen').count()).toBe(0);
     }));
 });

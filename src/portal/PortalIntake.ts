@@ -12,6 +12,7 @@ import { PortalBaseUrl } from '../config';
 import { localNotifications as appLocalNotifications, type LocalNotifications, type NotificationPress } from '../platform/localNotifications';
 import { linkSource as appLinkSource, type LinkSource } from '../platform/openedLinks';
 import { pushMessaging as appPushMessaging, type PushMessaging, type Unsubscribe } from '../platform/push';
+import { onAppRestart as appOnAppRestart } from '../platform/simulator';
 import { whenPushStarted } from '../push/pushStartup';
 import { Diagnostics } from '../utils/diagnostics';
 import { log } from '../utils/log';
@@ -85,6 +86,8 @@ export interface IntakeSources {
   notifications?: LocalNotifications;
   /** Resolves once push start-up has finished: whether Firebase is there to ask. */
   pushStarted?: () => Promise<boolean>;
+  /** Restarts of the app without a new process (the browser build's simulated device). */
+  onAppRestart?: (restart: () => void) => Unsubscribe;
 }
 
 export class PortalIntake {
@@ -150,31 +153,53 @@ export class PortalIntake {
     const links = sources.links ?? appLinkSource;
     const push = sources.push ?? appPushMessaging;
     const notifications = sources.notifications ?? appLocalNotifications;
+    const pushReady = (sources.pushStarted ?? whenPushStarted)().then((ready) => {
+      // Without a Firebase configuration every messaging call would throw.
+      if (ready) {
+        try {
+          push.onNotificationOpenedApp((message) =>
+            this.receive({ source: 'push message', address: message.data.webUrl, id: message.messageId }),
+          );
+        } catch (error) {
+          log(Diagnostics.initialMessageFailed(error));
+          return false;
+        }
+      }
+      return ready;
+    });
     links.onLink((link) => this.receive({ source: 'link', address: link }));
+    try {
+      notifications.onPress((press) => this.receivePress(press));
+    } catch (error) {
+      log(`Taps on notifications cannot be followed: ${String(error)}`);
+    }
+    const launched = () => this.readLaunch(links, notifications, () => pushReady.then((ready) => (ready ? push : undefined)));
+    launched();
+    // A restart starts as a new process would: nothing held, and the launch read again.
+    (sources.onAppRestart ?? appOnAppRestart)(() => {
+      this.pending = undefined;
+      this.lastId = undefined;
+      launched();
+    });
+  }
+
+  /** What launched the app: a link, a tapped message (once push is ready), a tap on one of its notifications. */
+  private readLaunch(links: LinkSource, notifications: LocalNotifications, readyPush: () => Promise<PushMessaging | undefined>): void {
     links
       .initialLink()
       .then((link) => {
         if (link) this.receive({ source: 'link', address: link });
       })
       .catch((error: unknown) => log(`Link: the launching link could not be read: ${String(error)}`));
-    try {
-      notifications.onPress((press) => this.receivePress(press));
-    } catch (error) {
-      log(`Taps on notifications cannot be followed: ${String(error)}`);
-    }
     notifications
       .initialPress()
       .then((press) => {
         if (press) this.receivePress(press);
       })
       .catch((error: unknown) => log(`The launching notification could not be read: ${String(error)}`));
-    void (sources.pushStarted ?? whenPushStarted)().then(async (ready) => {
-      // Without a Firebase configuration every messaging call would throw.
-      if (!ready) return;
+    void readyPush().then(async (push) => {
+      if (push === undefined) return;
       try {
-        push.onNotificationOpenedApp((message) =>
-          this.receive({ source: 'push message', address: message.data.webUrl, id: message.messageId }),
-        );
         const initial = await push.getInitialNotification();
         if (initial !== null) this.receive({ source: 'push message', address: initial.data.webUrl, id: initial.messageId });
       } catch (error) {
