@@ -23,9 +23,12 @@ describe('portal links that bring no page', () => {
       await frame.getByRole('link', { name: 'Download your tenancy agreement' }).click();
       expect((await downloaded).suggestedFilename()).toBe('tenancy-agreement.txt');
 
-      // The page stays as it was, and nothing covers the bar.
+      // The page stays as it was, nothing covers the bar, and Back goes back in the portal.
       expect(await frame.getByRole('heading', { name: 'Your messages' }).isVisible()).toBe(true);
       expect(await j.page.getByTestId('busy.overlay').count()).toBe(0);
+      await j.page.evaluate('window.ostrelSimulator.pressBack()');
+      await frame.getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await j.page.getByRole('button', { name: 'Sign out' }).click();
       await j.page.getByTestId('home.logoutDialog.logout').click();
       await j.page.getByTestId('login.screen').waitFor();
