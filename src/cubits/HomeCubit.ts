@@ -6,9 +6,9 @@ import { leaveApp, subscribeBackButton } from '../platform/backButton';
 import { openOutside } from '../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../platform/PortalWebView';
 import { portalIntake, type PortalIntake, type PortalOpening } from '../portal/PortalIntake';
-import type { Unsubscribe } from '../platform/push';
-import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../platform/Observable';
+import type { Unsubscribe } from '../lib/Unsubscribe';
+import { log } from '../lib/log';
+import { Observable, type ReadonlyObservable } from '../lib/Observable';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../portal/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
@@ -17,7 +17,7 @@ import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 /** After each page load the page is scrolled to its top this much later. */

@@ -8,8 +8,9 @@
  */
 import notifee, { AndroidImportance, EventType, type AndroidChannel, type Event, type Notification } from '@notifee/react-native';
 import { Platform } from 'react-native';
+import { PushTexts } from '../texts/pushTexts';
 
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 export interface LocalNotification {
   /** Differs per message, so a new notification never replaces an earlier one. */
@@ -43,7 +44,7 @@ export interface LocalNotifications {
 }
 
 export const CHANNEL_ID = 'high_importance_channel';
-export const CHANNEL_NAME = 'High Importance Notifications';
+export const CHANNEL_NAME = PushTexts.channelName;
 // Android draws the small icon from its alpha alone, so the launcher icon would be a blank shape: the
 // app's white silhouette (the drawable made by plugins/withNotificationIcon.ts), found by name.
 const SMALL_ICON = 'notification_icon';
@@ -81,7 +82,7 @@ export function toNotifeeNotification(notification: LocalNotification, shownAt: 
 }
 
 /** The tap an event of notifee's reports, if it is a tap on the notification itself. */
-export function pressOf(event: Event): NotificationPress | null {
+function pressOf(event: Event): NotificationPress | null {
   if (event.type !== EventType.PRESS || event.detail.notification === undefined) return null;
   return pressOfNotification(event.detail.notification);
 }

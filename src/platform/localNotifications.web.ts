@@ -6,13 +6,20 @@
  * launched by a tap, so the background handler and the launching tap have nothing to do.
  */
 import type { LocalNotifications } from './localNotifications';
-import { onEach, simulatedDevice } from './simulatedDevice.web';
+import { onEach, simulatedDevice } from './simulator/simulatedDevice.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
-export const localNotifications = {
+export const localNotifications: LocalNotifications = {
   createChannel: async () => {},
   initialize: async () => {},
   show: async (notification) => simulatedDevice.recordShown(notification),
   onPress: (listener) => onEach(simulatedDevice.presses, listener),
   setBackgroundPressHandler: () => {},
   initialPress: async () => null,
-} satisfies LocalNotifications;
+};
+
+export type Twin = BrowserTwin<
+  typeof import('./localNotifications.ts'),
+  typeof import('./localNotifications.web'),
+  'toNotifeeNotification' | 'CHANNEL_ID' | 'CHANNEL_NAME' | 'CHANNEL'
+>;

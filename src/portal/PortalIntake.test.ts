@@ -1,5 +1,5 @@
 import type { LinkSource } from '../platform/openedLinks';
-import { Observable } from '../platform/Observable';
+import { Observable } from '../lib/Observable';
 import type { PushMessage } from '../platform/push';
 import { FakeLocalNotifications, FakePush } from '../test/fakes/push';
 import { captureLog } from '../test/helpers';

@@ -11,12 +11,13 @@
 import { PortalBaseUrl } from '../config';
 import { localNotifications as appLocalNotifications, type LocalNotifications, type NotificationPress } from '../platform/localNotifications';
 import { linkSource as appLinkSource, type LinkSource } from '../platform/openedLinks';
-import { pushMessaging as appPushMessaging, type PushMessaging, type Unsubscribe } from '../platform/push';
+import { pushMessaging as appPushMessaging, type PushMessaging } from '../platform/push';
 import { onAppRestart as appOnAppRestart } from '../platform/simulator';
 import { whenPushStarted } from '../push/pushStartup';
 import { Diagnostics } from '../utils/diagnostics';
-import { log } from '../utils/log';
-import { forgetOnNewRun } from '../utils/perRun';
+import { log } from '../lib/log';
+import { forgetOnNewRun } from '../lib/perRun';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 import { withoutBearerQuery } from '../utils/redact';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from './portalAddress';
 

@@ -19,7 +19,7 @@ import { PortalAddresses } from '../../portal/portalAddress';
 import { PortalIntake } from '../../portal/PortalIntake';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
-import { Notifications } from '../Notifications';
+import { Notifications } from '../Notifications/Notifications';
 import { Home } from './Home';
 import { signInDemo } from '../../test/demoSession';
 
