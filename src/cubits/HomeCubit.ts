@@ -235,7 +235,11 @@ export class HomeCubit extends Cubit<CallState> {
     this.deps.showLoader(false);
     log(Diagnostics.portalPage(url));
     this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
-    this.signOutOnSignOutPage(url);
+    if (this.deps.portal.isSignOutPage(url)) {
+      // Signing out: a page waiting in the intake is not opened on the way out.
+      void this.logout();
+      return;
+    }
     // Once the portal has signed the customer in, pages from outside take the view there.
     if (this.stopTaking === undefined && this.webView !== undefined && !this.disposed) {
       this.stopTaking = this.deps.intake.take((opening) => this.openFromOutside(opening));

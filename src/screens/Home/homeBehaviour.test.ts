@@ -382,6 +382,18 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     close();
   });
 
+  it('opens no waiting page when the first page to load is the sign-out page', async () => {
+    const { flow, intake, cubit } = makeFlow();
+    const close = flow.open();
+    intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    flow.onLoadEnd(`${PORTAL}/login?action=logout`);
+    expect(cubit.logouts).toBe(1);
+    expect(view.calls).toEqual([]);
+    close();
+  });
+
   it('drops a waiting page when the customer signs out', () => {
     const signedOut = jest.fn();
     const { flow, recorded } = makeFlow({ intake: { take: () => () => {}, signedOut, receive: () => {} } });
