@@ -1,6 +1,5 @@
-import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
-import { LogoutRequest } from '../networking/models/request/LogoutRequest';
-import type { FailedResponse } from '../networking/models/response/BaseResponse';
+import { OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { failureKind } from '../networking/failureKind';
 import { subscribeAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { leaveApp, subscribeBackButton } from '../platform/backButton';
 import { openOutside } from '../platform/externalPages';
@@ -16,9 +15,8 @@ import { Diagnostics } from '../utils/diagnostics';
 import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { renewSession } from './renewSession';
-import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
+import { onSessionOver } from '../session/sessionOver';
 
 /** After each page load the page is scrolled to its top this much later. */
 export const SCROLL_DELAY_MS = 500;
@@ -35,14 +33,7 @@ export interface HomeCubitDeps extends SessionDeps, Partial<Feedback> {
 
 const notAsked = (): Promise<boolean> => Promise.resolve(false);
 
-// The refusals that say the refresh token is already dead at the server (unknown, expired, never
-// valid), so nothing is left to revoke. A time-out (408), too many requests (429) or any other 4xx is
-// a passing condition: forgetting the token then would leave it alive there with no way to revoke it.
-const TOKEN_GONE_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 410]);
-
-function saysTokenIsGone(response: FailedResponse): boolean {
-  return response.status !== undefined && TOKEN_GONE_STATUSES.has(response.status);
-}
+type OwnDeps = Required<Omit<HomeCubitDeps, keyof SessionDeps>>;
 
 /** What a finished sign-out hands the home screen, telling it apart from a renewal's "". */
 export const LOGOUT_DONE = 'logout';
@@ -57,7 +48,7 @@ export const LOGOUT_DONE = 'logout';
 export class HomeCubit extends Cubit<CallState> {
   readonly #entryUrl = new Observable<string>('');
   readonly #loadFailed = new Observable<boolean>(false);
-  private readonly deps: Required<HomeCubitDeps>;
+  private readonly deps: AppSession & OwnDeps;
   private webView: PortalWebViewHandle | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly endings: (() => void)[] = [];
@@ -98,6 +89,8 @@ export class HomeCubit extends Cubit<CallState> {
     this.endings.push(subscribeAppLifecycle((state) => this.onLifecycle(state)));
     // The back action is asked of the latest listener first: with the list above, it belongs to the list.
     this.endings.push(subscribeBackButton(() => isFocused() && this.onBackPress()));
+    // The list above renewed and found the session over: it ends here, as every sign-out does.
+    this.endings.push(onSessionOver(() => void this.logout()));
     this.emit(new OnStart());
     void this.readToken();
     void this.refreshToken();
@@ -122,6 +115,14 @@ export class HomeCubit extends Cubit<CallState> {
     return state.kind === 'success' && state.value !== LOGOUT_DONE;
   }
 
+  /**
+   * The portal area shows its message with "Try Again" instead of staying blank. A sign-out always
+   * ends in "logout", so every failure here is a renewal's.
+   */
+  static showsRenewalFailed(state: CallState): boolean {
+    return state.kind === 'error';
+  }
+
   /** The screen's reactions to the call states published after its first display. */
   onState(state: CallState): void {
     reactToCallState(
@@ -138,59 +139,31 @@ export class HomeCubit extends Cubit<CallState> {
 
   /**
    * Renews the stored session. An answer that arrives after a sign-out cleared the session, or after
-   * another sign-in stored a new one, is emitted but writes nothing (the guard sees to that).
+   * another sign-in stored a new one, is emitted but writes nothing (the guard sees to that). A
+   * refusal saying the session is over at the server ends it here too, as a sign-out does; any other
+   * failure leaves the portal area's message, whose "Try Again" renews again.
    */
   refreshToken(): Promise<void> {
-    return renewSession(this, this.deps);
+    return this.deps.session.renew(this, {
+      onFailure: (response, stillCurrent) => {
+        if (stillCurrent && failureKind(response) === 'tokenGone' && !this.disposed) void this.logout();
+      },
+    });
+  }
+
+  /** "Try Again" on the portal area's message after a failed renewal. */
+  onRenewAgain(): void {
+    void this.refreshToken();
   }
 
   /**
-   * Revokes the refresh token, then clears the session keys one write after the other, so the login
-   * screen that follows finds them cleared; OnSuccess("logout") comes after the last write. A refusal
-   * saying the token is already dead there still signs out on this device; any other failure (no
-   * answer, a 5xx, a passing 4xx such as 408 or 429) is an OnError with the keys kept.
+   * Signs out: the refresh token is revoked, then the session is forgotten on this device whatever the
+   * server answered, and OnSuccess("logout") follows, so the customer always reaches the login screen.
+   * A revocation that got no answer (or a server in trouble) is kept and sent again later.
    */
   async logout(): Promise<void> {
     this.emit(new OnStart());
-    const { prefs } = this.deps;
-    let request: LogoutRequest;
-    try {
-      const userId = await prefs.getValue(PrefKeys.UserId);
-      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken);
-      request = new LogoutRequest({ userId, refreshToken });
-    } catch (error) {
-      log(`Sign-out: the stored session could not be read: ${String(error)}`);
-      this.emit(new OnError(STORAGE_FAILURE));
-      return;
-    }
-    void this.deps
-      .apiServices()
-      .logout(request)
-      .then(async (response) => {
-        if (response.hasError && !saysTokenIsGone(response)) {
-          // No answer, a server in trouble or a passing refusal: the session may still be alive there.
-          this.emit(new OnError(response.error));
-          return;
-        }
-        if (response.hasError) {
-          // The server refuses to revoke a token it no longer holds (a sign-out or renewal whose answer
-          // was lost on the way rotated or revoked it). Keeping the session here would leave the
-          // customer unable ever to sign out, so it ends on this device.
-          log(`Sign-out: the server refused the revocation (${response.error}); signing out on this device`);
-        }
-        // Any renewal still out belonged to the session that ends here; its answer must not bring it back.
-        this.deps.sessionGuard.sessionChanged();
-        try {
-          await prefs.setValue(PrefKeys.IsLoggedIn, false);
-          await prefs.setValue(PrefKeys.AccessToken, '');
-          await prefs.setValue(PrefKeys.RefreshToken, '');
-        } catch (error) {
-          log(`Sign-out: the stored session could not be cleared: ${String(error)}`);
-          this.emit(new OnError(STORAGE_FAILURE));
-          return;
-        }
-        this.emit(new OnSuccess(LOGOUT_DONE));
-      });
+    void this.deps.session.signOut().then(() => this.emit(new OnSuccess(LOGOUT_DONE)));
   }
 
   /**

@@ -72,6 +72,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
             />
           ) : null}
           {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => cubit.onTryAgain()} /> : null}
+          {HomeCubit.showsRenewalFailed(state) ? <PortalLoadError onTryAgain={() => cubit.onRenewAgain()} /> : null}
         </View>
         <View
           style={[
