@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { allowedOriginOf, originOf } from './src/utils/addressReader';
+import { allowedOriginOf, originOf } from './src/portal/addressReader';
+import portalPages from './src/portal/portalPages.json';
 
 /**
  * Build-time settings. The build variant (OSTREL_VARIANT) decides where the app talks to:
@@ -187,7 +188,7 @@ export function resolvePortalAllowedOrigins(env: BuildEnv): string[] {
       const origin = normalise(name, value, variant, false);
       if (!origin.startsWith('https://')) throw new Error(`${name} takes https origins only, not "${value}"`);
       if (new URL(value).pathname !== '/') throw new Error(`${name} takes origins without a path, not "${value}"`);
-      // The app reads each again when it starts (src/utils/portalAddress.ts), with the same reader.
+      // The app reads each again when it starts (src/portal/portalAddress.ts), with the same reader.
       try {
         return allowedOriginOf(origin);
       } catch (error) {
@@ -233,8 +234,12 @@ const PRIVACY_MANIFEST = {
 
 /** The app's identifier in both stores (Android's package, iOS's bundle identifier). */
 export const APP_ID = 'app.ostrel.tenant';
-/** The path of the portal's pages (/MyHousing?page=repairs), below the portal's address. */
-export const PORTAL_PAGES_PATH = '/MyHousing';
+/**
+ * The path of the portal's pages (/MyHousing?page=repairs), below the portal's address. The app opens
+ * pages from outside (links, tapped messages, chosen notifications) only below it, read from the same
+ * file (src/portal/), so the verified links and what the app opens never drift apart.
+ */
+export const PORTAL_PAGES_PATH: string = portalPages.pagesPath;
 
 /**
  * Portal addresses the phone opens in the app rather than the browser: Android App Links (an intent

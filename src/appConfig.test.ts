@@ -1,5 +1,5 @@
 import { appConfig, resolveEndpoints, resolvePortalAllowedOrigins, SANDBOX_ENDPOINTS, type BuildEnv } from '../app.config';
-import { PortalAddresses } from './utils/portalAddress';
+import { PortalAddresses } from './portal/portalAddress';
 
 const PRODUCTION = {
   OSTREL_VARIANT: 'production',

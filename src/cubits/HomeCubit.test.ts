@@ -144,12 +144,12 @@ describe('HomeCubit.logout', () => {
   it('ends at the login screen, links dropped and the portal session ended, also when the revocation got no answer', async () => {
     await storeDemoSession();
     const moves: string[] = [];
-    const links = { take: () => () => undefined, signedOut: () => void moves.push('links dropped') };
+    const intake = { take: () => () => undefined, receive: () => undefined, signedOut: () => void moves.push('links dropped') };
     const navigation = { replaceAll: (kind: string) => void moves.push(`replaceAll ${kind}`) } as unknown as Navigation;
     const cubit = new HomeCubit({
       apiServices: apiServicesAt(await closedPortAddress()),
       navigation,
-      links,
+      intake,
       sessionGuard: new SessionGuard(),
       pendingRevocations: new PendingRevocations(),
       showLoader: () => undefined,

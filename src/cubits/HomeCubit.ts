@@ -4,11 +4,11 @@ import { subscribeAppLifecycle, type LifecycleState } from '../platform/appLifec
 import { leaveApp, subscribeBackButton } from '../platform/backButton';
 import { openOutside } from '../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../platform/PortalWebView';
-import { openedLinks, type OpenedLinks } from '../push/openedLinks';
-import { OpenedMessages, openPortalPage, type OpenedMessagesDeps, type PortalPages } from '../push/openedMessages';
+import { portalIntake, type PortalIntake, type PortalOpening } from '../portal/PortalIntake';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 import { log } from '../lib/log';
 import { Observable, type ReadonlyObservable } from '../lib/Observable';
-import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
+import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../portal/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
 import { Diagnostics } from '../utils/diagnostics';
@@ -18,15 +18,13 @@ import { appFeedback, reactToCallState, type Feedback } from './reactToCallState
 import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 import { onSessionOver } from '../session/sessionOver';
 
-/** After the access token is read, opened push messages are looked at this much later. */
-export const OPENED_MESSAGES_DELAY_MS = 1000;
 /** After each page load the page is scrolled to its top this much later. */
 export const SCROLL_DELAY_MS = 500;
 
-export interface HomeCubitDeps extends SessionDeps, Partial<Feedback>, Omit<OpenedMessagesDeps, 'navigation' | 'portal'> {
+export interface HomeCubitDeps extends SessionDeps, Partial<Feedback> {
   portal?: PortalAddresses;
-  /** Links that opened the app, held until the portal has signed the customer in. */
-  links?: Pick<OpenedLinks, 'take' | 'signedOut'>;
+  /** Addresses from outside the portal (links, tapped messages, chosen notifications), held until the portal has signed the customer in. */
+  intake?: Pick<PortalIntake, 'take' | 'signedOut' | 'receive'>;
   /** Asks the customer whether to sign out (the screen draws the question); true signs out. */
   askToSignOut?: () => Promise<boolean>;
   /** Asks the customer whether to leave the app (the screen draws the question); true leaves. */
@@ -35,7 +33,7 @@ export interface HomeCubitDeps extends SessionDeps, Partial<Feedback>, Omit<Open
 
 const notAsked = (): Promise<boolean> => Promise.resolve(false);
 
-type OwnDeps = Required<Omit<HomeCubitDeps, 'push' | 'pushIsOff' | keyof SessionDeps>>;
+type OwnDeps = Required<Omit<HomeCubitDeps, keyof SessionDeps>>;
 
 /** What a finished sign-out hands the home screen, telling it apart from a renewal's "". */
 export const LOGOUT_DONE = 'logout';
@@ -44,24 +42,19 @@ export const LOGOUT_DONE = 'logout';
  * The home screen's state holder: everything the screen does besides drawing. It renews the session
  * once as the screen opens, signs the customer out (the refresh token is revoked at the API first, then
  * the stored session is cleared), carries out the screen's navigations, and follows the portal view's
- * events, the bottom bar, the back action, tapped push messages and the background sign-out. `open`
+ * events, the bottom bar, the back action, the pages the intake hands it and the background sign-out. `open`
  * returns the clean-up that ends every listener and timer with the screen.
  */
 export class HomeCubit extends Cubit<CallState> {
   readonly #entryUrl = new Observable<string>('');
   readonly #loadFailed = new Observable<boolean>(false);
   private readonly deps: AppSession & OwnDeps;
-  private readonly openedMessages: OpenedMessages;
-  /** Pages from outside the portal (a tapped message, a chosen notification) load in the view, if any. */
-  private readonly pages: PortalPages = {
-    isShown: () => this.webView !== undefined,
-    load: (url) => this.loadInView(url),
-  };
   private webView: PortalWebViewHandle | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly endings: (() => void)[] = [];
   private readonly backgroundSignOut = new BackgroundSignOut(() => void this.logout());
-  private linksTaken = false;
+  /** Ends taking pages from the intake; set while this screen's portal view is signed in. */
+  private stopTaking: Unsubscribe | undefined;
   private disposed = false;
 
   constructor(deps: HomeCubitDeps = {}) {
@@ -72,16 +65,10 @@ export class HomeCubit extends Cubit<CallState> {
       showLoader: deps.showLoader ?? appFeedback.showLoader,
       showSnackBar: deps.showSnackBar ?? appFeedback.showSnackBar,
       portal: deps.portal ?? appPortalAddresses,
-      links: deps.links ?? openedLinks,
+      intake: deps.intake ?? portalIntake,
       askToSignOut: deps.askToSignOut ?? notAsked,
       askToLeave: deps.askToLeave ?? notAsked,
     };
-    this.openedMessages = new OpenedMessages(this.pages, {
-      push: deps.push,
-      pushIsOff: deps.pushIsOff,
-      navigation: session.navigation,
-      portal: this.deps.portal,
-    });
   }
 
   /** The portal's entry address; "" until the access token has been read. */
@@ -121,7 +108,6 @@ export class HomeCubit extends Cubit<CallState> {
     if (this.disposed) return;
     log(Diagnostics.accessTokenRead());
     this.#entryUrl.value = this.deps.portal.entryAddress(token);
-    this.later(OPENED_MESSAGES_DELAY_MS, () => void this.onMessageOpenedApp());
   }
 
   /** The portal area holds a web view only after a renewal succeeded, never once a sign-out has. */
@@ -143,7 +129,7 @@ export class HomeCubit extends Cubit<CallState> {
       state,
       (value) => {
         if (value !== LOGOUT_DONE) return;
-        this.deps.links.signedOut();
+        this.deps.intake.signedOut();
         void endPortalSession();
         this.redirectToLogin();
       },
@@ -211,6 +197,9 @@ export class HomeCubit extends Cubit<CallState> {
   onWebViewClosed(): void {
     this.webView = undefined;
     this.#loadFailed.value = false;
+    // Pages wait in the intake for the next portal view.
+    this.stopTaking?.();
+    this.stopTaking = undefined;
   }
 
   onLoadStart(): void {
@@ -221,17 +210,37 @@ export class HomeCubit extends Cubit<CallState> {
     this.deps.showLoader(false);
     log(Diagnostics.portalPage(url));
     this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
-    this.signOutOnSignOutPage(url);
-    // Once the portal has signed the customer in, opened links take the view to their pages.
-    if (!this.linksTaken) {
-      this.linksTaken = true;
-      this.endings.push(this.deps.links.take((page) => this.openLinkedPage(page)));
+    if (this.deps.portal.isSignOutPage(url)) {
+      // Signing out: a page waiting in the intake is not opened on the way out.
+      void this.logout();
+      return;
+    }
+    // Once the portal has signed the customer in, pages from outside take the view there.
+    if (this.stopTaking === undefined && this.webView !== undefined && !this.disposed) {
+      this.stopTaking = this.deps.intake.take((opening) => this.openFromOutside(opening));
     }
   }
 
-  private openLinkedPage(page: string): void {
-    this.deps.navigation.backTo('Home');
-    openPortalPage(this.pages, page, 'link', this.deps.portal);
+  /** The load under way ended without a page of its own (a download, an empty answer, a cancelled load). */
+  onLoadStopped(): void {
+    this.deps.showLoader(false);
+  }
+
+  /** A page the intake let in: this screen comes back to the top (the list or a dialog above it closes) and shows it. */
+  private openFromOutside(opening: PortalOpening): void {
+    switch (opening.action) {
+      case 'load':
+        this.deps.navigation.backTo('Home');
+        this.loadInView(opening.url);
+        return;
+      case 'document':
+        this.onDocument(opening.url);
+        return;
+      case 'browser':
+        log(`${withoutBearerQuery(opening.url)} is not a portal page; it opens outside the app`);
+        openOutside(opening.url);
+        return;
+    }
   }
 
   /** The page could not be reached: our message replaces the platform's error page, the bar stays usable. */
@@ -319,7 +328,7 @@ export class HomeCubit extends Cubit<CallState> {
   async onBell(): Promise<void> {
     const chosen = await this.redirectToNotifications();
     if (chosen === undefined || this.disposed) return;
-    openPortalPage(this.pages, chosen, 'notification', this.deps.portal);
+    this.deps.intake.receive({ source: 'notification', address: chosen });
     log(Diagnostics.bellAddress(chosen));
   }
 
@@ -338,18 +347,10 @@ export class HomeCubit extends Cubit<CallState> {
     return true;
   }
 
-  // Tapped push messages.
-
-  /** Tapped messages open their pages in this screen's portal view. */
-  onMessageOpenedApp(): Promise<void> {
-    return this.openedMessages.look();
-  }
-
   // The lifecycle.
 
   onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {
-      void this.onMessageOpenedApp();
       this.backgroundSignOut.resumed();
     } else if (state === 'paused') {
       this.backgroundSignOut.paused();
@@ -369,7 +370,8 @@ export class HomeCubit extends Cubit<CallState> {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.openedMessages.stop();
+    this.stopTaking?.();
+    this.stopTaking = undefined;
     this.backgroundSignOut.stop();
     for (const end of this.endings.splice(0)) end();
     this.webView = undefined;

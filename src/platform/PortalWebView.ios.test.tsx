@@ -25,6 +25,7 @@ function renderView(onDocument: (url: string) => void) {
     onNavigation: () => true,
     onDocument,
     onLoadFailed: () => undefined,
+    onLoadStopped: () => undefined,
     isPortalPage: () => true,
     messageOrigins: ['https://portal.ostrel.example'],
     testID: 'portal',

@@ -15,7 +15,8 @@ import { captureLog, testSizes } from '../../test/helpers';
 import { sandboxForFile } from '../../test/sandbox';
 import { colors } from '../../theme/colors';
 import { MyPrefs } from '../../utils/MyPrefs';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { PortalAddresses } from '../../portal/portalAddress';
+import { PortalIntake } from '../../portal/PortalIntake';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
 import { Notifications } from '../Notifications/Notifications';
@@ -33,11 +34,13 @@ function LoginStandIn() {
   return <Text testID="standIn.Login">Login</Text>;
 }
 function HomeOnSandbox() {
+  const portal = new PortalAddresses(sandbox().portalBaseUrl, true);
   return (
     <Home
       cubitDeps={{
         apiServices: apiServicesAt(sandbox().apiBaseUrl),
-        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+        portal,
+        intake: new PortalIntake(portal, sandbox().portalBaseUrl),
       }}
     />
   );
@@ -214,6 +217,8 @@ describe('the home screen', () => {
     await openHome();
     await screen.findByTestId('home.portal.view');
     const view = fakePortalWebView.latest;
+    // The portal has signed the customer in: its first page has loaded.
+    await act(async () => view.props.onLoadEnd(`${sandbox().portalBaseUrl}/MyHousing?page=tenancySelect`));
     for (const title of [/^Your rent statement/, /^The lifts at Wren Court/]) {
       fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
       fireEvent.press(await screen.findByRole('button', { name: title }));

@@ -64,6 +64,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               onLoadStart={() => cubit.onLoadStart()}
               onLoadEnd={(url) => cubit.onLoadEnd(url)}
               onLoadFailed={(url) => cubit.onLoadFailed(url)}
+              onLoadStopped={() => cubit.onLoadStopped()}
               isPortalPage={(url) => cubit.isPortalPage(url)}
               messageOrigins={cubit.messageOrigins}
               onUrlChanged={(url) => cubit.onUrlChanged(url)}
