@@ -1,7 +1,7 @@
 /**
- * The app's own colours: its green, its greys and its error red. One theme serves the light and the dark system mode
- * alike. Drawing code takes its colours from `useColors()` (theme/ThemeProvider), which hands out these
- * or, when the system asks for more contrast, the set in theme/palettes.
+ * The app's own colours: its green, its greys and its error red. One theme serves the light and the
+ * dark system mode alike. Drawing code takes its colours from `useColors()` (theme/ThemeProvider),
+ * which hands out these or, when the system asks for more contrast, the set in theme/palettes.
  */
 export const colors = {
   /** Buttons, cursor, focused borders, the eye toggle, spinners, the keyboard focus ring. */
