@@ -44,11 +44,6 @@ export class PortalViewEvents {
     return this.#loadFailed;
   }
 
-  /** Whether a portal view is on the screen. */
-  get shown(): boolean {
-    return this.webView !== undefined;
-  }
-
   onWebViewCreated(handle: PortalWebViewHandle): void {
     this.webView = handle;
   }
