@@ -78,7 +78,7 @@ describe('HomeCubit.logout', () => {
 
     // The portal view goes with OnStart; it empties what it kept of the customer's pages before that.
     const seenAtClear: string[][] = [];
-    cubit.onWebViewCreated({
+    cubit.portalView.onWebViewCreated({
       loadUrl: () => {},
       canGoBack: () => false,
       goBack: () => {},
