@@ -55,6 +55,26 @@ async function signInAndAnswerOffer(j: Journey, answer: 'Yes' | 'No'): Promise<v
 }
 
 describe('signing in in a browser', () => {
+  it.each([
+    ['a desktop window', { width: 1280, height: 800 }],
+    ['a phone-sized window', { width: 390, height: 844 }],
+  ])('signs in with the mouse and the keyboard alone in %s', (_name, viewport) =>
+    journey(`click and type ${viewport.width}`, async (j) => {
+      await openLogin(j);
+      // A click into each field, then typing key by key, as a person at a computer does.
+      await j.page.getByTestId('login.userName.input').click();
+      await j.page.keyboard.type(demo().email);
+      await j.page.getByTestId('login.password.input').click();
+      await j.page.keyboard.type(demo().password);
+      expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
+      // A click beside the fields still takes the focus away (and a phone's keyboard with it).
+      await j.page.getByRole('heading', { name: 'Welcome to our app' }).click();
+      await j.page.waitForFunction('document.activeElement?.getAttribute("data-testid") !== "login.password.input"');
+      await loginButton(j.page).click();
+      await j.page.getByText('Logged In').waitFor();
+    }, { viewport }),
+  );
+
   it('signs in the first time and, with the offer accepted, by the check alone at the next start', () =>
     journey('offer accepted then biometric start', async (j) => {
       await signInAndAnswerOffer(j, 'Yes');
