@@ -8,8 +8,8 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
-import { findings, openLogin, openWith, settled, signIn } from './a11yScans';
-import { journey, openApp, resetSandbox, startHarness, stopHarness } from './harness';
+import { findings, openLogin, openWith, settled, signIn } from './support/a11yScans';
+import { journey, openApp, resetSandbox, startHarness, stopHarness } from './support/harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';

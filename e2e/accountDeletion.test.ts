@@ -1,9 +1,9 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
-import { portal } from './portalSignIn';
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, type Journey } from './support/harness';
+import { loginButton } from './support/pages';
+import { portal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

@@ -1,8 +1,8 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import { loginButton } from './support/pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

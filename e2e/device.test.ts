@@ -8,8 +8,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './harness';
-import { freshAccount, openLogin, portal, signInToPortal } from './portalSignIn';
+import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { freshAccount, openLogin, portal, signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

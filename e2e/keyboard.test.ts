@@ -1,9 +1,9 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
-import { loginButton } from './pages';
-import { openLogin, portal } from './portalSignIn';
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './support/harness';
+import { loginButton } from './support/pages';
+import { openLogin, portal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

@@ -1,8 +1,8 @@
 import { expect } from '@jest/globals';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness } from './harness';
-import { loginButton } from './pages';
-import { portal } from './portalSignIn';
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { loginButton } from './support/pages';
+import { portal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

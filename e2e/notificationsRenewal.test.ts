@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
+import { loginButton } from './support/pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

@@ -2,9 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
-import { portal, signInToPortal } from './portalSignIn';
+import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import { loginButton } from './support/pages';
+import { portal, signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

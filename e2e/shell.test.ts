@@ -1,6 +1,6 @@
 import { expect } from '@jest/globals';
 
-import { HOLD_SPLASH_HANDOVER, journey, openApp, startHarness, stopHarness, type Journey } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, openApp, startHarness, stopHarness, type Journey } from './support/harness';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 

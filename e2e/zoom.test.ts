@@ -11,8 +11,8 @@ import path from 'node:path';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './support/harness';
+import { loginButton } from './support/pages';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
