@@ -5,7 +5,7 @@
 import { expect } from '@jest/globals';
 
 import { HOLD_SPLASH_HANDOVER, journeySandbox, openApp, sandboxControl, type Journey } from './harness';
-import { field, loginButton, portal, typeInto } from './pages';
+import { field, loginButton, portal, typeInto, typeOver } from './pages';
 
 export { portal } from './pages';
 
@@ -48,10 +48,19 @@ export async function signIn(j: Journey, account: Account = journeySandbox().dem
   await loginButton(j.page).click();
 }
 
-/** Types into the login form's two fields, as `signIn` does, without pressing "Login". */
+/**
+ * Types into the login form's two fields, as `signIn` does, without pressing "Login"; what a field
+ * holds already (the e-mail of the last sign-in) is selected and typed over.
+ */
 export async function typeCredentials(j: Journey, account: Account): Promise<void> {
-  if (account.email !== '') await typeInto(field(j.page, 'login.userName'), account.email);
-  if (account.password !== '') await typeInto(field(j.page, 'login.password'), account.password);
+  for (const [name, text] of [
+    ['login.userName', account.email],
+    ['login.password', account.password],
+  ] as const) {
+    const entry = field(j.page, name);
+    if ((await entry.inputValue()) === '') await typeInto(entry, text);
+    else await typeOver(entry, text);
+  }
 }
 
 /** Signs in on the open login screen and waits for the biometric offer every first sign-in gets. */
