@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
 import { device } from './support/device';
 import { field, loginButton, typeInto } from './support/pages';
-import { answerOffer, loginReady, openLogin, signInToOffer } from './support/portalSignIn';
+import { answerOffer, atPortal, loginReady, openLogin, signInToOffer, touchSensor } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -52,6 +52,24 @@ describe('biometric sign-in in a browser', () => {
       expect((await signInRequests()).map((sent) => sent.Password)).not.toContain('');
     }));
 
+  it('in a phone-sized window, lets the prompt after a sign-out wait for the customer, who may cancel it', () =>
+    journey('prompt waits after sign-out', async (j) => {
+      await j.page.clock.install();
+      await switchOn(j);
+      await atPortal(j);
+      await j.page.getByRole('button', { name: 'Sign out' }).click();
+      await j.page.getByTestId('home.logoutDialog.logout').click();
+      const prompt = j.page.getByRole('dialog', { name: 'Authentication required' });
+      await prompt.waitFor();
+      // Long past the second after which a prompt beside the panel answers by itself.
+      await j.page.clock.fastForward(10_000);
+      expect(await prompt.isVisible()).toBe(true);
+      expect(await j.page.getByTestId('home.screen').count()).toBe(0);
+      await prompt.getByRole('button', { name: 'Cancel' }).click();
+      await j.page.getByTestId('login.fingerprint').waitFor();
+      expect(await j.page.getByTestId('home.screen').count()).toBe(0);
+    }));
+
   it('shows the prompt while a check runs; a system interruption waits for the app to come back', () =>
     journey('interrupted check', async (j) => {
       await switchOn(j);
@@ -82,6 +100,7 @@ describe('biometric sign-in in a browser', () => {
       await switchOn(j);
       await device(j.page).run((sim) => sim.biometrics.answer({ error: 'NotEnrolled' }));
       await device(j.page).restart();
+      await touchSensor(j);
 
       const dialog = j.page.getByRole('alertdialog', { name: 'Biometric required' });
       await dialog.waitFor();

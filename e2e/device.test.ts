@@ -156,6 +156,19 @@ describe('the keyboard', () => {
       expect(await focused(page)).toBe('h1:Welcome to our app');
     }, DESKTOP));
 
+  it('rings only what the keyboard reached: not the heading a new screen focuses, the control Tab goes to', () =>
+    journey('ring for keyboard only', async (j) => {
+      const { page } = j;
+      const outline = () => page.evaluate('getComputedStyle(document.activeElement).outlineStyle');
+      await openLogin(j);
+      expect([await focused(page), await outline()]).toEqual(['h1:Welcome to our app', 'none']);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.screen').waitFor();
+      expect([await focused(page), await outline()]).toEqual(['h1:Register', 'none']);
+      await page.keyboard.press('Tab');
+      expect(await outline()).toBe('solid');
+    }, DESKTOP));
+
   it('keeps the eye\'s focus ring inside the password field and the website links\' rings whole', () =>
     journey('focus rings', async (j) => {
       const { page } = j;

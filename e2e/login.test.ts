@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
 import { device } from './support/device';
 import { field, loginButton } from './support/pages';
-import { answerOffer, openLogin, signIn, signInToOffer } from './support/portalSignIn';
+import { answerOffer, openLogin, signIn, signInToOffer, touchSensor } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -61,6 +61,7 @@ describe('signing in in a browser', () => {
       expect(await checks(j.page)).toBe(1);
 
       await device(j.page).restart();
+      await touchSensor(j);
       await j.page.getByTestId('home.screen').waitFor();
       expect(await checks(j.page)).toBe(2);
       expect(await j.page.getByTestId('login.screen').count()).toBe(0);
@@ -92,6 +93,7 @@ describe('signing in in a browser', () => {
       await device(j.page).run((sim) => sim.biometrics.answer('cancelled'));
 
       await device(j.page).restart();
+      await touchSensor(j);
       await j.page.getByTestId('login.fingerprint').waitFor();
       expect(await snackBarText(j.page)).toBe(AUTH_FAILED);
       expect(await j.page.getByRole('button', { name: 'Login manually' }).isVisible()).toBe(true);
@@ -191,6 +193,7 @@ describe('signing in in a browser', () => {
       await answerOffer(j, 'Yes');
       await device(j.page).run((sim) => sim.biometrics.answer('cancelled'));
       await device(j.page).restart();
+      await touchSensor(j);
       await j.page.getByTestId('login.fingerprint').waitFor();
       await snackBarText(j.page);
       expect(await serious()).toEqual([]);

@@ -10,7 +10,15 @@ import type { Page } from 'playwright-core';
 import { journey, journeySandbox, type Journey } from './harness';
 import { device } from './device';
 import { field, loginButton, typeInto, typeOver } from './pages';
-import { freshAccount, openWith as openApp, signIn as typedSignIn, signInToPortal, type Contrast } from './portalSignIn';
+import {
+  answerOffer,
+  freshAccount,
+  openWith as openApp,
+  signIn as typedSignIn,
+  signInToPortal,
+  touchSensor,
+  type Contrast,
+} from './portalSignIn';
 
 export type { Contrast } from './portalSignIn';
 
@@ -111,12 +119,12 @@ export function describeEveryScreen(contrast: Contrast): void {
         await typedSignIn(j);
         await page.getByText('Logged In').waitFor();
         await scan(page, contrast, 'biometric offer');
-        await page.getByRole('button', { name: 'Yes', exact: true }).click();
-        await page.getByTestId('home.screen').waitFor();
+        await answerOffer(j, 'Yes');
 
         // The next start asks for the check; a cancelled one leaves the biometric layout up.
         await device(page).run((sim) => sim.biometrics.answer('cancelled'));
         await device(page).restart();
+        await touchSensor(j);
         await page.getByTestId('login.fingerprint').waitFor();
         await page.getByTestId('snackbar.text').waitFor();
         await scan(page, contrast, 'biometric layout');

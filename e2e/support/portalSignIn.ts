@@ -69,9 +69,18 @@ export async function signInToOffer(j: Journey, account: Account = journeySandbo
   await j.page.getByText('Logged In').waitFor();
 }
 
-/** From the offer, answers `answer` and waits for the home screen. */
+/**
+ * Lays a finger on the sensor of the system prompt a check shows. On a phone-sized window, where the
+ * simulated device's panel is left out, the prompt waits for it (beside the panel it answers by itself).
+ */
+export async function touchSensor(j: Journey): Promise<void> {
+  await j.page.getByRole('dialog', { name: 'Authentication required' }).getByRole('button', { name: 'Touch the sensor' }).click();
+}
+
+/** From the offer, answers `answer` (a "Yes" runs the check, whose prompt is touched) and waits for the home screen. */
 export async function answerOffer(j: Journey, answer: 'Yes' | 'No'): Promise<void> {
   await j.page.getByRole('button', { name: answer, exact: true }).click();
+  if (answer === 'Yes') await touchSensor(j);
   await j.page.getByTestId('home.screen').waitFor();
 }
 

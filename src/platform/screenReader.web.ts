@@ -43,6 +43,12 @@ function region(): HTMLElement | undefined {
   return element;
 }
 
+/**
+ * How long an announcement's words stay in the region: long enough for a reader to have taken them up,
+ * and gone before someone moving through the page later comes upon a "Loading" that is long over.
+ */
+export const ANNOUNCEMENT_MS = 2000;
+
 export function announce(message: string): void {
   const element = region();
   if (!element) return;
@@ -50,6 +56,10 @@ export function announce(message: string): void {
   element.textContent = '';
   setTimeout(() => {
     element.textContent = message;
+    setTimeout(() => {
+      // A later announcement has its own time.
+      if (element.textContent === message) element.textContent = '';
+    }, ANNOUNCEMENT_MS);
   }, 50);
 }
 
