@@ -105,7 +105,14 @@ describe('push messaging in the browser build', () => {
       if (!frame || !box) throw new Error('the frame or the panel is not drawn');
       expect(box.x >= frame.x + frame.width || box.x + box.width <= frame.x).toBe(true);
 
-      await typeOver(panel.getByRole('textbox', { name: 'Title' }), 'From the panel');
+      const title = panel.getByRole('textbox', { name: 'Title' });
+      await title.click();
+      // The app's busy overlay, which takes the focus within the app, leaves the panel's alone.
+      await device(j.page).run((sim) => sim.showLoader(true));
+      await j.page.getByTestId('busy.overlay').waitFor();
+      expect(await title.evaluate((entry) => entry === document.activeElement)).toBe(true);
+      await device(j.page).run((sim) => sim.showLoader(false));
+      await typeOver(title, 'From the panel');
       await typeOver(panel.getByRole('textbox', { name: 'Message' }), 'Sent with the keyboard');
       await panel.getByRole('button', { name: 'Send message' }).focus();
       await j.page.keyboard.press('Enter');

@@ -17,6 +17,13 @@ import { alternate, pairRatios, spread } from './stats';
 
 export const ADDRESS_CHANGES = 1000;
 
+/**
+ * Chromium lets a frame make 200 history moves (and navigations) in 10 s and drops the rest with a
+ * warning, cheaply; each flood therefore starts this long after the one before, so that every busy
+ * tap meets a frame and an app whose moves all count, as a page's first flood does.
+ */
+const HISTORY_LIMIT_WINDOW_MS = 10_500;
+
 interface BusyPortalOptions {
   browser: Browser;
   appUrl: string;
@@ -76,14 +83,18 @@ export async function busyPortal(options: BusyPortalOptions): Promise<Row[]> {
     await atLogin(page);
     await typedSignIn(page, options.who, 'No');
     const frame = portalFrame(page, options.portalBaseUrl);
+    let lastFlood = -Infinity;
+    const floodFresh = async () => {
+      const wait = lastFlood + HISTORY_LIMIT_WINDOW_MS - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      lastFlood = Date.now();
+      await frame.evaluate(flood(ADDRESS_CHANGES));
+    };
     const [busy, idle] = await alternate(
       options.taps,
       options.warmup,
-      [
-        () => tapOnce(page, () => frame.evaluate(flood(ADDRESS_CHANGES))),
-        () => tapOnce(page, async () => {}),
-      ],
-      (round) => options.progress(`tap ${round}/${options.taps}`),
+      [() => tapOnce(page, floodFresh), () => tapOnce(page, async () => {})],
+      (round) => options.progress(`tap ${round}/${options.taps} (a flood every ${HISTORY_LIMIT_WINDOW_MS / 1000} s)`),
     );
     const ratio = spread(pairRatios(busy, idle));
     return [

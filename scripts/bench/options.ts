@@ -27,7 +27,7 @@ export const USAGE = `usage: npm run bench -- [--runs N] [--warmup N] [--rounds 
   --rounds N      client-cost rounds (default 15), each --calls N calls per client (default 200)
   --cycles N      soak sign-in / sign-out cycles (default 200), read at half and at the end
   --launches N    biometric launches to the signed-in portal, and floors, in turns (default 7)
-  --taps N        taps on the app with the portal busy, and with it idle, in turns (default 15)
+  --taps N        taps on the app with the portal busy, and with it idle, in turns (default 9; a busy one every 10.5 s)
   --only LIST     figures to take, e.g. --only 2,3 (default: all seven)
   --reuse-builds  skip the exports and use those of the last run (tmp/bench/builds)`;
 
@@ -38,7 +38,7 @@ const DEFAULTS: BenchOptions = {
   calls: 200,
   cycles: 200,
   launches: 7,
-  taps: 15,
+  taps: 9,
   only: new Set([1, 2, 3, 4, 5, 6, 7]),
   reuseBuilds: false,
 };
