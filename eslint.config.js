@@ -20,10 +20,11 @@ const allowedPackages = [
 const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const notAllowedPackage = `^(?!\\.|(${allowedPackages.map(escape).join('|')})(/|$))`;
 
-// The layers, one way: shell -> screens -> cubits -> networking -> platform; utils and theme serve them all
-// but reach only down; the navigation service and the controls serve screens and state holders. The
-// stack lives in src/shell/, above every screen; src/navigation/ is the service alone. `from` may not be
-// imported by `target`. These hold for tests too.
+// The layers, one way: shell -> screens -> cubits -> networking -> platform -> lib; utils and theme serve
+// them all but reach only down; the navigation service and the controls serve screens and state holders.
+// The stack lives in src/shell/, above every screen; src/navigation/ is the service alone. src/lib/ is the
+// ground floor and imports nothing of the app. `from` may not be imported by `target`. These hold for
+// tests too.
 const layerZones = [
   {
     target: './src/cubits',
@@ -37,15 +38,8 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell', './src/push', './src/utils'],
     message: 'Platform modules wrap the device; the start-up hands them what they drive.',
-  },
-  {
-    // The log is the one utility a platform module may write to.
-    target: './src/platform',
-    from: './src/utils',
-    except: ['./log.ts'],
-    message: 'Platform modules never use the app services in utils; the start-up hands them what they drive.',
   },
   {
     target: './src/utils',
@@ -69,6 +63,20 @@ const layerZones = [
 // piece it checks.
 const sourceZones = [
   ...layerZones,
+  {
+    // The ground floor: what every layer may use, so it uses none of them (its tests may use the set-up).
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib/ is the ground floor; it imports nothing of the app.',
+  },
+  {
+    // The simulated device stands in for the phone in the browser build only: the browser twins
+    // (src/platform/X.web.ts) and the browser frame drive it, and nothing a phone bundles may reach it.
+    target: ['./src/!(platform)/**', './src/*.{ts,tsx}', './src/platform/!(*.web).{ts,tsx}', './index.ts'],
+    from: './src/platform/simulator',
+    message: 'Only the browser twins (src/platform/X.web.ts) and the browser frame use the simulated device.',
+  },
   {
     target: './src/push',
     from: ['./src/screens', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],

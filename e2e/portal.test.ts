@@ -92,13 +92,14 @@ describe('the portal in the home screen', () => {
       // The dates are drawn in the product's focus colour, #8B8B8B, which is 3.5:1 on white.
       expect(await axeFindings(j.page, [FOCUS_COLOUR])).toEqual([]);
 
-      // The card is still there from the first load: the sandbox says when the reload has been asked for.
-      const before = await callsTo('Api/Notifications/UserNotifications');
+      // The card is already there, so its presence says nothing about the reload: wait for the call.
+      const list = 'Api/Notifications/UserNotifications';
+      const before = await callsTo(list);
       await j.page.getByRole('button', { name: 'Refresh' }).click();
-      await callArrives('Api/Notifications/UserNotifications', before);
+      await callArrives(list, before);
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await card.waitFor();
-      expect(await callsTo('Api/Notifications/UserNotifications')).toBe(before + 1);
+      expect(await callsTo(list)).toBe(before + 1);
 
       await card.click();
       await j.page.getByTestId('home.screen').waitFor();

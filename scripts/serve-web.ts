@@ -2,7 +2,7 @@
  * Serves a browser build folder on 127.0.0.1: its files as they are, and index.html for any other
  * address (the app has a single page). Nothing is cached by the browser itself; the build's service
  * worker decides what is kept. Given a sandbox's endpoints, the page is handed them (see
- * src/platform/servedEndpoints.web.ts), so one build serves beside any sandbox.
+ * src/servedEndpoints.web.ts), so one build serves beside any sandbox.
  */
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { Endpoints } from '../app.config';
-import { SERVED_ENDPOINTS_GLOBAL } from '../src/platform/servedEndpoints.web';
+import { SERVED_ENDPOINTS_GLOBAL } from '../src/servedEndpoints.web';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

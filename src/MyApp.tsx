@@ -8,14 +8,14 @@ import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { inForegroundAtStart, untilForeground } from './platform/launchState';
 import { endLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
-import { useTrueOnceSettled } from './platform/useTrueOnceSettled';
+import { useTrueOnceSettled } from './lib/useTrueOnceSettled';
 import { onAppRestart } from './platform/simulator';
 import { openedLinks } from './push/openedLinks';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { forgetSecretsOfEarlierInstall } from './utils/installCleanUp';
-import { logOnce } from './utils/log';
+import { logOnce } from './lib/log';
 
 // The app is written left to right, whatever the device's language.
 I18nManager.allowRTL(false);

@@ -1,6 +1,6 @@
 /**
  * The simulated device of the browser build, typed: journeys drive it through the one object the page
- * puts on `window` (src/platform/simulator.web.ts), named here once.
+ * puts on `window` (src/platform/simulator/ostrelSimulator.web.ts), named here once.
  *
  *   await device(page).run((sim) => sim.lifecycle.background());
  *   await device(page).run((sim, url) => sim.push.open({ webUrl: url }), address);
@@ -11,7 +11,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { OstrelSimulator } from '../../src/platform/simulator.web';
+import type { OstrelSimulator } from '../../src/platform/simulator/ostrelSimulator.web';
 
 export type Simulator = OstrelSimulator;
 

@@ -17,6 +17,7 @@ import { hitArea } from './hitArea';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
 import { useKeyboardRoom, useKeyboardTarget } from './keyboardRoom';
+import { ControlTexts } from '../texts/controlTexts';
 
 export type KeyboardKind = 'text' | 'email';
 export type InputAction = 'next' | 'done';
@@ -257,7 +258,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           <Pressable
             testID={props.testID ? `${props.testID}.eye` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+            accessibilityLabel={obscured ? ControlTexts.showPassword : ControlTexts.hidePassword}
             // Its hit area reaches past the field's right edge; the ring stays inside the field.
             {...insetFocusRing}
             onPress={() => setObscured((now) => !now)}

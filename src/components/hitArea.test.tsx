@@ -8,7 +8,7 @@ import { standInScreens } from '../test/standInScreens';
 import { navigation } from '../navigation/NavigationService';
 import { LogoutDialog } from '../screens/Home/LogoutDialog';
 import { Home } from '../screens/Home/Home';
-import { Notifications } from '../screens/Notifications';
+import { Notifications } from '../screens/Notifications/Notifications';
 import { sandboxForFile } from '../test/sandbox';
 import { PortalAddresses } from '../utils/portalAddress';
 import { MyPrefs } from '../utils/MyPrefs';

@@ -7,8 +7,8 @@ import { openOutside } from '../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../platform/PortalWebView';
 import { openedLinks, type OpenedLinks } from '../push/openedLinks';
 import { OpenedMessages, openPortalPage, type OpenedMessagesDeps, type PortalPages } from '../push/openedMessages';
-import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../platform/Observable';
+import { log } from '../lib/log';
+import { Observable, type ReadonlyObservable } from '../lib/Observable';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
@@ -17,7 +17,7 @@ import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 /** After the access token is read, opened push messages are looked at this much later. */

@@ -10,7 +10,7 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys, type PrefEntry, type PrefKey } from '../utils/PrefKeys';
 import { LoginCubit } from './LoginCubit';
 import { SessionGuard } from './SessionGuard';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 
 const sandbox = sandboxForFile();
 captureLog();

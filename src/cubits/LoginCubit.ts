@@ -14,15 +14,15 @@ import {
 } from '../platform/biometrics';
 import { LoginTexts } from '../texts/loginTexts';
 import { Diagnostics } from '../utils/diagnostics';
-import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../platform/Observable';
+import { log } from '../lib/log';
+import { Observable, type ReadonlyObservable } from '../lib/Observable';
 import { PrefKeys, type PrefEntry } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
 /** How long the opening screen waits before it asks about the biometric check. */

@@ -1,3 +1,4 @@
+import { OnError, OnSuccess } from '../networking/ApiCallBack';
 import { apiServicesAt, createApiServices } from '../networking/createApiServices';
 import { decodeJsonObject } from '../networking/models/json';
 import { LoginRequest } from '../networking/models/request/LoginRequest';
@@ -6,6 +7,7 @@ import { recordStates } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { bodyOf } from '../test/responses';
 import { sandboxForFile } from '../test/sandbox';
+import { recordReactions } from '../test/screenReactions';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Navigation } from '../navigation/NavigationService';
@@ -73,7 +75,7 @@ describe('NotificationsCubit.notifications', () => {
   it.each([
     [403, 'You may not see these notifications.'],
     [500, 'Something went wrong.'],
-  ])('shows the server\'s refusal with %i, renewing nothing', async (status, message) => {
+  ])('shows the server\'s refusal with %i, renewing nothing and holding no list', async (status, message) => {
     await signIn();
     await sandbox().addFault({ path: LIST, kind: 'status', status, body: JSON.stringify({ Message: message }) });
     const { cubit, states, navigated } = makeCubit();
@@ -81,6 +83,7 @@ describe('NotificationsCubit.notifications', () => {
     expect(await states.until(2)).toEqual(['start', `error:${message}`]);
     expect((await calls()).map((request) => request.path)).toEqual([LIST]);
     expect(navigated).toEqual([]);
+    expect(cubit.response).toEqual([]);
   });
 
   it.each([
@@ -159,5 +162,36 @@ describe('NotificationsCubit.notifications with an access token the server no lo
     guard.sessionChanged();
     expect(await states.until(2)).toEqual(['start', 'error:Your session has expired. Please sign in again.']);
     expect(navigated).toEqual([]);
+  });
+});
+
+describe('NotificationsCubit, what the screen shows', () => {
+  function reacting() {
+    const reactions = recordReactions();
+    const cubit = new NotificationsCubit({
+      apiServices: apiServicesAt(sandbox().apiBaseUrl),
+      navigation: reactions.navigation,
+      ...reactions.feedback,
+    });
+    return { cubit, seen: reactions.seen, states: recordStates(cubit) };
+  }
+
+  it('opens with the busy overlay, then the load, and holds no list before it has one', async () => {
+    await signIn();
+    const { cubit, seen, states } = reacting();
+    expect(cubit.response).toEqual([]);
+    cubit.open();
+    expect(seen).toEqual(['loader:true']);
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    expect(cubit.response).toHaveLength(5);
+  });
+
+  it.each([
+    ['OnSuccess hides the overlay', new OnSuccess(''), ['loader:false']],
+    ['OnError hides it and shows the text', new OnError(NotificationsTexts.noNotificationYet), ['loader:false', `snack:${NotificationsTexts.noNotificationYet}`]],
+  ])('%s and goes nowhere', (_name, state, expected) => {
+    const { cubit, seen } = reacting();
+    cubit.onState(state);
+    expect(seen).toEqual(expected);
   });
 });

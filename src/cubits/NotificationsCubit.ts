@@ -4,13 +4,14 @@ import {
   notificationsResponseFromJson,
   type NotificationsResponse,
 } from '../networking/models/response/NotificationsResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { Cubit } from './Cubit';
+import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 import { renewSession } from './renewSession';
 import { NotificationsTexts } from '../texts/notificationsTexts';
 import { withAppSession, type SessionDeps } from './sessionDeps';
 
-export type NotificationsCubitDeps = SessionDeps;
+export type NotificationsCubitDeps = SessionDeps & Partial<Feedback>;
 
 /** The status of a call whose access token the server no longer takes. */
 const UNAUTHORISED = 401;
@@ -18,27 +19,53 @@ const UNAUTHORISED = 401;
 /**
  * The notifications list's state holder: loads the customer's past notifications. The access token
  * lasts minutes and a customer may keep the app open far longer, so a list refused for its token
- * renews the session once and asks again once.
+ * renews the session once and asks again once. A chosen notification closes the list and hands its
+ * address to whoever opened it.
  */
 export class NotificationsCubit extends Cubit<CallState> {
   private readonly deps: Required<SessionDeps>;
-  private loaded: NotificationsResponse[] | undefined;
+  private readonly feedback: Feedback;
+  private loaded: readonly NotificationsResponse[] = [];
 
   constructor(deps: NotificationsCubitDeps = {}) {
     super(new OnStart());
     this.deps = withAppSession(deps);
+    this.feedback = withAppFeedback(deps);
   }
 
-  /** The notifications of the last successful load, in the server's order. Read only after one. */
-  get response(): NotificationsResponse[] {
-    if (this.loaded === undefined) throw new Error('NotificationsCubit.response was read before a load succeeded');
+  /**
+   * The notifications of the last successful load, in the server's order; none before one. A failed
+   * load keeps the list of the one before.
+   */
+  get response(): readonly NotificationsResponse[] {
     return this.loaded;
+  }
+
+  /** The screen is about to show: the busy overlay at once, then the load. */
+  open(): void {
+    this.feedback.showLoader(true);
+    this.notifications();
   }
 
   /** Loads the list; returns once the request is on its way. */
   notifications(): void {
     this.emit(new OnStart());
     this.load(true);
+  }
+
+  /** The screen's reactions to the load's call states. */
+  onState(state: CallState): void {
+    reactToCallState(state, undefined, this.feedback);
+  }
+
+  /** A tap on a notification: the list closes and hands its address (possibly "") back. */
+  choose(entry: NotificationsResponse): void {
+    this.deps.navigation.close(entry.url);
+  }
+
+  /** The back arrow: the list closes handing nothing back. */
+  back(): void {
+    this.deps.navigation.close();
   }
 
   private load(mayRenew: boolean): void {

@@ -4,13 +4,13 @@ import { decodeJsonObject } from '../networking/models/json';
 import { RefreshTokenRequest } from '../networking/models/request/RefreshTokenRequest';
 import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import { RefreshTokenResponse } from '../networking/models/response/RefreshTokenResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Cubit } from './Cubit';
 import type { RenewalTicket, SessionGuard } from './SessionGuard';
 import { storeRenewedSession } from './sessionStore';
-import { STORAGE_FAILURE } from './storageFailure';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 
 export interface RenewalDeps {
   apiServices: ApiServicesFactory;

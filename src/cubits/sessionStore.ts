@@ -1,5 +1,5 @@
 import type { SessionResponse } from '../networking/models/response/SessionResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 

@@ -34,9 +34,9 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { isPdf } from './portalDocuments';
-import { useTrueOnceSettled } from './useTrueOnceSettled';
+import { useTrueOnceSettled } from '../lib/useTrueOnceSettled';
 
 /** What the home screen can do with the current portal view. */
 export interface PortalWebViewHandle {

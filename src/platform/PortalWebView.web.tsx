@@ -19,18 +19,17 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
-import { log } from '../utils/log';
-import { simulatedScreen } from './simulatedScreen.web';
-import { keepBrowserBack } from './browserBack.web';
+import { log } from '../lib/log';
+import { simulatedScreen } from './simulator/simulatedScreen.web';
+import { keepBrowserBack } from './simulator/browserBack.web';
+import { HomeTexts } from '../texts/homeTexts';
 import { isPdf } from './portalDocuments';
 import { frameAddressChanges, openGate, type HistoryMove } from './portalFrameEvents.web';
 import type {
-  endPortalSession as PhoneEndPortalSession,
-  openInPhoneApp as PhoneOpenInPhoneApp,
-  PortalWebView as PhonePortalWebView,
   PortalWebViewHandle,
   PortalWebViewProps,
 } from './PortalWebView';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const portalOrigin = new URL(PortalBaseUrl).origin;
 
@@ -216,7 +215,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       <iframe
         ref={frame}
         src={initialUrl}
-        title="Ostrel portal"
+        title={HomeTexts.portalFrameTitle}
         onLoad={onLoad}
         // Scripts and forms run, files can be chosen and documents opened; the app's page stays out of reach.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
@@ -226,7 +225,6 @@ export function PortalWebView(props: PortalWebViewProps) {
     </View>
   );
 }
-
 
 /**
  * The frame's cookies belong to the portal's origin and outlive the frame, so the portal is asked to end
@@ -245,8 +243,6 @@ export function openInPhoneApp(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-PortalWebView satisfies typeof PhonePortalWebView;
-endPortalSession satisfies typeof PhoneEndPortalSession;
-openInPhoneApp satisfies typeof PhoneOpenInPhoneApp;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type Twin = BrowserTwin<typeof import('./PortalWebView.tsx'), typeof import('./PortalWebView.web')>;

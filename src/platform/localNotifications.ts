@@ -5,6 +5,7 @@
  */
 import notifee, { AndroidImportance, type AndroidChannel, type Notification } from '@notifee/react-native';
 import { Platform } from 'react-native';
+import { PushTexts } from '../texts/pushTexts';
 
 export interface LocalNotification {
   /** Differs per message, so a new notification never replaces an earlier one. */
@@ -24,7 +25,7 @@ export interface LocalNotifications {
 }
 
 export const CHANNEL_ID = 'high_importance_channel';
-export const CHANNEL_NAME = 'High Importance Notifications';
+export const CHANNEL_NAME = PushTexts.channelName;
 // Android draws the small icon from its alpha alone, so the launcher icon would be a blank shape: the
 // app's white silhouette (the drawable made by plugins/withNotificationIcon.ts), found by name.
 const SMALL_ICON = 'notification_icon';

@@ -4,10 +4,17 @@
  * notifications would need a permission prompt that a journey cannot answer.
  */
 import type { LocalNotifications } from './localNotifications';
-import { simulatedDevice } from './simulatedDevice.web';
+import { simulatedDevice } from './simulator/simulatedDevice.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
-export const localNotifications = {
+export const localNotifications: LocalNotifications = {
   createChannel: async () => {},
   initialize: async () => {},
   show: async (notification) => simulatedDevice.recordShown(notification),
-} satisfies LocalNotifications;
+};
+
+export type Twin = BrowserTwin<
+  typeof import('./localNotifications.ts'),
+  typeof import('./localNotifications.web'),
+  'toNotifeeNotification' | 'CHANNEL_ID' | 'CHANNEL_NAME' | 'CHANNEL'
+>;

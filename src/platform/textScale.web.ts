@@ -7,7 +7,7 @@
  * (the root font size, 16 px unless changed) counts too. Fixed pixel sizes need none of this: zoom
  * enlarges them itself.
  */
-import type { extraTextScale as PhoneExtraTextScale, useDrawnTextScale as PhoneDrawnTextScale } from './textScale';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 /** The width the product's sizes are drawn for: the phone frame's width. */
 export const PHONE_WIDTH = 390;
@@ -24,8 +24,6 @@ export function extraTextScale(width: number): number {
   return zoom * browserTextSetting();
 }
 
-extraTextScale satisfies typeof PhoneExtraTextScale;
-
 /**
  * How many times larger than the product's sizes text is drawn in an app `width` wide: the zoom and
  * the browser's text setting, as the scaled font unit takes them. The app is drawn again whenever its
@@ -35,4 +33,4 @@ export function useDrawnTextScale(width: number): number {
   return extraTextScale(width);
 }
 
-useDrawnTextScale satisfies typeof PhoneDrawnTextScale;
+export type Twin = BrowserTwin<typeof import('./textScale.ts'), typeof import('./textScale.web')>;

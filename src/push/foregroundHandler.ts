@@ -2,7 +2,7 @@ import type { LocalNotifications } from '../platform/localNotifications';
 import { localNotifications as appLocalNotifications } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { Diagnostics } from '../utils/diagnostics';
-import { log as appLog } from '../utils/log';
+import { log as appLog } from '../lib/log';
 
 export interface ForegroundHandlerDeps {
   localNotifications?: LocalNotifications;

@@ -1,5 +1,5 @@
 import type { LinkSource } from '../platform/openedLinks';
-import { Observable } from '../platform/Observable';
+import { Observable } from '../lib/Observable';
 import { captureLog } from '../test/helpers';
 import { PortalAddresses } from '../utils/portalAddress';
 import { OpenedLinks, pageOfLink } from './openedLinks';

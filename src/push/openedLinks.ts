@@ -9,7 +9,7 @@
 import { PortalBaseUrl } from '../config';
 import { linkSource as appLinkSource, type LinkSource } from '../platform/openedLinks';
 import type { Unsubscribe } from '../platform/push';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { portalAddresses, type PortalAddresses } from '../utils/portalAddress';
 import { hasParameterNamed, withoutBearerQuery } from '../utils/redact';
 

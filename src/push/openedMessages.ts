@@ -2,7 +2,7 @@ import { navigation as appNavigation, type Navigation } from '../navigation/Navi
 import { openOutside } from '../platform/externalPages';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push';
 import { Diagnostics } from '../utils/diagnostics';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
 import { withoutBearerQuery } from '../utils/redact';
 import { pushIsOff } from './pushStartup';

@@ -3,8 +3,8 @@ import { localNotifications as appLocalNotifications } from '../platform/localNo
 import type { PushMessage, PushMessaging } from '../platform/push';
 import { pushMessaging as appPushMessaging } from '../platform/push';
 import { MyPrefs } from '../utils/MyPrefs';
-import { log as appLog } from '../utils/log';
-import { forgetOnNewRun } from '../utils/perRun';
+import { log as appLog } from '../lib/log';
+import { forgetOnNewRun } from '../lib/perRun';
 import { firebaseMessagingBackgroundHandler } from './backgroundHandler';
 import { createForegroundHandler } from './foregroundHandler';
 import { getToken } from './getToken';

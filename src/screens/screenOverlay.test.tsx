@@ -16,7 +16,7 @@ import { PortalAddresses } from '../utils/portalAddress';
 import { Utils } from '../utils/Utils';
 import { ForgotPassword } from './ForgotPassword/ForgotPassword';
 import { Home } from './Home/Home';
-import { Notifications } from './Notifications';
+import { Notifications } from './Notifications/Notifications';
 import { Register } from './Register/Register';
 
 configure({ asyncUtilTimeout: 10_000 });

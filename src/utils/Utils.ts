@@ -1,4 +1,4 @@
-import { Observable } from '../platform/Observable';
+import { Observable } from '../lib/Observable';
 
 /**
  * The app-wide feedback operations. The snack-bar host and the busy overlay host (components/) are

@@ -18,7 +18,7 @@ import { MyPrefs } from '../../utils/MyPrefs';
 import { PortalAddresses } from '../../utils/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
-import { Notifications } from '../Notifications';
+import { Notifications } from '../Notifications/Notifications';
 import { Home } from './Home';
 import { signInDemo } from '../../test/demoSession';
 

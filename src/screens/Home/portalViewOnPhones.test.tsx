@@ -10,7 +10,7 @@ import { HomeCubit } from '../../cubits/HomeCubit';
 import type * as PortalWebViewModule from '../../platform/PortalWebView';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
-import { setLogSink } from '../../utils/log';
+import { setLogSink } from '../../lib/log';
 import { PortalAddresses } from '../../utils/portalAddress';
 
 const mockDecisions: [boolean, number][] = [];

@@ -3,7 +3,7 @@
  * beside (scripts/serve-web.ts writes them into the page before the bundle), so one build serves any
  * number of sandboxes on any ports. src/config.ts decides whether, and which of them, to believe.
  */
-import type { servedEndpoints as PhoneServedEndpoints } from './servedEndpoints';
+import type { BrowserTwin } from './lib/browserTwin';
 
 export const SERVED_ENDPOINTS_GLOBAL = '__ostrelSandboxEndpoints';
 
@@ -11,4 +11,4 @@ export function servedEndpoints(): unknown {
   return (globalThis as Record<string, unknown>)[SERVED_ENDPOINTS_GLOBAL];
 }
 
-servedEndpoints satisfies typeof PhoneServedEndpoints;
+export type Twin = BrowserTwin<typeof import('./servedEndpoints.ts'), typeof import('./servedEndpoints.web')>;

@@ -4,8 +4,8 @@
  * that a person can see; it closes with the answer set on the panel at the moment it closes (after a
  * short while, or at once from its own buttons), as a real prompt answers when the finger is laid on.
  */
-import type { BiometricOutcome } from './biometrics';
-import type { BiometricDialog, DialogSystem } from './biometricTexts';
+import type { BiometricOutcome } from '../biometrics';
+import type { BiometricDialog, DialogSystem } from '../biometricDialogs';
 import { simulatedDevice } from './simulatedDevice.web';
 
 /** How long a prompt shows before it answers by itself, unless it waits for a tap. */

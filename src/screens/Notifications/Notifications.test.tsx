@@ -1,19 +1,19 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SnackBarHost } from '../components/SnackBarHost';
-import { apiServicesAt } from '../networking/createApiServices';
-import { AppStack } from '../shell/AppStack';
-import { standInScreens } from '../test/standInScreens';
-import { navigation } from '../navigation/NavigationService';
-import { testSizes } from '../test/helpers';
-import { sandboxForFile } from '../test/sandbox';
-import { colors } from '../theme/colors';
-import { MyPrefs } from '../utils/MyPrefs';
-import { PrefKeys } from '../utils/PrefKeys';
-import { Utils } from '../utils/Utils';
+import { SnackBarHost } from '../../components/SnackBarHost';
+import { apiServicesAt } from '../../networking/createApiServices';
+import { AppStack } from '../../shell/AppStack';
+import { standInScreens } from '../../test/standInScreens';
+import { navigation } from '../../navigation/NavigationService';
+import { testSizes } from '../../test/helpers';
+import { sandboxForFile } from '../../test/sandbox';
+import { colors } from '../../theme/colors';
+import { MyPrefs } from '../../utils/MyPrefs';
+import { PrefKeys } from '../../utils/PrefKeys';
+import { Utils } from '../../utils/Utils';
 import { Notifications } from './Notifications';
-import { signInDemo } from '../test/demoSession';
+import { signInDemo } from '../../test/demoSession';
 
 configure({ asyncUtilTimeout: 10_000 });
 

@@ -6,10 +6,10 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AndroidPromptTexts } from './biometricTexts';
+import { AndroidPromptTexts } from '../../texts/biometricTexts';
 import { simulatedDevice } from './simulatedDevice.web';
 import { createPromptControls } from './simulatedPrompts.web';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../lib/useObservable';
 
 const controls = createPromptControls();
 

@@ -7,8 +7,8 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LogoCover } from './LogoCover';
-import { moveFocusInto, setInert } from './screenReader';
+import { LogoCover } from '../LogoCover';
+import { moveFocusInto, setInert } from '../screenReader';
 import { simulatedDevice } from './simulatedDevice.web';
 
 const subscribe = (listener: () => void) => simulatedDevice.changes.subscribe(listener);

@@ -4,9 +4,9 @@
  * part of the frame while a text field has focus, and the system bars (a status bar and a gesture bar)
  * that lie over the app edge to edge. Both can be switched off and on from the panel and by journeys.
  */
-import type { KeyboardTop } from './keyboard';
-import { Observable } from './Observable';
-import { StatusBarStack, type StatusBarStyle } from './statusBarStack';
+import type { KeyboardTop } from '../keyboard';
+import { Observable } from '../../lib/Observable';
+import { StatusBarStack, type StatusBarStyle } from '../statusBarStack';
 
 /** The insets of a current phone of the frame's size (390 x 844): status bar and gesture bar. */
 export const PHONE_INSETS = { top: 47, right: 0, bottom: 34, left: 0 } as const;

@@ -6,7 +6,7 @@
  * browser's own Back arrives here too (browserBack.web.ts), so it never moves the portal frame that
  * lies hidden beneath another screen.
  */
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../../lib/Unsubscribe';
 
 const listeners: (() => boolean)[] = [];
 let stackBack: () => boolean = () => false;

@@ -1,14 +1,15 @@
 /**
  * Browser build only (the .web.ts twins import it): what the simulated device is and does, for push,
  * the biometric check, local notifications and the lifecycle. Journeys change it through the object on
- * `window` and a person through the panel beside the phone frame (simulator.web.ts); the platform
+ * `window` (ostrelSimulator.web.ts) and a person through the panel beside the phone frame; the platform
  * modules of the browser build read it. No native library and nothing above the platform layer.
  */
-import type { LifecycleState } from './appLifecycle';
-import type { BiometricKind, BiometricOutcome } from './biometrics';
-import type { LocalNotification } from './localNotifications';
-import { Observable } from './Observable';
-import type { PushMessage, Unsubscribe } from './push';
+import type { LifecycleState } from '../appLifecycle';
+import type { BiometricKind, BiometricOutcome } from '../biometrics';
+import type { LocalNotification } from '../localNotifications';
+import { Observable } from '../../lib/Observable';
+import type { PushMessage } from '../push';
+import type { Unsubscribe } from '../../lib/Unsubscribe';
 
 /**
  * Hears every event published on `events` from now on. A device event stream is an Observable of its

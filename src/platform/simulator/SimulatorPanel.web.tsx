@@ -6,13 +6,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PortalBaseUrl } from '../config';
-import type { BiometricKind } from './biometrics';
+import { PortalBaseUrl } from '../../config';
+import type { BiometricKind } from '../biometrics';
 import { simulatedDevice } from './simulatedDevice.web';
 import { simulatedPrompts } from './simulatedPrompts.web';
 import { simulatedScreen } from './simulatedScreen.web';
-import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './simulator.web';
-import { useObservable } from './useObservable';
+import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './ostrelSimulator.web';
+import { useObservable } from '../../lib/useObservable';
 
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

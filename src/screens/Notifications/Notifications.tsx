@@ -1,72 +1,35 @@
 import { useLayoutEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubit, useCubitListener, useCubitState } from '../cubits/hooks';
-import { IconButton } from '../components/IconButton';
-import { reactToCallState } from '../cubits/reactToCallState';
-import { useScreenFeedback } from '../components/useScreenFeedback';
-import { NotificationsCubit, type NotificationsCubitDeps } from '../cubits/NotificationsCubit';
-import type { CallState } from '../networking/ApiCallBack';
-import type { NotificationsResponse } from '../networking/models/response/NotificationsResponse';
-import { navigation } from '../navigation/NavigationService';
-import { refreshByButton } from '../platform/refreshGesture';
-import { fonts } from '../theme/fonts';
-import { useSizes } from '../theme/sizing';
-import { NotificationsTexts } from '../texts/notificationsTexts';
-import { useColors } from '../theme/ThemeProvider';
-import { convertDate } from '../utils/convertDate';
+import { useCubit, useCubitListener, useCubitState } from '../../cubits/hooks';
+import { IconButton } from '../../components/IconButton';
+import { useScreenFeedback } from '../../components/useScreenFeedback';
+import { NotificationsCubit, type NotificationsCubitDeps } from '../../cubits/NotificationsCubit';
+import { refreshByButton } from '../../platform/refreshGesture';
+import { fonts } from '../../theme/fonts';
+import { useSizes } from '../../theme/sizing';
+import { NotificationsTexts } from '../../texts/notificationsTexts';
+import { useColors } from '../../theme/ThemeProvider';
+import { NotificationCard } from './NotificationCard';
 
-const backIcon = require('../../assets/images/ic_back_rounded.svg');
-const bellIcon = require('../../assets/images/ic_bell_outline.svg');
-const refreshIcon = require('../../assets/images/ic_refresh.svg');
-
-function NotificationCard({ entry }: { entry: NotificationsResponse }) {
-  const { w, sp } = useSizes();
-  const colors = useColors();
-  const date = convertDate(entry.timeStamp);
-  return (
-    <Pressable
-      // Named by what it shows, its title and date, so the spoken name and the visible text agree.
-      accessibilityRole="button"
-      onPress={() => navigation.close(entry.url)}
-      style={[
-        styles.card,
-        { backgroundColor: colors.white, borderRadius: w(5), paddingHorizontal: w(3), paddingVertical: w(5) },
-      ]}
-      testID={`notifications.card.${entry.messageId}`}
-    >
-      <View style={styles.row}>
-        <Image source={bellIcon} style={{ width: w(7), height: w(7) }} accessible={false} accessibilityLabel="" />
-        <View style={{ width: w(2) }} />
-        <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]}>{entry.title}</Text>
-      </View>
-      <View style={{ height: w(2) }} />
-      <View style={styles.dateRow}>
-        <Text style={[styles.date, { fontSize: sp(12), color: colors.focus }]}>{date}</Text>
-      </View>
-    </Pressable>
-  );
-}
+const backIcon = require('../../../assets/images/ic_back_rounded.svg');
+const refreshIcon = require('../../../assets/images/ic_refresh.svg');
 
 /**
  * The customer's past notifications, loaded each time the screen opens and again on a pull. A tap on
- * one closes the screen and hands its address back to the home screen.
+ * one goes to the state holder, which closes the screen and hands its address back to the home screen.
  */
 export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDeps } = {}) {
   const { w, h, sp } = useSizes();
   const colors = useColors();
-  const cubit = useCubit(() => new NotificationsCubit(cubitDeps));
-  const state = useCubitState(cubit);
   const feedback = useScreenFeedback();
+  const cubit = useCubit(() => new NotificationsCubit({ ...feedback, ...cubitDeps }));
+  const state = useCubitState(cubit);
 
   // Before the first display: the busy overlay, then the load.
-  useLayoutEffect(() => {
-    feedback.showLoader(true);
-    cubit.notifications();
-  }, [cubit, feedback]);
-  useCubitListener(cubit, (next: CallState) => reactToCallState(next, undefined, feedback));
+  useLayoutEffect(() => cubit.open(), [cubit]);
+  useCubitListener(cubit, (next) => cubit.onState(next));
 
   const refresh = () => {
     // The gesture's own indicator closes at once; the busy overlay shows the load instead.
@@ -86,7 +49,7 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
             icon={backIcon}
             size={w(6)}
             label={NotificationsTexts.back}
-            onPress={() => navigation.close()}
+            onPress={() => cubit.back()}
             testID="notifications.back"
           />
         </View>
@@ -112,7 +75,7 @@ export function Notifications({ cubitDeps }: { cubitDeps?: NotificationsCubitDep
             style={styles.list}
             data={cubit.response}
             keyExtractor={(entry, index) => `${entry.messageId}-${index}`}
-            renderItem={({ item }) => <NotificationCard entry={item} />}
+            renderItem={({ item }) => <NotificationCard entry={item} onPress={() => cubit.choose(item)} />}
             ItemSeparatorComponent={() => <View style={{ height: h(2) }} accessible={false} />}
             contentContainerStyle={{ paddingHorizontal: w(3), paddingVertical: w(5) }}
             refreshControl={
@@ -144,10 +107,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { alignSelf: 'stretch' },
   empty: { fontFamily: fonts.regular, textAlign: 'center' },
-  // A card lifts off the white page a little, as a card does.
-  card: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)' },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontFamily: fonts.regular },
-  dateRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  date: { fontFamily: fonts.regular },
 });

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen.web';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../lib/useObservable';
 
 
 const TEXT_TYPES = new Set(['', 'text', 'email', 'password', 'search', 'tel', 'url', 'number']);

@@ -2,7 +2,7 @@
  * The simulated back button asks as Android does: the app's listeners, latest first, until one takes
  * the press; then the stack; then the app leaves.
  */
-import { subscribeBackButton } from './backButton.web';
+import { subscribeBackButton } from '../backButton.web';
 import { simulatedBack } from './simulatedBack.web';
 
 const heard: string[] = [];

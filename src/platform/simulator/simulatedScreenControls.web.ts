@@ -2,7 +2,7 @@
  * Browser build only: the operations on the simulated screen that journeys call through
  * `window.ostrelSimulator.screen` and the panel's switches use.
  */
-import type { StatusBarStyle } from './statusBar';
+import type { StatusBarStyle } from '../statusBar';
 import { simulatedScreen } from './simulatedScreen.web';
 
 export interface ScreenControls {
