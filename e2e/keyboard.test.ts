@@ -163,7 +163,8 @@ describe('the keyboard stand-in', () => {
       await keyboard(j.page, true);
 
       const description = portal(j.page).getByLabel('What needs repairing?');
-      await description.click();
+      // Focused by script, as in focusedAboveKeyboard: where the page puts the field is what is checked.
+      await description.focus();
       await eventually(async () => {
         const { keyboardShown, keyboardTop } = await screenState(j.page);
         if (!keyboardShown || keyboardTop === null) return 'no keyboard';

@@ -6,7 +6,7 @@
  *
  * Both are timed in the app's page on its own clock: from the tap's input event (its time stamp is
  * when the browser received it, however long it then waited behind the frame's messages) to the
- * moment the sign-out question is in the document.
+ * frame that draws the sign-out question, when the customer sees the tap answered.
  */
 import type { Browser, Frame, Page } from 'playwright-core';
 
@@ -44,7 +44,8 @@ const TAP_MARKS = `(() => {
   let shown = false;
   new MutationObserver(() => {
     const now = document.querySelector('[data-testid="home.logoutDialog"]') !== null;
-    if (now && !shown) marks.answers.push(performance.now());
+    // Answered when the customer can see it: the frame that draws the question.
+    if (now && !shown) requestAnimationFrame(() => marks.answers.push(performance.now()));
     shown = now;
   }).observe(document, { subtree: true, childList: true });
 })();`;
