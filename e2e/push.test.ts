@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
 import { device } from './support/device';
 import { typeOver } from './support/pages';
-import { openWith } from './support/portalSignIn';
+import { loginReady, openWith } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -112,6 +112,10 @@ describe('push messaging in the browser build', () => {
       await j.page.getByTestId('busy.overlay').waitFor();
       expect(await title.evaluate((entry) => entry === document.activeElement)).toBe(true);
       await device(j.page).run((sim) => sim.showLoader(false));
+      // Nor does a new screen, which takes the focus within the app for its heading.
+      await device(j.page).restart();
+      await loginReady(j);
+      expect(await title.evaluate((entry) => entry === document.activeElement)).toBe(true);
       await typeOver(title, 'From the panel');
       await typeOver(panel.getByRole('textbox', { name: 'Message' }), 'Sent with the keyboard');
       await panel.getByRole('button', { name: 'Send message' }).focus();

@@ -8,6 +8,7 @@
  * own bar); Escape is heard on the document.
  */
 import type { HostView } from './screenReader';
+import { inSimulatorPanel } from './simulator/panelFocus.web';
 import type { BrowserTwin } from '../lib/browserTwin';
 
 let liveRegion: HTMLElement | undefined;
@@ -63,15 +64,12 @@ function asElement(view: HostView | null): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
 }
 
-/** The simulated device's panel, beside the phone frame: outside the app, so the app leaves its focus alone. */
-const PANEL = '[data-testid="simulator.panel"]';
-
 export function moveFocusInto(view: HostView | null): () => void {
   const target = asElement(view);
   if (!target || typeof document === 'undefined') return () => undefined;
   const before = document.activeElement;
   // Someone typing in the panel as the app opens a screen (and its busy overlay) keeps their place.
-  if (before instanceof HTMLElement && before.closest(PANEL)) return () => undefined;
+  if (inSimulatorPanel(before)) return () => undefined;
   // A container takes the focus only to pass it on; a control keeps its place in the tab order.
   if (!target.hasAttribute('tabindex') && !target.matches('input, textarea, select, button, a[href]')) {
     target.setAttribute('tabindex', '-1');

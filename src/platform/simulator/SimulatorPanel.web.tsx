@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { PortalBaseUrl } from '../../config';
 import type { BiometricKind } from '../biometrics';
 import { simulatedDevice } from './simulatedDevice.web';
+import { PANEL_TEST_ID } from './panelFocus.web';
 import { simulatedPrompts } from './simulatedPrompts.web';
 import { simulatedScreen } from './simulatedScreen.web';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './ostrelSimulator.web';
@@ -263,7 +264,7 @@ export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
   const simulator = typeof window === 'undefined' ? undefined : window.ostrelSimulator;
   if (!simulator) return null;
   return (
-    <View style={[styles.panel, { maxHeight }]} role="region" aria-label="Simulated device" testID="simulator.panel">
+    <View style={[styles.panel, { maxHeight }]} role="region" aria-label="Simulated device" testID={PANEL_TEST_ID}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading" aria-level={2}>
           Simulated device
