@@ -10,7 +10,7 @@ import { endLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
 import { useTrueOnceSettled } from './lib/useTrueOnceSettled';
 import { onAppRestart } from './platform/simulator';
-import { openedLinks } from './push/openedLinks';
+import { portalIntake } from './portal/PortalIntake';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
@@ -92,8 +92,8 @@ function Root({ pushSetUp = appPushSetUp }: MyAppProps) {
   // Once per process, before the first drawing; later drawings and remounts find them done.
   void forgetSecretsOfEarlierInstall();
   pushSetUp.run();
-  // From the splash on, so a link that arrives before the sign-in waits for it.
-  openedLinks.start();
+  // From the splash on, so a link or a tapped message that arrives before the sign-in waits for it.
+  portalIntake.start();
   const fontsReady = useFontsReady();
   const generation = useRestartGeneration();
   lockOrientation();

@@ -10,7 +10,7 @@ import { LogoutDialog } from '../screens/Home/LogoutDialog';
 import { Home } from '../screens/Home/Home';
 import { Notifications } from '../screens/Notifications/Notifications';
 import { sandboxForFile } from '../test/sandbox';
-import { PortalAddresses } from '../utils/portalAddress';
+import { PortalAddresses } from '../portal/portalAddress';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';

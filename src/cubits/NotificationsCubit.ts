@@ -1,5 +1,6 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
-import { isRefusal, type FailedResponse } from '../networking/models/response/BaseResponse';
+import { failureKind } from '../networking/failureKind';
+import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import {
   notificationsResponseFromJson,
   type NotificationsResponse,
@@ -7,14 +8,11 @@ import {
 import { log } from '../lib/log';
 import { Cubit } from './Cubit';
 import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
-import { renewSession } from './renewSession';
 import { NotificationsTexts } from '../texts/notificationsTexts';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
+import { announceSessionOver } from '../session/sessionOver';
 
 export type NotificationsCubitDeps = SessionDeps & Partial<Feedback>;
-
-/** The status of a call whose access token the server no longer takes. */
-const UNAUTHORISED = 401;
 
 /**
  * The notifications list's state holder: loads the customer's past notifications. The access token
@@ -23,7 +21,7 @@ const UNAUTHORISED = 401;
  * address to whoever opened it.
  */
 export class NotificationsCubit extends Cubit<CallState> {
-  private readonly deps: Required<SessionDeps>;
+  private readonly deps: AppSession;
   private readonly feedback: Feedback;
   private loaded: readonly NotificationsResponse[] = [];
 
@@ -73,7 +71,7 @@ export class NotificationsCubit extends Cubit<CallState> {
       .apiServices()
       .notifications()
       .then((answer) => {
-        if (answer.hasError && answer.status === UNAUTHORISED && mayRenew) {
+        if (answer.hasError && failureKind(answer) === 'tokenGone' && mayRenew) {
           this.renewThenLoad(answer);
           return;
         }
@@ -96,8 +94,8 @@ export class NotificationsCubit extends Cubit<CallState> {
 
   /**
    * Renews through the session's shared renewal, then loads once more with the renewed token. A
-   * refused renewal ends the session as the splash's does: the login screen, alone, unless a sign-in
-   * or sign-out has changed the session meanwhile. Any other failure ends the load in its error.
+   * refused renewal means the session is over: the home screen ends it, unless a sign-in or sign-out
+   * has changed the session meanwhile. Any other failure ends the load in its error.
    */
   private renewThenLoad(refused: FailedResponse): void {
     // The renewal's own call states are not the list's: the list stays busy until the load ends.
@@ -106,9 +104,12 @@ export class NotificationsCubit extends Cubit<CallState> {
         if (state.kind === 'error') this.emit(new OnError(state.message));
       },
     };
-    void renewSession(renewal, this.deps, {
+    void this.deps.session.renew(renewal, {
       onFailure: (response, stillCurrent) => {
-        if (stillCurrent && isRefusal(response)) this.deps.navigation.replaceAll('Login');
+        // The home screen beneath ends the session as a sign-out does; without one, the login screen.
+        if (stillCurrent && failureKind(response) !== 'tryLater' && !announceSessionOver()) {
+          this.deps.navigation.replaceAll('Login');
+        }
       },
       onStored: (stored) => {
         if (stored) this.load(false);

@@ -3,6 +3,8 @@
  * look into the frame; the portal's pages (the sandbox's) carry a small bridge that tells the app their
  * address through postMessage instead, which stands in for the phone web view's load events:
  *   {ostrelPortal: 'loadStart'}             the page is being left (a link, a form)
+ *   {ostrelPortal: 'loadStopped'}           a link followed brought no page (an attachment, a 204): the
+ *                                           page stays and the load it started is over
  *   {ostrelPortal: 'page', url}             a page has been parsed, with its address
  *   {ostrelPortal: 'urlChanged', url, move} the page moved with the history API (push, replace, pop)
  *   {ostrelPortal: 'open', url}             a link leaves the portal or asks for a new window
@@ -11,7 +13,9 @@
  * and it takes {ostrelPortal: 'scrollToTop'} from the app. Only messages from this frame's window on
  * the portal's origin count. The frame's own load event ends each load. A load that brought no page
  * with the bridge is either a page of another origin or the browser's own error page; a look at the
- * portal's server tells them apart, and an unreachable one is reported as a failed load. Documents
+ * portal's server tells them apart, and an unreachable one is reported as a failed load. A link answered
+ * with a file (an attachment) or with nothing (204) leaves the page as it was and brings no load event;
+ * the bridge says so, and the load ends there, so no overlay waits for one that never ends. Documents
  * (PDFs) open in a tab of their own: the frame's sandbox keeps the browser's PDF viewer out of it. The
  * frame may not navigate the app's page.
  */
@@ -34,7 +38,7 @@ import type { BrowserTwin } from '../lib/browserTwin';
 const portalOrigin = new URL(PortalBaseUrl).origin;
 
 interface BridgeMessage {
-  ostrelPortal: 'loadStart' | 'page' | 'urlChanged' | 'open' | 'editing';
+  ostrelPortal: 'loadStart' | 'loadStopped' | 'page' | 'urlChanged' | 'open' | 'editing';
   url?: string;
   editing?: boolean;
   /** How a `urlChanged` moved; a page that does not say counts as a new entry. */
@@ -46,6 +50,7 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
   const { ostrelPortal, url, editing, move } = data as { ostrelPortal?: unknown; url?: unknown; editing?: unknown; move?: unknown };
   if (
     ostrelPortal !== 'loadStart' &&
+    ostrelPortal !== 'loadStopped' &&
     ostrelPortal !== 'page' &&
     ostrelPortal !== 'urlChanged' &&
     ostrelPortal !== 'open' &&
@@ -148,6 +153,9 @@ export function PortalWebView(props: PortalWebViewProps) {
           simulatedScreen.set({ portalEditing: false });
           state.current.unrecorded = undefined;
           latest.current.onLoadStart(undefined);
+          break;
+        case 'loadStopped':
+          latest.current.onLoadStopped();
           break;
         case 'page': {
           const { unrecorded } = state.current;

@@ -126,6 +126,14 @@ export function pushIsOff(): boolean {
   return readiness === false;
 }
 
+/**
+ * Resolves once the start-up steps have finished, with whether the Firebase client is ready; at once
+ * (ready) when start-up never ran, as in a test that starts nothing.
+ */
+export function whenPushStarted(): Promise<boolean> {
+  return started ?? Promise.resolve(true);
+}
+
 /** Forgets the start-up steps, as a new process would; for tests only. */
 export function forgetPushStartup(): void {
   started = null;

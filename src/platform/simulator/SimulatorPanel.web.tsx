@@ -130,9 +130,18 @@ function PushSection({ simulator }: { simulator: OstrelSimulator }) {
       ) : (
         <View role="list" aria-label="Notifications shown by the app">
           {simulator.push.shown().map((shown) => (
-            <Text key={shown.id} role="listitem" style={styles.value}>
-              {shown.title ?? '(no title)'}: {shown.body ?? '(no text)'}
-            </Text>
+            <View key={shown.id} role="listitem" style={styles.row}>
+              <Text style={styles.value}>
+                {shown.title ?? '(no title)'}: {shown.body ?? '(no text)'}
+              </Text>
+              {shown.tapped ? null : (
+                <Button
+                  label={`Tap notification ${shown.title ?? ''}`.trim()}
+                  hint="As if the user tapped it in the tray"
+                  onPress={() => simulator.push.tapShown(shown.id)}
+                />
+              )}
+            </View>
           ))}
         </View>
       )}

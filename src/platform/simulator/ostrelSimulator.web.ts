@@ -48,6 +48,8 @@ export interface OstrelSimulator {
     setInitialMessage(fields: MessageFields | null): void;
     /** The notifications the app has shown, oldest first. */
     shown(): ShownNotification[];
+    /** The user taps the shown notification `id` (from `shown()`); false when it is not in the tray. */
+    tapShown(id: number): boolean;
     /** Messages the system shows in its tray, having arrived while the app was in the background. */
     tray(): PushMessage[];
     /** The user taps the tray's message `messageId`; false when the tray has none such. */
@@ -130,6 +132,7 @@ export function createSimulator(hooks: SimulatorHooks): OstrelSimulator {
         device.changed();
       },
       shown: () => device.shown.map((each) => ({ ...each })),
+      tapShown: (id) => device.pressShown(id),
       tray: () => [...device.tray],
       openFromTray: (messageId) => {
         const message = device.tray.find((each) => each.messageId === messageId);

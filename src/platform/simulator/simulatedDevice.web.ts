@@ -6,7 +6,7 @@
  */
 import type { LifecycleState } from '../appLifecycle';
 import type { BiometricKind, BiometricOutcome } from '../biometrics';
-import type { LocalNotification } from '../localNotifications';
+import type { LocalNotification, NotificationPress } from '../localNotifications';
 import { Observable } from '../../lib/Observable';
 import type { PushMessage } from '../push';
 import type { Unsubscribe } from '../../lib/Unsubscribe';
@@ -24,6 +24,8 @@ export function onEach<T>(events: Observable<T | null>, listener: (event: T) => 
 export interface ShownNotification extends LocalNotification {
   /** When the app showed it, ms since the epoch. */
   shownAt: number;
+  /** Tapped, and so gone from the tray. */
+  tapped?: boolean;
 }
 
 export interface SimulatedBiometrics {
@@ -70,6 +72,8 @@ export class SimulatedDevice {
   readonly messages = new Observable<PushMessage | null>(null);
   readonly opened = new Observable<PushMessage | null>(null);
   readonly lifecycle = new Observable<LifecycleState | null>(null);
+  /** Taps on the notifications the app showed. */
+  readonly presses = new Observable<NotificationPress | null>(null);
   /** Links the system hands the app: a tapped portal address or ostrel:// link. */
   readonly links = new Observable<string | null>(null);
   /** Counts the changes, so the panel redraws when something it draws has changed. */
@@ -143,6 +147,21 @@ export class SimulatedDevice {
     this.changed();
   }
 
+  /**
+   * The user taps the shown notification `id`: the app comes to the front and hears of the tap. A tap
+   * takes it off the tray (the app shows them auto-cancelled), so it can be tapped once; false when there
+   * is no such notification left to tap.
+   */
+  pressShown(id: number): boolean {
+    const notification = this.shown.find((each) => each.id === id && each.tapped !== true);
+    if (notification === undefined) return false;
+    notification.tapped = true;
+    this.setBackground(false);
+    this.presses.publish({ id: String(id), ...(notification.webUrl !== undefined ? { webUrl: notification.webUrl } : {}) });
+    this.changed();
+    return true;
+  }
+
   setBackground(background: boolean): void {
     if (this.background === background) return;
     this.background = background;
@@ -169,7 +188,7 @@ export class SimulatedDevice {
     this.checks.length = 0;
     this.initialHandedOut = false;
     this.nextMessageId = 1;
-    for (const events of [this.tokenRefresh, this.messages, this.opened, this.lifecycle, this.links, this.changes]) {
+    for (const events of [this.tokenRefresh, this.messages, this.opened, this.presses, this.lifecycle, this.links, this.changes]) {
       events.unsubscribeAll();
     }
   }

@@ -7,10 +7,9 @@ import { RefreshTokenResponse } from '../networking/models/response/RefreshToken
 import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
-import type { Cubit } from './Cubit';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 import type { RenewalTicket, SessionGuard } from './SessionGuard';
 import { storeRenewedSession } from './sessionStore';
-import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 
 export interface RenewalDeps {
   apiServices: ApiServicesFactory;
@@ -19,7 +18,9 @@ export interface RenewalDeps {
 }
 
 /** Where a renewal's call states go: a screen's state holder, or whatever a caller makes of them. */
-export type CallStates = Pick<Cubit<CallState>, 'emit'>;
+export interface CallStates {
+  emit(state: CallState): void;
+}
 
 /** What a caller learns of a renewal beyond its call states. */
 export interface RenewalHooks {

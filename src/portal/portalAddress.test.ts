@@ -8,6 +8,7 @@ const load: PortalDecision = { action: 'load' };
 const browser: PortalDecision = { action: 'browser' };
 const system: PortalDecision = { action: 'system' };
 const ignored = { action: 'ignore' };
+type Outside = ReturnType<PortalAddresses['forOutsideAddress']>;
 
 describe('the entry address and the landing page', () => {
   it.each([
@@ -31,8 +32,17 @@ describe('the sign-out page', () => {
     // The text inside a query value counts as well.
     [`${BASE}/MyHousing?next=${BASE}/login?action=logout`, true],
     [`https://elsewhere.test/?back=${BASE}/login?action=logout`, true],
+    // Spellings the portal treats alike.
+    [`${BASE}/LOGIN?action=logout`, true],
+    [`${BASE}/login/?action=logout`, true],
+    [`${BASE}/login?x=1&action=logout`, true],
+    [`${BASE}/Login?Action=LogOut`, true],
+    ['HTTPS://PORTAL.OSTREL.TEST:443/login?action=logout', true],
+    [`${BASE}/%6Cogin?action=logout`, true],
     [`${BASE}/login`, false],
     [`${BASE}/login?action=login`, false],
+    [`${BASE}/loginx?action=logout`, false],
+    ['https://elsewhere.test/login?action=logout', false],
     [`${BASE}/MyHousing?next=${encodeURIComponent(`${BASE}/login?action=logout`)}`, false],
     [undefined, false],
   ])('%s is the sign-out page: %s', (address, expected) => {
@@ -41,9 +51,12 @@ describe('the sign-out page', () => {
 });
 
 describe('addresses from outside the portal (push messages, notifications)', () => {
-  it.each<[string, PortalDecision | typeof ignored]>([
+  it.each<[string, Outside | typeof ignored]>([
     [`${BASE}/MyHousing?page=rent`, load],
-    [`${BASE}`, load],
+    [`${BASE}/MyHousing/documents/rent.pdf?key=k`, { action: 'document' }],
+    // The portal's other addresses are no pages to send a customer to.
+    [`${BASE}`, ignored],
+    [`${BASE}/login`, ignored],
     ['HTTPS://PORTAL.OSTREL.TEST/MyHousing', load],
     [`${BASE}:443/MyHousing`, load],
     // Look-alike hosts.

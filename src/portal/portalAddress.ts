@@ -1,4 +1,7 @@
 import { BuildVariant, PortalAllowedOrigins, PortalBaseUrl } from '../config';
+import { isPdf } from '../platform/portalDocuments';
+import { carriesSignInSecret } from '../utils/redact';
+import portalPages from './portalPages.json';
 
 /**
  * The portal's addresses and the rule for which addresses may load in the portal view. The portal view
@@ -19,6 +22,19 @@ export type PortalDecision =
   | { action: 'browser' }
   | { action: 'system' }
   | { action: 'ignore'; reason: string };
+
+/**
+ * What to do with an address from outside the portal: a page loads in the portal view, a document goes
+ * to the system's viewer, a page of another site may open in the browser, anything else is dropped.
+ */
+export type OutsideDecision =
+  | { action: 'load' }
+  | { action: 'document' }
+  | { action: 'browser' }
+  | { action: 'ignore'; reason: string };
+
+/** The pages a customer may be sent to from outside the portal, below the portal's address. */
+export const PORTAL_PAGES_PATH: string = portalPages.pagesPath;
 
 interface ParsedAddress {
   scheme: string;
@@ -59,6 +75,48 @@ export function parseAddress(address: string): ParsedAddress | string {
     if (Number(digits) !== DEFAULT_PORTS[scheme]) port = `:${digits}`;
   }
   return { scheme, origin: `${scheme}://${host}${port}` };
+}
+
+/** The path of an address `parseAddress` has read as a web address: from the host's end to the query or fragment. */
+function pathOf(address: string): string {
+  const afterScheme = address.slice(address.indexOf('//') + 2);
+  const start = afterScheme.search(/[/?#]/);
+  if (start === -1) return '';
+  return afterScheme.slice(start).split(/[?#]/, 1)[0] ?? '';
+}
+
+/** The path as a server reads it (escapes decoded); undefined when it does not decode. */
+function decodedPath(address: string): string | undefined {
+  try {
+    return decodeURIComponent(pathOf(address));
+  } catch {
+    return undefined;
+  }
+}
+
+// A server resolves "." and ".." segments and reads an escaped slash or backslash as one, so a path
+// holding any of them may name another page than it seems to ("/MyHousing/../login").
+function isPlainPath(path: string): boolean {
+  return !/%2f|%5c|%2e/i.test(path) && !path.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
+/** Whether the query or fragment has `name=value`, both compared as a server decodes them, in any case. */
+function hasParameter(address: string, name: string, value: string): boolean {
+  const start = address.search(/[?#]/);
+  if (start === -1) return false;
+  return address
+    .slice(start + 1)
+    .split(/[&;?#]/)
+    .some((part) => {
+      const eq = part.indexOf('=');
+      if (eq === -1) return false;
+      try {
+        const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' ')).trim().toLowerCase();
+        return decode(part.slice(0, eq)) === name && decode(part.slice(eq + 1)) === value;
+      } catch {
+        return false;
+      }
+    });
 }
 
 function originOf(address: string, what: string): string {
@@ -103,9 +161,18 @@ export class PortalAddresses {
     return `${this.baseUrl}/MyHousing?page=tenancySelect`;
   }
 
-  /** The portal has signed the customer out: any address holding the portal's sign-out page. */
+  /**
+   * The portal has signed the customer out: an address holding the portal's sign-out page's text (also
+   * inside a query value), or the portal's sign-in page with "action=logout" in any spelling the portal
+   * treats alike (the path's letter case, a trailing slash or escapes, other parameters before it).
+   */
   isSignOutPage(address: string | undefined): boolean {
-    return address !== undefined && address.includes(`${this.baseUrl}/login?action=logout`);
+    if (address === undefined) return false;
+    if (address.includes(`${this.baseUrl}/login?action=logout`)) return true;
+    const parsed = parseAddress(address);
+    if (typeof parsed === 'string' || parsed.origin !== this.origin) return false;
+    const path = decodedPath(address)?.toLowerCase().replace(/\/+$/, '');
+    return path === '/login' && hasParameter(address, 'action', 'logout');
   }
 
   /** Whether `address` is a page of the portal that may show in the portal view. */
@@ -116,15 +183,33 @@ export class PortalAddresses {
   }
 
   /**
-   * An address from outside the portal (a push message's "webUrl", a notification's "Url"): a portal
-   * page loads; another web address opens in the browser; anything else is dropped.
+   * An address from outside the portal (a link, a push message's "webUrl", a notification's "Url"). Only
+   * the portal's pages a customer may be sent to load (PORTAL_PAGES_PATH and below): never the entry
+   * address, the sign-in or sign-out pages in any spelling, nor an address that carries a sign-in token
+   * anywhere, a return address within it included, since the portal would sign the view in as whoever
+   * owns it. A document among those pages goes to the system's viewer. Another site's page may open in
+   * the browser (the caller decides whether its source may send the customer there); anything else is
+   * dropped with the reason.
    */
-  forOutsideAddress(address: string): PortalDecision {
-    if (this.isPortalPage(address)) return { action: 'load' };
+  forOutsideAddress(address: string): OutsideDecision {
     const parsed = parseAddress(address);
     if (typeof parsed === 'string') return { action: 'ignore', reason: parsed };
-    if (WEB_SCHEMES.has(parsed.scheme)) return { action: 'browser' };
-    return { action: 'ignore', reason: `${parsed.scheme}: addresses are not opened` };
+    if (!this.isPortalPage(address)) {
+      if (WEB_SCHEMES.has(parsed.scheme)) return { action: 'browser' };
+      return { action: 'ignore', reason: `${parsed.scheme}: addresses are not opened` };
+    }
+    if (carriesSignInSecret(address)) return { action: 'ignore', reason: 'it carries a sign-in token' };
+    const path = decodedPath(address);
+    if (path === undefined || !isPlainPath(pathOf(address)) || !isPlainPath(path)) {
+      return { action: 'ignore', reason: 'its path is not a plain path' };
+    }
+    if (this.isSignOutPage(address)) return { action: 'ignore', reason: "it is the portal's sign-out page" };
+    const pages = PORTAL_PAGES_PATH.toLowerCase();
+    const lower = path.toLowerCase();
+    if (lower !== pages && !lower.startsWith(`${pages}/`)) {
+      return { action: 'ignore', reason: `it is not one of the portal's pages (${PORTAL_PAGES_PATH})` };
+    }
+    return isPdf(address) ? { action: 'document' } : { action: 'load' };
   }
 
   /**
