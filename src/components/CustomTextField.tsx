@@ -65,7 +65,7 @@ export interface CustomTextFieldProps {
 }
 
 /**
- * From this many times the product's text size on, the hint is shown above the entry instead of in it:
+ * From this many times the app's normal text size on, the hint is shown above the entry instead of in it:
  * a placeholder keeps to one line, so a long hint drawn that large is cut off ("Confirm email addr...").
  */
 export const HINT_ABOVE_FROM_SCALE = 1.3;

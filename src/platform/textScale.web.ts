@@ -9,7 +9,7 @@
  */
 import type { BrowserTwin } from '../lib/browserTwin';
 
-/** The width the product's sizes are drawn for: the phone frame's width. */
+/** The width the app's own sizes are drawn for: the phone frame's width. */
 export const PHONE_WIDTH = 390;
 const BROWSER_DEFAULT_FONT_PX = 16;
 
@@ -25,7 +25,7 @@ export function extraTextScale(width: number): number {
 }
 
 /**
- * How many times larger than the product's sizes text is drawn in an app `width` wide: the zoom and
+ * How many times larger than the app's own sizes text is drawn in an app `width` wide: the zoom and
  * the browser's text setting, as the scaled font unit takes them. The app is drawn again whenever its
  * width changes, so this needs nothing to follow.
  */

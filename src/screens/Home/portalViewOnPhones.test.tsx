@@ -81,20 +81,20 @@ async function show(os: OS): Promise<Shown> {
       initialUrl={`${PORTAL}?bearer=t&mobileuser=1`}
       onCreated={(created) => {
         handle = created;
-        flow.onWebViewCreated(created);
+        flow.portalView.onWebViewCreated(created);
       }}
-      onLoadStart={() => flow.onLoadStart()}
+      onLoadStart={() => flow.portalView.onLoadStart()}
       // The home screen's end of a page load hides the overlay first (its scroll and sign-out rule are
       // the holder's tests').
       onLoadEnd={() => (busy = false)}
       onLoadFailed={(url) => failures.push(url)}
-      onLoadStopped={() => flow.onLoadStopped()}
+      onLoadStopped={() => flow.portalView.onLoadStopped()}
       onUrlChanged={(url) => changes.push(url)}
-      onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
-      isPortalPage={(url) => flow.isPortalPage(url)}
+      onNavigation={(url, topFrame) => flow.portalView.onNavigation(url, topFrame)}
+      isPortalPage={(url) => flow.portalView.isPortalPage(url)}
       onDocument={(url) => {
         documents.push(url);
-        flow.onDocument(url);
+        flow.portalView.onDocument(url);
       }}
     />,
   );
@@ -399,7 +399,7 @@ describe('a page that cannot be loaded, and a web view that dies', () => {
     expect(view.failures).toEqual([rent]);
     expect(view.result.queryByText('Error loading page')).toBeNull();
 
-    await act(async () => view.flow.onTryAgain());
+    await act(async () => view.flow.portalView.onTryAgain());
     expect(mockCommands).toContain('reload ');
   });
 
@@ -418,7 +418,7 @@ describe('a page that cannot be loaded, and a web view that dies', () => {
     expect(view.failures).toEqual([rent]);
     expect(view.result.queryByText('Error loading page')).toBeNull();
 
-    await act(async () => view.flow.onTryAgain());
+    await act(async () => view.flow.portalView.onTryAgain());
     expect(mockCommands).toContain(`injectJavaScript window.location.assign(${JSON.stringify(rent)}); true;`);
   });
 

@@ -57,7 +57,7 @@ async function openList(): Promise<void> {
 }
 
 describe('the notifications list', () => {
-  it('shows each entry as a button named by its title and date, in the defined sizes and colours', async () => {
+  it('shows each entry as a button named by its title and date, in the list\'s sizes and colours', async () => {
     await signIn();
     const overlay: boolean[] = [];
     const stop = Utils.busy.subscribe((busy) => overlay.push(busy));

@@ -34,7 +34,8 @@ function registerFields(cubit: RegisterCubit, selectDate: () => void): (CustomTe
   const name = { keyboard: 'text', validator: requiredRule, inputAction: 'next', capitalization: 'words' } as const;
   return [
     { ...name, testID: 'register.firstName', hint: RegisterTexts.firstName, text: cubit.firstNameText, inputFilters: NAME_FILTERS },
-    // The e-mail keyboard here as well: the product asks for it on this field.
+    // Last name opens the e-mail keyboard on purpose, as Password below does; the screen's tests hold
+    // both to it, so turning it into the plain keyboard changes what people see.
     { ...name, testID: 'register.lastName', keyboard: 'email', hint: RegisterTexts.lastName, text: cubit.lastNameText, inputFilters: NAME_FILTERS },
     { ...name, testID: 'register.dob', hint: RegisterTexts.dateOfBirth, text: cubit.dobText, onPress: selectDate },
     {
