@@ -156,6 +156,8 @@ export class HomeCubit extends Cubit<CallState> {
    * A revocation that got no answer (or a server in trouble) is kept and sent again later.
    */
   async logout(): Promise<void> {
+    // The view goes with OnStart: what it kept of this customer's pages goes first.
+    this.portalView.forgetPages();
     this.emit(new OnStart());
     void this.deps.session.signOut().then(() => this.emit(new OnSuccess(LOGOUT_DONE)));
   }

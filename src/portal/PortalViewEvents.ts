@@ -122,6 +122,16 @@ export class PortalViewEvents {
     return this.deps.portal.isPortalPage(url);
   }
 
+  /** The origins whose frames in the portal view may post messages at all. */
+  get messageOrigins(): readonly string[] {
+    return this.deps.portal.viewOrigins;
+  }
+
+  /** A sign-out begins: the view empties what it kept of this customer's pages while it still exists. */
+  forgetPages(): void {
+    this.webView?.clearBrowsingData();
+  }
+
   /** A document the portal view cannot show goes to the system's viewer. */
   onDocument(url: string): void {
     openOutside(url);

@@ -67,6 +67,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               onLoadFailed={(url) => view.onLoadFailed(url)}
               onLoadStopped={() => view.onLoadStopped()}
               isPortalPage={(url) => view.isPortalPage(url)}
+              messageOrigins={view.messageOrigins}
               onUrlChanged={(url) => view.onUrlChanged(url)}
               onNavigation={(url, topFrame) => view.onNavigation(url, topFrame)}
               onDocument={(url) => view.onDocument(url)}

@@ -56,6 +56,7 @@ function recordingHandle() {
     },
     scrollToTop: () => calls.push('scroll'),
     retry: () => calls.push('retry'),
+    clearBrowsingData: () => calls.push('clear data'),
   };
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }

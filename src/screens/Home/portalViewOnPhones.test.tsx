@@ -92,6 +92,7 @@ async function show(os: OS): Promise<Shown> {
       onUrlChanged={(url) => changes.push(url)}
       onNavigation={(url, topFrame) => flow.portalView.onNavigation(url, topFrame)}
       isPortalPage={(url) => flow.portalView.isPortalPage(url)}
+      messageOrigins={flow.portalView.messageOrigins}
       onDocument={(url) => {
         documents.push(url);
         flow.portalView.onDocument(url);
@@ -325,6 +326,12 @@ describe('bridge messages', () => {
     expect(view.changes).toEqual([`${PORTAL}/login?action=logout`]);
   });
 
+  it('Android offers the bridge only to frames of the portal and the allowed origins', async () => {
+    // RNCWebView.createRNCWebViewBridge hands these to addWebMessageListener as its origin rules.
+    const view = await show('android');
+    expect(view.host().props.messagingOrigins).toEqual([PORTAL, PAYMENTS]);
+  });
+
   it('injects its page script into the main frame only', async () => {
     const view = await show('ios');
     expect(view.host().props).toMatchObject({
@@ -352,6 +359,7 @@ describe("the portal's session and cache on the device", () => {
         onUrlChanged={() => {}}
         onNavigation={() => true}
         isPortalPage={() => true}
+        messageOrigins={[PORTAL]}
         onDocument={() => {}}
       />,
     );
@@ -379,6 +387,15 @@ describe("the portal's session and cache on the device", () => {
     expect(view.host().props.incognito).toBe(true);
     await endPortalSession();
     expect(clear).not.toHaveBeenCalled();
+    await act(async () => view.flow.logout());
+    expect(mockCommands).toEqual([]);
+  });
+
+  it("Android's sign-out empties the cache, form data and history through the view's own commands before it goes", async () => {
+    const view = await show('android');
+    expect(view.host().props.saveFormDataDisabled).toBe(true);
+    await act(async () => view.flow.logout());
+    expect(mockCommands).toEqual(['clearCache true', 'clearFormData ', 'clearHistory ']);
   });
 });
 
