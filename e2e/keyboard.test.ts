@@ -31,11 +31,13 @@ const HOLD_SNACK_BAR = `(() => {
 })()`;
 
 /**
- * Counts, in each portal page, the app's requests to scroll it to the top (the app sends one half a
- * second after every load); runs in every frame, and only the portal's pages hear the request.
+ * Holds back, in each portal page, the app's requests to scroll it to the top (sent half a second after
+ * each load, as often as the load is reported): this journey checks where the page puts a focused field
+ * above the keyboard, which a scroll to the top arriving after it would undo. Runs in every frame
+ * before the page's own scripts, so it hears the request first.
  */
-const COUNT_SCROLLS_TO_TOP = `window.addEventListener('message', (event) => {
-  if (event.data && event.data.ostrelPortal === 'scrollToTop') window.scrolledToTop = (window.scrolledToTop || 0) + 1;
+const HOLD_SCROLLS_TO_TOP = `window.addEventListener('message', (event) => {
+  if (event.data && event.data.ostrelPortal === 'scrollToTop') event.stopImmediatePropagation();
 })`;
 
 /** Asks `check` again until it holds, for at most `ms`; then the last answer must hold. */
@@ -147,7 +149,7 @@ describe('the keyboard stand-in', () => {
 
   it('shrinks the portal to the space above it for the repair report, with the bottom bar left at the bottom', () =>
     journey('keyboard portal repair report', async (j) => {
-      await j.page.addInitScript(COUNT_SCROLLS_TO_TOP);
+      await j.page.addInitScript(HOLD_SCROLLS_TO_TOP);
       await openLogin(j);
       await signIn(j);
       const bar = await box(j.page.getByTestId('home.bottomBar'));
@@ -155,11 +157,6 @@ describe('the keyboard stand-in', () => {
       await portal(j.page).getByRole('link', { name: 'Repairs' }).click();
       await portal(j.page).getByRole('heading', { name: 'Report a repair' }).waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-      // The app scrolls every loaded page to its top 500 ms after the load; a field focused before that
-      // would be scrolled away again, as on a phone. The repairs page has heard it once it counts one.
-      const repairsPage = j.page.frames().find((frame) => frame.url().includes('page=repairs'));
-      if (repairsPage === undefined) throw new Error('no frame on the repairs page');
-      await repairsPage.waitForFunction('window.scrolledToTop >= 1');
       await keyboard(j.page, true);
 
       const description = portal(j.page).getByLabel('What needs repairing?');
