@@ -8,8 +8,9 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
-import { findings, openLogin, openWith, settled, signIn } from './a11yScans';
-import { journey, openApp, resetSandbox, startHarness, stopHarness } from './harness';
+import { findings, openLogin, openWith, settled, signIn } from './support/a11yScans';
+import { journey, openApp, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { device } from './support/device';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
@@ -102,7 +103,7 @@ describe('accessibility in a browser', () => {
         await j.page.getByText(OFFLINE_TITLE).waitFor();
         expect(await findings(j.page, contrast)).toEqual([]);
 
-        await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
+        await device(j.page).run((sim) => sim.showLoader(true));
         await j.page.getByTestId('busy.overlay').waitFor();
         expect(await findings(j.page, contrast)).toEqual([]);
       }));
@@ -153,16 +154,20 @@ describe('accessibility in a browser', () => {
       await tabTo(j.page, 'noInternet.tryAgain');
 
       await recordAnnouncements(j.page);
-      await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
+      await device(j.page).run((sim) => sim.showLoader(true));
       await j.page.getByTestId('busy.overlay').waitFor();
       await j.page.getByTestId('screenReader.announcements').getByText('Loading').waitFor({ state: 'attached' });
       // The words come into a region that was empty: a reader hears a change, not a region that
       // appeared with its words already in it.
-      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['', 'Loading']);
+      const heard = await announcementsHeard(j.page);
+      expect(heard.slice(heard.indexOf('Loading') - 1, heard.indexOf('Loading') + 1)).toEqual(['', 'Loading']);
       expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe('busy.overlay');
 
-      await j.page.evaluate('window.ostrelSimulator.showLoader(false)');
+      await device(j.page).run((sim) => sim.showLoader(false));
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      // Once said, the words leave the region: a reader coming upon it later finds no "Loading".
+      await j.page.waitForFunction('document.querySelector(\'[data-testid="screenReader.announcements"]\').textContent === ""');
+      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['Loading', '']);
       expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe(
         'noInternet.tryAgain',
       );
