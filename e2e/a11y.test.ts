@@ -234,7 +234,7 @@ describe('a dialog by keyboard', () => {
     }));
 });
 
-/** Where a drawing is defined to sit: `inset` % of the app's width from one side of a box around it. */
+/** Where a drawing sits: `inset` % of the app's width from one side of a box around it. */
 interface Anchor {
   side: 'left' | 'right';
   /** The box it is measured from: the app, or the element with this testID (its parent with `parent`). */
@@ -245,7 +245,7 @@ interface Anchor {
 interface SmallControl {
   control: string;
   drawing: string;
-  /** The drawing's defined width and height, % of the app's width. */
+  /** The width and height the drawing is drawn at, % of the app's width. */
   size: number;
   anchor: Anchor;
 }
@@ -254,9 +254,9 @@ interface Measured {
   hit: { width: number; height: number };
   /** Which corners of the hit area, 1 px in, reach something other than the control. */
   missedCorners: string[];
-  /** In CSS px: how far the drawing's size is from the defined one, and its centre from the hit area's. */
+  /** In CSS px: how far the drawing's size is from its own, and its centre from the hit area's. */
   drawn: { width: number; height: number; offCentre: number };
-  /** In CSS px: how far the drawing's anchored side is from where it is defined to be. */
+  /** In CSS px: how far the drawing's anchored side is from where it belongs. */
   anchorOff: number;
 }
 
@@ -311,7 +311,7 @@ async function measure(page: Page, small: SmallControl): Promise<Measured> {
   }, small);
 }
 
-/** Every small control in `controls` is at least 44 × 44 to hit, all of it, around its drawing as defined. */
+/** Every small control in `controls` is at least 44 × 44 to hit, all of it, around a drawing kept at its own size and place. */
 async function checkHitAreas(page: Page, controls: SmallControl[]): Promise<void> {
   await settled(page);
   for (const small of controls) {
@@ -327,7 +327,7 @@ async function checkHitAreas(page: Page, controls: SmallControl[]): Promise<void
 }
 
 describe('small controls in a browser', () => {
-  it('are at least 44 × 44 CSS px to hit, all of it, with their icons drawn as defined', () =>
+  it('are at least 44 × 44 CSS px to hit, all of it, with their icons at their own size and place', () =>
     journey('hit areas', async (j) => {
       const { page } = j;
       await openLogin(j, 'no-preference');

@@ -14,18 +14,18 @@ const TAKEN = 'An account with this e-mail address already exists.';
 const NEW_ACCOUNT = { email: 'robin.ash@ostrel.test', password: 'Ash-tree-2026' };
 
 /**
- * The product's own colours, whose contrast the screens are drawn with as defined: the grey of hints
+ * The app's own colours, which keep their contrast unless the system asks for more: the grey of hints
  * and unfocused borders (#8B8B8B) on white, and white on the primary green (#0E8837). A contrast
- * finding between two of these is the product's choice; anything else is a fault of ours.
+ * finding between two of these is a known choice of the app's palette; anything else is a fault.
  */
-const PRODUCT_COLOURS = new Set(['#8b8b8b', '#0e8837', '#ffffff']);
+const OWN_COLOURS = new Set(['#8b8b8b', '#0e8837', '#ffffff']);
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-/** The serious or critical findings of an axe scan of the page as it stands, less the product's colours. */
+/** The serious or critical findings of an axe scan of the page as it stands, less the app's own colours. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -35,7 +35,7 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
         .filter((node) => {
           if (violation.id !== 'color-contrast') return true;
           const data = (node.any[0]?.data ?? {}) as ContrastData;
-          return !(PRODUCT_COLOURS.has(data.fgColor ?? '') && PRODUCT_COLOURS.has(data.bgColor ?? ''));
+          return !(OWN_COLOURS.has(data.fgColor ?? '') && OWN_COLOURS.has(data.bgColor ?? ''));
         })
         .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
     );

@@ -162,10 +162,10 @@ describe('signing in in a browser', () => {
       expect(j.page.url()).not.toContain(path);
     }));
 
-  it('passes an axe scan in both layouts and the offer, apart from the contrast of the product colours', () =>
+  it("passes an axe scan in both layouts and the offer, apart from the contrast of the app's own colours", () =>
     journey('login axe', async (j) => {
-      // Contrast findings allowed, as foreground on background: the product's colours, kept as defined
-      // until a high-contrast mode comes. The hint text is the product's grey on white (3.4:1).
+      // Contrast findings allowed, as foreground on background: the app's own colours, which it keeps
+      // unless the system asks for more contrast. The hint text is the app's grey on white (3.4:1).
       const allowedContrast = new Set(['#8b8b8b on #ffffff']);
       const serious = async () => {
         const result = await new AxeBuilder({ page: j.page }).analyze();

@@ -11,7 +11,7 @@ beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
 
-/** The product's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
+/** The app's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
 const FOCUS_COLOUR = 'color: rgb(139, 139, 139)';
 
 /** Asks `read` again until it answers `expected`, for at most `ms`. */
@@ -26,7 +26,7 @@ async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10_000): 
 }
 const portalUrl = () => journeySandbox().portalBaseUrl;
 
-/** Serious and critical findings, less the contrast of the colours the product defines. */
+/** Serious and critical findings, less the contrast of the app's own colours. */
 async function axeFindings(page: Page, allowedContrast: string[]): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
@@ -89,7 +89,7 @@ describe('the portal in the home screen', () => {
       // A screen reader hears the title and the date; 09:07 UTC is 09:07 in the browser's UTC.
       expect(await card.innerText()).toBe('Your rent statement for December is ready\n18-12-2026  9:07');
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-      // The dates are drawn in the product's focus colour, #8B8B8B, which is 3.5:1 on white.
+      // The dates are drawn in the app's secondary-text grey, #8B8B8B, which is 3.5:1 on white.
       expect(await axeFindings(j.page, [FOCUS_COLOUR])).toEqual([]);
 
       // The card is already there, so its presence says nothing about the reload: wait for the call.

@@ -1,5 +1,5 @@
 /**
- * What the accessibility journeys share: the axe scan with the product's own accepted colours, opening
+ * What the accessibility journeys share: the axe scan with the app's own colours accepted, opening
  * the app in a contrast mode, and the scan of every screen and dialog in one contrast mode, which runs
  * from a file per mode so the two modes run side by side.
  */
@@ -23,11 +23,11 @@ import {
 export type { Contrast } from './portalSignIn';
 
 /**
- * The colours the product itself defines below WCAG AA, as axe reports them (foreground on
+ * The app's own colour pairings that fall below WCAG AA, as axe reports them (foreground on
  * background): with no contrast setting the app keeps them, so they are the only findings accepted.
  */
-const PRODUCT_SHORTFALLS = [
-  // The product's grey for secondary texts, 3.4:1 on white.
+const OWN_SHORTFALLS = [
+  // The app's grey for secondary texts, 3.4:1 on white.
   { foreground: '#8b8b8b', background: '#ffffff' },
   // The empty list's text, black at 12 % on white.
   { foreground: '#e0e0e0', background: '#ffffff' },
@@ -43,12 +43,12 @@ interface Finding {
 function accepted(contrast: Contrast, rule: string, data: unknown): boolean {
   if (contrast === 'more' || rule !== 'color-contrast') return false;
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return PRODUCT_SHORTFALLS.some(
+  return OWN_SHORTFALLS.some(
     (shortfall) => shortfall.foreground === fgColor?.toLowerCase() && shortfall.background === bgColor?.toLowerCase(),
   );
 }
 
-/** Every axe finding on the page that is not one of the product's own colours. */
+/** Every axe finding on the page that is not one of the app's own colour pairings. */
 export async function findings(page: Page, contrast: Contrast): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const found: Finding[] = [];
