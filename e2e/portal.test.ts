@@ -59,7 +59,9 @@ describe('the portal in the home screen', () => {
       expect(await j.page.locator('iframe').getAttribute('src')).toContain('bearer=');
 
       // The page itself counts the overlay's appearances (absent, then present), so the count is
-      // complete when it is read, whatever the pace of the page.
+      // complete when it is read, whatever the pace of the page. It starts once the entry load's
+      // overlay has gone, so the Rent load's own overlay is a new appearance.
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await j.page.evaluate(`window.overlaysShown = 0;
         let shown = Boolean(document.querySelector('[data-testid="busy.overlay"]'));
         new MutationObserver(() => {
