@@ -2,7 +2,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
+import {
+  callArrives,
+  callsTo,
+  journey,
+  journeySandbox,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './harness';
 import { loginButton } from './pages';
 import { portal, signInToPortal } from './portalSignIn';
 
@@ -91,12 +101,14 @@ describe('the portal in the home screen', () => {
       // The dates are drawn in the product's focus colour, #8B8B8B, which is 3.5:1 on white.
       expect(await axeFindings(j.page, [FOCUS_COLOUR])).toEqual([]);
 
-      const before = (await sandboxControl('GET', 'requests')) as { path: string }[];
+      // The card is already there, so its presence says nothing about the reload: wait for the call.
+      const list = 'Api/Notifications/UserNotifications';
+      const before = await callsTo(list);
       await j.page.getByRole('button', { name: 'Refresh' }).click();
+      await callArrives(list, before);
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await card.waitFor();
-      const after = (await sandboxControl('GET', 'requests')) as { path: string }[];
-      const loads = (list: { path: string }[]) => list.filter((request) => /UserNotifications/i.test(request.path)).length;
-      expect(loads(after)).toBe(loads(before) + 1);
+      expect(await callsTo(list)).toBe(before + 1);
 
       await card.click();
       await j.page.getByTestId('home.screen').waitFor();

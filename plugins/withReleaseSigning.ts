@@ -10,7 +10,7 @@ import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 const DEBUG_SIGNING_IN_RELEASE = /(release \{\n)(?:\s*\/\/.*\n)*(\s*)signingConfig signingConfigs\.debug\n/;
 
 const RELEASE_SIGNING_CONFIG = `        release {
-            // The upload key, from Gradle properties outside the repository (see README, Signing a release).
+            // The upload key, from Gradle properties outside the repository (see docs/phone-builds.md, Signing a release).
             if (findProperty('OSTREL_UPLOAD_STORE_FILE')) {
                 storeFile file(findProperty('OSTREL_UPLOAD_STORE_FILE'))
                 storePassword findProperty('OSTREL_UPLOAD_STORE_PASSWORD')

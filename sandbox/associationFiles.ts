@@ -1,9 +1,8 @@
 /**
  * The two files a portal serves so that phones open its addresses in the app: Android's Digital Asset
  * Links statement and Apple's app-site association, built from the app's identifier. A provider
- * serves the same two with its own signing-key fingerprints and Apple team (README, "Links that open
- * the app"); the sandbox names the debug key every generated Android project is signed with, and a
- * stand-in team.
+ * serves the same two with its own signing-key fingerprints and Apple team (docs/links.md); the
+ * sandbox names the debug key every generated Android project is signed with, and a stand-in team.
  */
 import { APP_ID, PORTAL_PAGES_PATH } from '../app.config';
 
