@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import portalPages from './src/portal/portalPages.json';
+
 /**
  * Build-time settings. The build variant (OSTREL_VARIANT) decides where the app talks to:
  * - development: the local sandbox on 127.0.0.1 (overridable with the same variables as production,
@@ -205,8 +207,12 @@ const PRIVACY_MANIFEST = {
 
 /** The app's identifier in both stores (Android's package, iOS's bundle identifier). */
 export const APP_ID = 'app.ostrel.tenant';
-/** The path of the portal's pages (/MyHousing?page=repairs), below the portal's address. */
-export const PORTAL_PAGES_PATH = '/MyHousing';
+/**
+ * The path of the portal's pages (/MyHousing?page=repairs), below the portal's address. The app opens
+ * pages from outside (links, tapped messages, chosen notifications) only below it, read from the same
+ * file (src/portal/), so the verified links and what the app opens never drift apart.
+ */
+export const PORTAL_PAGES_PATH: string = portalPages.pagesPath;
 
 /**
  * Portal addresses the phone opens in the app rather than the browser: Android App Links (an intent

@@ -20,10 +20,11 @@ const allowedPackages = [
 const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const notAllowedPackage = `^(?!\\.|(${allowedPackages.map(escape).join('|')})(/|$))`;
 
-// The layers, one way: shell -> screens -> cubits -> networking -> platform; utils and theme serve them all
-// but reach only down; the navigation service and the controls serve screens and state holders. The
-// stack lives in src/shell/, above every screen; src/navigation/ is the service alone. `from` may not be
-// imported by `target`. These hold for tests too.
+// The layers, one way: shell -> screens -> cubits -> session, portal -> networking -> platform -> lib;
+// utils and theme serve them all but reach only down; the navigation service and the controls serve
+// screens and state holders. The stack lives in src/shell/, above every screen; src/navigation/ is the
+// service alone. src/lib/ is the ground floor and imports nothing of the app. `from` may not be imported
+// by `target`. These hold for tests too.
 const layerZones = [
   {
     target: './src/cubits',
@@ -31,36 +32,41 @@ const layerZones = [
     message: 'State holders never import screens, controls or the stack.',
   },
   {
+    // The one way into the portal view: below the state holders that show it, above what it uses.
+    target: './src/portal',
+    from: ['./src/screens', './src/components', './src/cubits', './src/navigation', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],
+    message: "The portal's rules and intake sit below the state holders; they never reach for screens, state holders or navigation.",
+  },
+  {
+    // The session's one owner serves the state holders and is reached by no layer below them.
+    target: './src/session',
+    from: ['./src/screens', './src/components', './src/cubits', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx', './src/push'],
+    message: 'The session sits below the state holders: it never imports them, screens, controls or the stack.',
+  },
+  {
     target: './src/networking',
-    from: ['./src/screens', './src/components', './src/cubits', './src/navigation', './src/shell'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/session', './src/portal', './src/navigation', './src/shell'],
     message: 'Networking speaks HTTP only; it knows nothing of screens, state holders or navigation.',
   },
   {
     target: './src/platform',
-    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/session', './src/portal', './src/networking', './src/navigation', './src/shell', './src/push', './src/utils'],
     message: 'Platform modules wrap the device; the start-up hands them what they drive.',
   },
   {
-    // The log is the one utility a platform module may write to.
-    target: './src/platform',
-    from: './src/utils',
-    except: ['./log.ts'],
-    message: 'Platform modules never use the app services in utils; the start-up hands them what they drive.',
-  },
-  {
     target: './src/utils',
-    from: ['./src/screens', './src/components', './src/cubits', './src/navigation', './src/networking', './src/shell'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/session', './src/portal', './src/navigation', './src/networking', './src/shell'],
     message: 'Utilities sit below screens, state holders, navigation and networking.',
   },
   {
     target: './src/theme',
-    from: ['./src/screens', './src/components', './src/cubits', './src/networking', './src/navigation', './src/shell', './src/push', './src/utils'],
+    from: ['./src/screens', './src/components', './src/cubits', './src/session', './src/portal', './src/networking', './src/navigation', './src/shell', './src/push', './src/utils'],
     message: 'The theme sits below everything that draws, and below navigation and the app services.',
   },
   {
     // Every layer may show the product's words, so they depend on nothing.
     target: './src/texts',
-    from: ['./src/AppShell.tsx', './src/MyApp.tsx', './src/components', './src/cubits', './src/navigation', './src/networking', './src/platform', './src/push', './src/screens', './src/shell', './src/theme', './src/utils'],
+    from: ['./src/AppShell.tsx', './src/MyApp.tsx', './src/components', './src/cubits', './src/session', './src/portal', './src/navigation', './src/networking', './src/platform', './src/push', './src/screens', './src/shell', './src/theme', './src/utils'],
     message: 'A texts module holds words only; it imports nothing of the app.',
   },
 ];
@@ -69,6 +75,20 @@ const layerZones = [
 // piece it checks.
 const sourceZones = [
   ...layerZones,
+  {
+    // The ground floor: what every layer may use, so it uses none of them (its tests may use the set-up).
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib/ is the ground floor; it imports nothing of the app.',
+  },
+  {
+    // The simulated device stands in for the phone in the browser build only: the browser twins
+    // (src/platform/X.web.ts) and the browser frame drive it, and nothing a phone bundles may reach it.
+    target: ['./src/!(platform)/**', './src/*.{ts,tsx}', './src/platform/!(*.web).{ts,tsx}', './index.ts'],
+    from: './src/platform/simulator',
+    message: 'Only the browser twins (src/platform/X.web.ts) and the browser frame use the simulated device.',
+  },
   {
     target: './src/push',
     from: ['./src/screens', './src/shell', './src/AppShell.tsx', './src/MyApp.tsx'],

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import MyApp from './src/MyApp';
 import { stackBack } from './src/navigation/NavigationService';
 import { keepAppFilesOffline } from './src/platform/offlineShell';
+import { registerBackgroundPresses } from './src/portal/PortalIntake';
 import { installSimulator } from './src/platform/simulator';
 import { startPushMessaging } from './src/push/pushStartup';
 import { Utils } from './src/utils/Utils';
@@ -17,9 +18,12 @@ import { Utils } from './src/utils/Utils';
  * tick (Firebase needs it before the bundle's first tick ends, for a message that launched the app in the
  * background), and the first screen is not held back behind native calls. The root's push set-up waits
  * for them. A failed step is logged; the app starts all the same, without push when Firebase failed.
- * The browser build also keeps its own files for offline restarts and sets up its simulated device.
+ * Taps on the app's own notifications that reach it in the background are handed to the portal's
+ * intake from the start too. The browser build also keeps its own files for offline restarts and sets
+ * up its simulated device.
  */
 keepAppFilesOffline();
 void startPushMessaging();
+registerBackgroundPresses();
 installSimulator({ showLoader: (show) => Utils.showLoader(show), stackBack });
 registerRootComponent(MyApp);

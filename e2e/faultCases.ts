@@ -3,7 +3,8 @@
  * error page, JSON cut off, no answer until the client's time-out, a connection dropped mid-body, and a
  * server that is not there at all. Whatever the fault, the customer must read a plain sentence in the
  * snack bar, get the screen back from the busy overlay with what they typed still in it, and find that
- * the failed call stored nothing.
+ * the failed call stored nothing. A sign-out is the one call that ends the same way whatever the fault:
+ * at the login screen, signed out on this device.
  */
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
@@ -20,6 +21,8 @@ const TOO_SLOW = 'The server took too long to answer. Please try again.';
 const UNREACHABLE = 'We could not reach the server. Please check your connection and try again.';
 /** Not a snack bar: a renewal answered 200 counts as done even when its body cannot be read. */
 const PORTAL_OPENS = 'the portal opens on the token the screen has';
+/** Not a snack bar: a sign-out ends at the login screen whatever became of its revocation. */
+const SIGNED_OUT = 'the login screen, the session forgotten here';
 
 /** The client gives up on a call after 60 s; the page's clock is run past that. */
 const PAST_THE_TIME_OUT_MS = 61_000;
@@ -49,6 +52,8 @@ interface Call {
   trigger(page: Page): Promise<void>;
   /** The screen as a failed call leaves it: its entries kept, `before` (the plain store) unchanged. */
   isLeftAsItWas(j: Journey, before: Record<string, string>): Promise<void>;
+  /** What the page shows once the call has failed; the snack bar unless said otherwise. */
+  failed?(page: Page): Promise<void>;
 }
 
 async function openLogin(j: Journey): Promise<void> {
@@ -175,6 +180,9 @@ const renewal: Call = {
   async isLeftAsItWas(j, before) {
     await j.page.getByTestId('home.screen').waitFor();
     expect(await j.page.getByTestId('home.portal.view').count()).toBe(0);
+    // Not a blank area: the portal area's message, with "Try Again" to renew once more.
+    await j.page.getByTestId('home.portal.loadError').waitFor();
+    expect(await j.page.getByRole('button', { name: 'Try Again' }).isVisible()).toBe(true);
     // The decline itself switches biometric sign-in off; the session the sign-in stored stays as it was.
     expect(await plainStore(j.page)).toEqual({ ...before, IsLocalAuth: 'b:false' });
   },
@@ -189,12 +197,12 @@ const signOut: Call = {
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('home.logoutDialog.logout').click();
   },
+  // The sign-out ends on this device whatever became of the revocation, which is kept to send again.
+  failed: (page) => page.getByTestId('login.screen').waitFor(),
   async isLeftAsItWas(j, before) {
-    // Still signed in, on the home screen; its portal area stays empty after a failed sign-out.
-    expect(await j.page.getByTestId('home.screen').isVisible()).toBe(true);
-    expect(await j.page.getByTestId('login.screen').count()).toBe(0);
-    expect(await j.page.getByTestId('home.portal.view').count()).toBe(0);
-    expect(await plainStore(j.page)).toEqual(before);
+    expect(await j.page.getByTestId('home.screen').count()).toBe(0);
+    expect(await j.page.getByTestId('snackbar').count()).toBe(0);
+    expect(await plainStore(j.page)).toEqual({ ...before, IsLoggedIn: 'b:false' });
   },
 };
 
@@ -282,11 +290,11 @@ const drop: Fault = {
 
 const refused: Fault = {
   name: 'a refused connection',
-  async during(_call, page, trigger) {
+  async during(call, page, trigger) {
     await whileSandboxDown(async () => {
       await trigger();
       // The sandbox stays down until the app has given up on it.
-      await page.getByTestId('snackbar.text').waitFor();
+      await (call.failed?.(page) ?? page.getByTestId('snackbar.text').waitFor());
     });
   },
 };
@@ -312,11 +320,11 @@ const CASES: [Call, Fault, string][] = [
   [renewal, hang, TOO_SLOW],
   [renewal, drop, UNREACHABLE],
   [renewal, refused, UNREACHABLE],
-  [signOut, htmlPage, unexpected(502)],
-  [signOut, cutJson, unexpected(500)],
-  [signOut, hang, TOO_SLOW],
-  [signOut, drop, UNREACHABLE],
-  [signOut, refused, UNREACHABLE],
+  [signOut, htmlPage, SIGNED_OUT],
+  [signOut, cutJson, SIGNED_OUT],
+  [signOut, hang, SIGNED_OUT],
+  [signOut, drop, SIGNED_OUT],
+  [signOut, refused, SIGNED_OUT],
   [notifications, htmlPage, unexpected(502)],
   [notifications, cutJson, UNREADABLE_LIST],
   [notifications, hang, TOO_SLOW],
@@ -351,6 +359,13 @@ export function describeFaults(cases: readonly [Call, Fault, string][]): void {
             expect(await j.page.getByTestId('snackbar').count()).toBe(0);
             await sentOnce();
             expect(await plainStore(j.page)).toEqual({ ...before, IsLocalAuth: 'b:false' });
+            return;
+          }
+          if (seen === SIGNED_OUT) {
+            await call.failed?.(j.page);
+            await sentOnce();
+            await overlayGone(j.page);
+            await call.isLeftAsItWas(j, before);
             return;
           }
           const bar = j.page.getByTestId('snackbar.text');

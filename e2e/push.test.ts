@@ -111,6 +111,10 @@ describe('push messaging in the browser build', () => {
       await panel.getByRole('button', { name: 'Send message' }).focus();
       await j.page.keyboard.press('Enter');
       await panel.getByText('From the panel: Sent with the keyboard').waitFor();
+      // A shown notification can be tapped once, as one in a phone's tray.
+      await panel.getByRole('button', { name: 'Tap notification From the panel' }).click();
+      await panel.getByRole('button', { name: 'Tap notification From the panel' }).waitFor({ state: 'detached' });
+      expect(await j.page.evaluate('window.ostrelSimulator.push.shown().map((each) => each.tapped)')).toEqual([true]);
 
       await panel.getByRole('radio', { name: 'Cancelled' }).click();
       expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().answer')).toEqual({ kind: 'cancelled' });

@@ -6,6 +6,8 @@ export interface SandboxContext {
   log: (line: string) => void;
   apiBaseUrl: string;
   portalBaseUrl: string;
+  /** The website's address, without a trailing slash: where the mails' links lead. */
+  websiteBaseUrl: string;
   accessTokenTtlMs: number;
   autoVerify: boolean;
   /** The browser build's origins: the only web pages the API answers. */

@@ -36,6 +36,14 @@ interface AccessGrant {
   revoked: boolean;
 }
 
+interface PasswordReset {
+  accountId: number;
+  expiresAt: number;
+}
+
+/** How long a password-reset link works, as a provider's mail would say. */
+export const PASSWORD_RESET_TTL_MS = 60 * 60 * 1000;
+
 interface RefreshGrant {
   accountId: number;
   status: 'active' | 'used' | 'revoked';
@@ -95,6 +103,7 @@ export class SandboxState {
   private refreshTokens = new Map<string, RefreshGrant>();
   private notifications = new Map<number, Notification[]>();
   private portalSessions = new Map<string, number>();
+  private passwordResets = new Map<string, PasswordReset>();
   private nextAccountId = DEMO_ACCOUNT.id;
   private nextMessageId = 1;
 
@@ -111,6 +120,7 @@ export class SandboxState {
     this.refreshTokens = new Map();
     this.notifications = new Map();
     this.portalSessions = new Map();
+    this.passwordResets = new Map();
     this.faults.clear();
     this.requests = [];
     this.nextAccountId = DEMO_ACCOUNT.id;
@@ -194,6 +204,53 @@ export class SandboxState {
     for (const [session, owner] of this.portalSessions) {
       if (owner === accountId) this.portalSessions.delete(session);
     }
+  }
+
+  // Password resets
+
+  /** A new reset link's token for the account; an earlier link of the account stops working. */
+  startPasswordReset(accountId: number, now: number): string {
+    for (const [token, reset] of this.passwordResets) {
+      if (reset.accountId === accountId) this.passwordResets.delete(token);
+    }
+    const token = secret(24);
+    this.passwordResets.set(token, { accountId, expiresAt: now + PASSWORD_RESET_TTL_MS });
+    return token;
+  }
+
+  /** The account a reset link still works for. */
+  passwordResetOwner(token: string, now: number): Account | undefined {
+    const reset = this.passwordResets.get(token);
+    if (reset === undefined || reset.expiresAt <= now) return undefined;
+    return this.accounts.get(reset.accountId);
+  }
+
+  /**
+   * Sets the account's new password through a working reset link, which is used up. A changed
+   * password ends every session of the account, on every device, as a provider's reset does: its
+   * tokens are refused from then on and its portal sessions end.
+   */
+  completePasswordReset(token: string, passwordHash: string, now: number): Account | undefined {
+    const account = this.passwordResetOwner(token, now);
+    if (account === undefined) return undefined;
+    this.passwordResets.delete(token);
+    account.passwordHash = passwordHash;
+    for (const grant of this.refreshTokens.values()) {
+      if (grant.accountId === account.id && grant.status === 'active') grant.status = 'revoked';
+    }
+    for (const grant of this.accessTokens.values()) {
+      if (grant.accountId === account.id) grant.revoked = true;
+    }
+    this.endPortalSessionsOf(account.id);
+    return account;
+  }
+
+  /** The reset links that still work, for the test controls: e-mail and token. */
+  openPasswordResets(now: number): { email: string; token: string }[] {
+    return [...this.passwordResets].flatMap(([token, reset]) => {
+      const account = this.accounts.get(reset.accountId);
+      return account === undefined || reset.expiresAt <= now ? [] : [{ email: account.email, token }];
+    });
   }
 
   // Tokens

@@ -129,6 +129,11 @@ async function register(ctx: SandboxContext, request: ApiRequest): Promise<Reply
   return messageReply(200, MESSAGES.registeredUnverified);
 }
 
+/** The website's page behind a reset mail's link. */
+export function passwordResetLink(ctx: SandboxContext, token: string): string {
+  return `${ctx.websiteBaseUrl}/reset-password?token=${encodeURIComponent(token)}`;
+}
+
 function forgotPassword(ctx: SandboxContext, request: ApiRequest): Reply {
   const parsed = requestFields(request.body, ['email'] as const);
   if (!parsed.ok) {
@@ -142,11 +147,13 @@ function forgotPassword(ctx: SandboxContext, request: ApiRequest): Reply {
     return messageReply(400, MESSAGES.invalidEmail);
   }
   const account = ctx.state.findAccountByEmail(email);
-  ctx.log(
-    account === undefined
-      ? '[api] password reset asked for an address without an account; no mail'
-      : `[api] password reset asked for ${account.email}; a real server would mail a reset link now`,
-  );
+  if (account === undefined) {
+    ctx.log('[api] password reset asked for an address without an account; no mail');
+  } else {
+    // Printed instead of mailed, as the confirmation link is.
+    const token = ctx.state.startPasswordReset(account.id, ctx.now());
+    ctx.log(`[api] password reset asked for ${account.email}; to set a new password open ${passwordResetLink(ctx, token)}`);
+  }
   return messageReply(200, MESSAGES.resetSent);
 }
 

@@ -1,3 +1,4 @@
+import { passwordResetLink } from './apiRoutes';
 import type { SandboxContext } from './SandboxContext';
 import type { Fault, FaultKind } from './FaultQueue';
 import { isoSeconds, jsonReply, messageReply, type Reply } from './sandboxHttp';
@@ -113,6 +114,11 @@ export function routeControl(ctx: SandboxContext, method: string, path: string, 
     }
     case 'POST notifications':
       return addNotification(ctx, body);
+    case 'GET password-resets':
+      return jsonReply(
+        200,
+        ctx.state.openPasswordResets(ctx.now()).map(({ email, token }) => ({ email, link: passwordResetLink(ctx, token) })),
+      );
     default:
       return messageReply(404, 'Not found');
   }

@@ -1,7 +1,7 @@
 /**
  * The script every portal page carries. Framed by the app's browser build (the phone app has a web
  * view that reports these itself), it tells the frame's host what a web view would: the page being
- * left, the page's address once parsed, moves made through the history API, and links that leave the
+ * left, a link followed that brought no page after all, the page's address once parsed, moves made through the history API, and links that leave the
  * portal, open a document or ask for a new window, which it holds back for the host to decide on, and
  * whether a text field of the page has the focus (where a phone would show its keyboard; and as a
  * phone's web view does, the focused field is brought into view when the frame gets smaller). It takes one command
@@ -16,7 +16,22 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
     return query !== -1 && /[?&]bearer=/i.test(href.slice(query)) ? href.slice(0, query) : href;
   }
   tell({ ostrelPortal: 'page', url: address(window.location.href) });
-  window.addEventListener('beforeunload', function () { tell({ ostrelPortal: 'loadStart' }); });
+  // A link of the portal's own being followed: its answer is looked at as a phone's web view looks at
+  // it (iOS: decidePolicyForNavigationResponse). One that brings no page, a file sent as an attachment
+  // or an empty answer (204, 205), leaves this page where it is and ends the load it started.
+  var following = null;
+  window.addEventListener('beforeunload', function () {
+    tell({ ostrelPortal: 'loadStart' });
+    var href = following;
+    following = null;
+    if (!href) return;
+    fetch(href, { method: 'HEAD', credentials: 'same-origin', cache: 'no-store' }).then(function (answer) {
+      var disposition = answer.headers.get('Content-Disposition') || '';
+      if (answer.status === 204 || answer.status === 205 || /^\s*attachment/i.test(disposition)) {
+        tell({ ostrelPortal: 'loadStopped' });
+      }
+    }, function () {});
+  });
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = window.history[name];
     window.history[name] = function () {
@@ -38,7 +53,9 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
     if (leaves || isDocument || link.target === '_blank') {
       event.preventDefault();
       tell({ ostrelPortal: 'open', url: target.href });
+      return;
     }
+    following = target.href;
   }, true);
   window.open = function (url) {
     tell({ ostrelPortal: 'open', url: new URL(String(url), window.location.href).href });

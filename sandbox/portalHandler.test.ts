@@ -1,6 +1,7 @@
 import { appConfig } from '../app.config';
 import { DEBUG_CERT_SHA256, SANDBOX_APPLE_TEAM } from './associationFiles';
 import { PORTAL_COOKIE } from './portalHandler';
+import { MARK_READ_PATH, TENANCY_AGREEMENT_PATH } from './portalPages';
 import { sandboxPerFile, type TestSandbox } from './testClient';
 
 const sandbox = sandboxPerFile();
@@ -233,6 +234,21 @@ describe('what a tenant does in the portal', () => {
     expect(html).toContain('The &lt;kitchen&gt; tap drips');
     expect(html).toContain('Photo received: tap.png');
     expect((await send()).status).toBe(302);
+  });
+
+  test('sends the tenancy agreement as an attachment and answers "mark as read" with nothing, to signed-in customers only', async () => {
+    const cookie = await enter((await sandbox().signIn()).AccessToken.Token);
+    const html = await (await portal('/MyHousing?page=messages', cookie)).text();
+    expect(html).toContain(`href="${TENANCY_AGREEMENT_PATH}"`);
+    expect(html).toContain(`href="${MARK_READ_PATH}"`);
+    const file = await portal(TENANCY_AGREEMENT_PATH, cookie);
+    expect(file.headers.get('content-disposition')).toBe('attachment; filename="tenancy-agreement.txt"');
+    expect(await file.text()).toContain('Tenant: Dana Demo');
+    const read = await portal(MARK_READ_PATH, cookie);
+    expect(read.status).toBe(204);
+    expect(await read.text()).toBe('');
+    expect((await portal(TENANCY_AGREEMENT_PATH)).status).toBe(302);
+    expect((await portal(MARK_READ_PATH)).status).toBe(302);
   });
 
   test('every page carries the bridge that tells a framing app where it is', async () => {

@@ -4,7 +4,7 @@ import { withoutBearerQuery } from '../src/utils/redact';
 import { APPLE_ASSOCIATION_PATH, appleAppSiteAssociation, ASSET_LINKS_PATH, assetLinks } from './associationFiles';
 import { ACCOUNT_PATH, accountDeletedPage, accountPage, deleteAccount } from './portalAccount';
 import { accountOfKey, RENT_STATEMENT_PATH, rentStatementLink, rentStatementPdf } from './portalDocuments';
-import { PORTAL_SECTIONS, signedInPage, signedOutPage } from './portalPages';
+import { MARK_READ_PATH, PORTAL_SECTIONS, signedInPage, signedOutPage, TENANCY_AGREEMENT_PATH } from './portalPages';
 import type { SandboxContext } from './SandboxContext';
 import {
   closingReply,
@@ -87,6 +87,17 @@ export function createPortalHandler(ctx: SandboxContext) {
           headers: { 'Content-Disposition': 'inline; filename="rent-statement-2026-12.pdf"' },
         };
       }
+      case TENANCY_AGREEMENT_PATH.slice(1).toLowerCase():
+        if (user === undefined) return redirectReply('/login');
+        return {
+          status: 200,
+          contentType: 'text/plain; charset=utf-8',
+          body: `Tenancy agreement\nTenant: ${user.firstName} ${user.surName}\nFlat 3, Wren Court, 12 Mill Lane\n`,
+          headers: { 'Content-Disposition': 'attachment; filename="tenancy-agreement.txt"' },
+        };
+      case MARK_READ_PATH.slice(1).toLowerCase():
+        if (user === undefined) return redirectReply('/login');
+        return { status: 204, contentType: 'text/plain', body: '' };
       case ACCOUNT_PATH.slice(1).toLowerCase():
         return user === undefined ? redirectReply('/login') : htmlReply(200, accountPage(user));
       case 'login':

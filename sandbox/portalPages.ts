@@ -15,6 +15,11 @@ textarea, input[type=file] { width: 100%; box-sizing: border-box; }
 button { margin-top: 12px; padding: 10px 16px; background: #23585e; color: #fff; border: 0; border-radius: 6px; font-size: 1rem; }
 `;
 
+/** A file the portal sends as an attachment (a browser saves it; a phone's web view reports a download). */
+export const TENANCY_AGREEMENT_PATH = '/MyHousing/files/tenancy-agreement.txt';
+/** Marks the messages read and answers 204: no page follows, the current one stays. */
+export const MARK_READ_PATH = '/MyHousing/messages/read';
+
 export interface PortalUser {
   title: string;
   firstName: string;
@@ -116,6 +121,13 @@ export const PORTAL_SECTIONS: ReadonlyMap<string, { title: string; content: stri
             '<p><a href="mailto:help@ostrel.test?subject=My%20tenancy">E-mail help@ostrel.test</a></p>',
             '<p><a href="https://advice.example.org/tenants">Independent advice for tenants</a></p>',
             '<p><a href="/MyHousing?page=rent" target="_blank">Your rent, in a new window</a></p>',
+          ].join(''),
+        ),
+        // Links that bring no page: a file sent as an attachment, and an answer with nothing in it.
+        card(
+          [
+            `<p><a href="${TENANCY_AGREEMENT_PATH}">Download your tenancy agreement</a></p>`,
+            `<p><a href="${MARK_READ_PATH}">Mark all messages as read</a></p>`,
           ].join(''),
         ),
       ].join('\n'),

@@ -157,6 +157,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       log,
       apiBaseUrl,
       portalBaseUrl,
+      websiteBaseUrl,
       accessTokenTtlMs: (options.accessTokenTtlSeconds ?? 900) * 1000,
       autoVerify: options.autoVerify ?? false,
       allowedOrigins: new Set(options.allowedOrigins ?? webOrigins(DEFAULT_WEB_PORT)),
@@ -173,7 +174,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
     api.serve(createApiHandler(ctx, sleep));
     portal.serve(createPortalHandler(ctx));
-    website.serve(createWebsiteHandler(log));
+    website.serve(createWebsiteHandler(ctx));
 
     return {
       apiBaseUrl,

@@ -4,7 +4,7 @@
  * whichever the browser takes); files whose names carry their content's hash are cached by the browser
  * for a year, since a new build gives them new names, while the page, the service worker and the files
  * without a hash are checked with the server on every use (an unchanged one answers 304). Given a
- * sandbox's endpoints, the page is handed them (see src/platform/servedEndpoints.web.ts), so one build
+ * sandbox's endpoints, the page is handed them (see src/servedEndpoints.web.ts), so one build
  * serves beside any sandbox.
  */
 import { createHash } from 'node:crypto';
@@ -17,7 +17,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import type { Endpoints } from '../app.config';
-import { SERVED_ENDPOINTS_GLOBAL } from '../src/platform/servedEndpoints.web';
+import { SERVED_ENDPOINTS_GLOBAL } from '../src/servedEndpoints.web';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -8,14 +8,14 @@ import { DRAW_AFTER_FONTS, loadAppFonts } from './platform/fonts';
 import { inForegroundAtStart, untilForeground } from './platform/launchState';
 import { endLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
-import { useTrueOnceSettled } from './platform/useTrueOnceSettled';
+import { useTrueOnceSettled } from './lib/useTrueOnceSettled';
 import { onAppRestart } from './platform/simulator';
-import { openedLinks } from './push/openedLinks';
+import { portalIntake } from './portal/PortalIntake';
 import { appPushSetUp, type PushSetUp } from './push/pushStartup';
 import { SizingLayer } from './theme/sizing';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { forgetSecretsOfEarlierInstall } from './utils/installCleanUp';
-import { logOnce } from './utils/log';
+import { logOnce } from './lib/log';
 
 // The app is written left to right, whatever the device's language.
 I18nManager.allowRTL(false);
@@ -92,8 +92,8 @@ function Root({ pushSetUp = appPushSetUp }: MyAppProps) {
   // Once per process, before the first drawing; later drawings and remounts find them done.
   void forgetSecretsOfEarlierInstall();
   pushSetUp.run();
-  // From the splash on, so a link that arrives before the sign-in waits for it.
-  openedLinks.start();
+  // From the splash on, so a link or a tapped message that arrives before the sign-in waits for it.
+  portalIntake.start();
   const fontsReady = useFontsReady();
   const generation = useRestartGeneration();
   lockOrientation();

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { Endpoints } from '../app.config';
-import { servedEndpoints } from './platform/servedEndpoints';
+import { servedEndpoints } from './servedEndpoints';
 
 /**
  * The three endpoints of the build, fixed when the app was built (see app.config.ts), which only a

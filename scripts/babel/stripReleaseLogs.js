@@ -1,5 +1,5 @@
 /**
- * Leaves the app's diagnostic lines out of release bundles. `log` and `logOnce` (src/utils/log.ts)
+ * Leaves the app's diagnostic lines out of release bundles. `log` and `logOnce` (src/lib/log.ts)
  * write nothing outside development builds, but every call would still ship its texts; this plugin,
  * which babel.config.js applies only when Metro bundles for release, replaces each call to them with
  * `undefined`, which the minifier then drops.
@@ -18,7 +18,7 @@ function isLogModule(source, file) {
   const { filename, root, cwd } = file.opts;
   if (filename === undefined || filename === null) return false;
   const imported = path.resolve(path.dirname(filename), source).replace(/\.tsx?$/, '');
-  return imported === path.join(root ?? cwd, 'src', 'utils', 'log');
+  return imported === path.join(root ?? cwd, 'src', 'lib', 'log');
 }
 
 function importedName(specifier) {

@@ -20,7 +20,7 @@ function bundled(code: string, isDev: boolean, filename = SAMPLE_FILE): string {
 }
 
 const SAMPLE = `
-import { log, logOnce as once } from '../utils/log';
+import { log, logOnce as once } from '../lib/log';
 import { log as other } from './elsewhere';
 import { log as library } from 'some-library/log';
 
@@ -46,7 +46,7 @@ describe('release bundles leave out the log calls', () => {
   });
 
   it('leaves a library alone that has a log module of its own', () => {
-    const code = `import { log } from './utils/log';\nlog('kept: the library decides');`;
+    const code = `import { log } from './lib/log';\nlog('kept: the library decides');`;
     expect(bundled(code, false, path.join(ROOT, 'node_modules', 'some-library', 'index.js'))).toContain(
       'kept: the library decides',
     );
@@ -67,7 +67,7 @@ describe('release bundles leave out the log calls', () => {
     ['a count', 'log(`tries ${tries++}`);'],
     ['an await', 'async function f() { log(String(await read())); }'],
   ])('stops the build for a call whose arguments make %s', (_what, line) => {
-    const code = `import { log } from '../utils/log';\nlet tries = 0;\ndeclare const read: () => Promise<string>;\n${line}`;
+    const code = `import { log } from '../lib/log';\nlet tries = 0;\ndeclare const read: () => Promise<string>;\n${line}`;
     expect(() => bundled(code, false)).toThrow(/arguments must not change anything/);
   });
 });

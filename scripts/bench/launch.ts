@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { atLogin, atPortal, PORTAL_TITLE, typedSignIn, type Credentials } from './appSteps';
 import { freshPage, waitForMarks } from './browser';
 import { SPLASH_MS } from './coldStart';
-import { PROMPT_MS } from '../../src/platform/simulatedPrompts.web';
+import { PROMPT_MS } from '../../src/platform/simulator/simulatedPrompts.web';
 import type { Row } from './figures';
 import { alternate, pairRatios, spread } from './stats';
 

@@ -5,6 +5,7 @@ import { navigation } from '../navigation/NavigationService';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { hitArea } from './hitArea';
+import { ControlTexts } from '../texts/controlTexts';
 
 const arrow = require('../../assets/images/ic_back.svg');
 
@@ -26,7 +27,7 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={ControlTexts.back}
       onPress={onPress}
       // The circle is smaller than a finger: the pressable around it is 44 points square (a round one
       // would leave its corners to whatever lies beneath).

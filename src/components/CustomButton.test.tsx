@@ -32,7 +32,7 @@ describe('CustomButton', () => {
       fontSize: sp(14),
       textAlign: 'center',
     }],
-  ] as const)('draws its %s as the product defines', (_, target, style) => {
+  ] as const)('draws its %s in the main button\'s size, shape, font and colours', (_, target, style) => {
     render(<CustomButton label="Sign in" action={() => undefined} />);
     expect(target()).toHaveStyle(style);
   });

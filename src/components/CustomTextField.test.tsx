@@ -392,7 +392,7 @@ describe('CustomTextField', () => {
     const label = () => screen.queryByTestId('email.hint', { includeHiddenElements: true });
 
     it.each([
-      ['the product size', 1],
+      ['the normal text size', 1],
       ['text just short of markedly larger', 1.29],
     ])('stays the placeholder at %s', (_, scale) => {
       fakeTextScale.set(scale);

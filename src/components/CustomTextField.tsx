@@ -17,6 +17,7 @@ import { hitArea } from './hitArea';
 import { useFormKey } from './Form';
 import { applyInputFilters } from './inputFilters';
 import { useKeyboardRoom, useKeyboardTarget } from './keyboardRoom';
+import { ControlTexts } from '../texts/controlTexts';
 
 export type KeyboardKind = 'text' | 'email';
 export type InputAction = 'next' | 'done';
@@ -64,7 +65,7 @@ export interface CustomTextFieldProps {
 }
 
 /**
- * From this many times the product's text size on, the hint is shown above the entry instead of in it:
+ * From this many times the app's normal text size on, the hint is shown above the entry instead of in it:
  * a placeholder keeps to one line, so a long hint drawn that large is cut off ("Confirm email addr...").
  */
 export const HINT_ABOVE_FROM_SCALE = 1.3;
@@ -253,7 +254,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           <Pressable
             testID={props.testID ? `${props.testID}.eye` : undefined}
             accessibilityRole="button"
-            accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+            accessibilityLabel={obscured ? ControlTexts.showPassword : ControlTexts.hidePassword}
             // Its hit area reaches past the field's right edge; the ring stays inside the field.
             {...insetFocusRing}
             onPress={() => setObscured((now) => !now)}

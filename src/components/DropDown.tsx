@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
+import { ControlTexts } from '../texts/controlTexts';
 
 const chevron = require('../../assets/images/ic_chevron_down.svg');
 
@@ -88,7 +89,7 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={ControlTexts.close}
           />
           <View
             style={[styles.list, edge, { left: anchor.x, top: anchor.y, width: anchor.width, maxHeight: listHeight, borderRadius: w(1.5) }]}

@@ -6,7 +6,7 @@ import { AppTexts } from '../texts/appTexts';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
-import { log, logOnce } from '../utils/log';
+import { log, logOnce } from '../lib/log';
 import { Utils } from '../utils/Utils';
 import { CustomButton } from './CustomButton';
 

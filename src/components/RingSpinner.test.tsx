@@ -66,7 +66,7 @@ describe('RingSpinner', () => {
     });
 
     it.each([
-      ['product', productColors],
+      ['usual', productColors],
       ['more-contrast', moreContrastColors],
     ] as const)('stays at least 3:1 against its card at its faintest, in the %s colours', (_, palette) => {
       expect(contrastRatio(palette.primary, palette.white, PULSE_LOWEST_OPACITY)).toBeGreaterThanOrEqual(3);

@@ -1,6 +1,7 @@
 import { MotionRing } from '../platform/MotionRing';
 import { useSizes } from '../theme/sizing';
 import { useTheme } from '../theme/ThemeProvider';
+import { ControlTexts } from '../texts/controlTexts';
 
 /** One turn of the ring takes this long. */
 export const SPINNER_CYCLE_MS = 1200;
@@ -28,7 +29,7 @@ export function RingSpinner({ testID }: { testID?: string }) {
       // Without it iOS screen readers skip the view, and its role and label with it.
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={ControlTexts.loading}
       still={reduceMotion}
       turnMs={SPINNER_CYCLE_MS}
       pulseMs={PULSE_CYCLE_MS}

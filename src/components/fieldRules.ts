@@ -1,7 +1,8 @@
 import { Validations } from '../utils/Validations';
 import { chainRules } from './chainRules';
 
-// Each field's rules in the order the product gives them; the first message found is the one shown.
+// Each field's rules run in a fixed order and the first message found is the one shown, so the order
+// decides which message a person sees while more than one rule fails.
 const required = (value: string) => Validations.validateRequired(value);
 const email = (value: string) => Validations.validateEmail(value);
 const length = (value: string) => Validations.validateLength(value);

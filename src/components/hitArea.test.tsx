@@ -8,9 +8,9 @@ import { standInScreens } from '../test/standInScreens';
 import { navigation } from '../navigation/NavigationService';
 import { LogoutDialog } from '../screens/Home/LogoutDialog';
 import { Home } from '../screens/Home/Home';
-import { Notifications } from '../screens/Notifications';
+import { Notifications } from '../screens/Notifications/Notifications';
 import { sandboxForFile } from '../test/sandbox';
-import { PortalAddresses } from '../utils/portalAddress';
+import { PortalAddresses } from '../portal/portalAddress';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
@@ -112,7 +112,7 @@ describe.each([320, 390, 1080])('at an app width of %i', (appWidth) => {
     ["the home bar's bell", () => openScreen('Home'), 'home.bell', 'home.bell.icon', 8],
     ['the notifications back arrow', () => openScreen('Notifications'), 'notifications.back', 'notifications.back.icon', 6],
   ] as const)(
-    '%s is at least 44 points to hit, its drawing as defined and placed as if alone',
+    '%s is at least 44 points to hit, its drawing kept at its own size and placed as if alone',
     async (_, open, control, drawing, percent) => {
       await open();
       fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: appWidth, height: 2 * appWidth } } });

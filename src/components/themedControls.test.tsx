@@ -42,7 +42,7 @@ describe('the shared controls in both contrast modes', () => {
   });
 
   it.each([
-    ['the product colours by default', false, productColors],
+    ["the app's own colours by default", false, productColors],
     ['the stronger colours when more contrast is asked for', true, moreContrastColors],
   ] as const)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
     renderControls();
@@ -111,7 +111,7 @@ describe('the form controls and notices in both contrast modes', () => {
   }
 
   it.each([
-    ['the product colours by default', false, productColors],
+    ["the app's own colours by default", false, productColors],
     ['the stronger colours when more contrast is asked for', true, moreContrastColors],
   ] as const)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
     renderControls();

@@ -1,4 +1,4 @@
-import { Observable, type Subscriber } from '../platform/Observable';
+import { Observable, type Subscriber } from '../lib/Observable';
 
 /**
  * A state holder: keeps the latest state and tells its listeners about every state emitted, also one

@@ -1,4 +1,4 @@
-import { Observable } from '../platform/Observable';
+import { Observable } from '../lib/Observable';
 
 /**
  * The text of one text field, owned by the screen's state holder: the field shows and edits it, the state

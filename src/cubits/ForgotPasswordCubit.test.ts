@@ -1,8 +1,10 @@
+import { OnError, OnStart, OnSuccess } from '../networking/ApiCallBack';
 import { apiServicesAt } from '../networking/createApiServices';
 import { CONNECTION_FAILURE, unexpectedAnswer } from '../networking/failureTexts';
 import { recordStates, settle } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
+import { recordReactions } from '../test/screenReactions';
 import { ForgotPasswordCubit } from './ForgotPasswordCubit';
 
 const sandbox = sandboxForFile();
@@ -38,7 +40,7 @@ describe('ForgotPasswordCubit', () => {
     await cubit.forgotPassword();
     expect(states.seen).toEqual(['start', 'success:']);
     expect(await sentBodies()).toEqual([{ email: 'demo@ostrel.test' }]);
-    // Clearing the field is the screen's part, after it has seen the success.
+    // The field is emptied in the reaction to the success (onState), not by the request itself.
     expect(cubit.emailText.text).toBe(' \t demo@ostrel.test\u00a0 ');
   });
 
@@ -60,5 +62,44 @@ describe('ForgotPasswordCubit', () => {
     cubit.emailText.text = 'demo@ostrel.test';
     await cubit.forgotPassword();
     expect(states.seen).toEqual(['start', `error:${CONNECTION_FAILURE}`]);
+  });
+});
+
+describe('ForgotPasswordCubit.onState', () => {
+  /** A holder whose "Mail Sent" notice waits for a test to press "Okay". */
+  function reacting() {
+    const reactions = recordReactions();
+    let pressOkay = () => {};
+    const cubit = new ForgotPasswordCubit({
+      ...reactions.feedback,
+      navigation: reactions.navigation,
+      showMailSent: () => {
+        reactions.seen.push(`mail sent, field "${cubit.emailText.text}"`);
+        return new Promise<void>((okay) => (pressOkay = okay));
+      },
+    });
+    cubit.emailText.text = 'demo@ostrel.test';
+    return { cubit, seen: reactions.seen, pressOkay: () => pressOkay() };
+  }
+
+  it.each([
+    ['OnStart shows the busy overlay', new OnStart(), ['loader:true']],
+    ['OnError hides it and shows the text', new OnError('Please wait a minute.'), ['loader:false', 'snack:Please wait a minute.']],
+  ])('%s, keeping the typed address', async (_name, state, expected) => {
+    const { cubit, seen } = reacting();
+    cubit.onState(state);
+    await settle();
+    expect(seen).toEqual(expected);
+    expect(cubit.emailText.text).toBe('demo@ostrel.test');
+  });
+
+  it('OnSuccess hides the overlay, empties the field, shows "Mail Sent", and only "Okay" leads to a fresh login screen', async () => {
+    const { cubit, seen, pressOkay } = reacting();
+    cubit.onState(new OnSuccess(''));
+    await settle();
+    expect(seen).toEqual(['loader:false', 'mail sent, field ""']);
+    pressOkay();
+    await settle();
+    expect(seen).toEqual(['loader:false', 'mail sent, field ""', 'replaceAll Login']);
   });
 });

@@ -4,11 +4,13 @@ import type { Navigation } from '../navigation/NavigationService';
 import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { sandboxForFile } from '../test/sandbox';
+import { fakePortalWebView } from '../test/fakes/portalWebView';
+import { answered, apiMeeting, closedPortAddress, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { HomeCubit } from './HomeCubit';
-import { SessionGuard } from './SessionGuard';
+import { PendingRevocations } from '../session/PendingRevocations';
+import { SessionGuard } from '../session/SessionGuard';
 import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();
@@ -17,11 +19,12 @@ const logLines = captureLog();
 const REVOKE = 'Api/Auth/RevokeToken';
 const RENEW = 'Api/Auth/RefreshToken';
 
-function makeCubit(navigation = {} as Navigation) {
+function makeCubit(navigation = {} as Navigation, options: { baseUrl?: string; pendingRevocations?: PendingRevocations } = {}) {
   const cubit = new HomeCubit({
-    apiServices: apiServicesAt(sandbox().apiBaseUrl),
+    apiServices: apiServicesAt(options.baseUrl ?? sandbox().apiBaseUrl),
     navigation,
     sessionGuard: new SessionGuard(),
+    pendingRevocations: options.pendingRevocations ?? new PendingRevocations(),
   });
   return { cubit, states: recordStates(cubit) };
 }
@@ -90,63 +93,98 @@ describe('HomeCubit.logout', () => {
     expect(await states.until(2)).toEqual(['start', 'success:logout']);
     expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: '0', RefreshToken: '' }]);
     expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
-    expect(logLines()).toContain('Sign-out: the server refused the revocation (Token not found.); signing out on this device');
+    expect(logLines()).toContain('Sign-out: the server refused the revocation (Token not found.); nothing left to revoke');
   });
 
-  it('keeps every key when the sign-out got no answer or the server is in trouble', async () => {
+  // Whatever the server answers, the session ends on this device; only a revocation that did not
+  // reach it (no answer, a server in trouble, a passing refusal) keeps its refresh token to send again.
+  it.each<[string, boolean, FailedAnswer]>([
+    ['400 (token not found)', false, answered(400, 'Token not found.')],
+    ['401', false, answered(401, 'Authorization has been denied for this request.')],
+    ['403 (refused for good)', false, answered(403, 'Forbidden.')],
+    ['404', false, answered(404, 'Not found.')],
+    ['410', false, answered(410, 'Gone.')],
+    ['409 (refused for good)', false, answered(409, 'Conflict.')],
+    ['422 (refused for good)', false, answered(422, 'Unprocessable.')],
+    ['408', true, answered(408, 'Request timed out.')],
+    ['429', true, answered(429, 'Too many requests.')],
+    ['500 with an HTML page', true, { kind: 'status', status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['503', true, answered(503, 'Down for maintenance.')],
+    ['a connection dropped on the way', true, { kind: 'drop' }],
+    ['a stopped server', true, 'stopped'],
+  ])('a revocation answered with %s: signed out here, token kept to revoke = %s', async (_name, kept, fault) => {
+    const session = await storeDemoSession();
+    const before = await stored();
+    const pendingRevocations = new PendingRevocations();
+    const baseUrl = await apiMeeting(sandbox(), REVOKE, fault);
+    const { cubit, states } = makeCubit(undefined, { baseUrl, pendingRevocations });
+
+    await cubit.logout();
+
+    expect(await states.until(2)).toEqual(['start', 'success:logout']);
+    expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });
+    expect(await pendingRevocations.list()).toEqual(kept ? [{ userId: session.id, refreshToken: session.refreshToken }] : []);
+    // Kept as a secret, like the session's own tokens.
+    expect(fakeKeyValueStore.contents.has(PrefKeys.PendingRevocations)).toBe(false);
+    expect(fakeSecureStore.contents.has(PrefKeys.PendingRevocations)).toBe(kept);
+  });
+
+  it('ends at the login screen, links dropped and the portal session ended, also when the revocation got no answer', async () => {
+    await storeDemoSession();
+    const moves: string[] = [];
+    const intake = { take: () => () => undefined, receive: () => undefined, signedOut: () => void moves.push('links dropped') };
+    const navigation = { replaceAll: (kind: string) => void moves.push(`replaceAll ${kind}`) } as unknown as Navigation;
+    const cubit = new HomeCubit({
+      apiServices: apiServicesAt(await closedPortAddress()),
+      navigation,
+      intake,
+      sessionGuard: new SessionGuard(),
+      pendingRevocations: new PendingRevocations(),
+      showLoader: () => undefined,
+      showSnackBar: (message) => void moves.push(`snack bar ${message}`),
+    });
+    const states = recordStates(cubit);
+    cubit.listen((state) => cubit.onState(state));
+
+    await cubit.logout();
+
+    expect(await states.until(2)).toEqual(['start', 'success:logout']);
+    expect(moves).toEqual(['links dropped', 'replaceAll Login']);
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+  });
+});
+
+// A renewal on Home that fails leaves the portal area's message with "Try Again"; one saying the session
+// is over at the server ends it here as a sign-out does, and nothing else is stored either way.
+describe('HomeCubit.refreshToken, failed', () => {
+  it.each<[string, boolean, FailedAnswer]>([
+    ['401 (session expired)', true, answered(401, 'Your session has expired. Please sign in again.')],
+    ['400', true, answered(400, 'Bad request.')],
+    ['403', false, answered(403, 'Forbidden.')],
+    ['408', false, answered(408, 'Request timed out.')],
+    ['429', false, answered(429, 'Too many requests.')],
+    ['503', false, answered(503, 'Down for maintenance.')],
+    ['a connection dropped on the way', false, { kind: 'drop' }],
+    ['a stopped server', false, 'stopped'],
+  ])('after %s: signed out = %s, otherwise the message with "Try Again"', async (_name, signsOut, fault) => {
     await storeDemoSession();
     const before = await stored();
-    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    expect(await states.until(2)).toEqual(['start', 'error:Down for maintenance.']);
+    const baseUrl = await apiMeeting(sandbox(), RENEW, fault);
+    const { cubit, states } = makeCubit(undefined, { baseUrl });
+
+    await cubit.refreshToken();
+
+    if (signsOut) {
+      expect((await states.until(4)).slice(2)).toEqual(['start', 'success:logout']);
+      expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });
+      return;
+    }
+    const [, failed] = await states.until(2);
+    expect(failed).toMatch(/^error:/);
+    expect(HomeCubit.showsRenewalFailed(cubit.state)).toBe(true);
+    await settle();
+    expect(states.seen).toHaveLength(2);
     expect(await stored()).toEqual(before);
-  });
-
-  it('can still sign out after a sign-out whose answer was lost on the way', async () => {
-    await storeDemoSession();
-    // The server revokes the token, then the connection drops before the answer arrives.
-    await sandbox().addFault({ path: REVOKE, kind: 'drop' });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    const [, lost] = await states.until(2);
-    expect(lost).toMatch(/^error:/);
-    expect((await stored()).isLoggedIn).toBe(true);
-    await cubit.logout();
-    expect((await states.until(4))[3]).toBe('success:logout');
-    expect((await stored()).isLoggedIn).toBe(false);
-  });
-
-  // Only an answer saying the token is already dead there ends the session here; a passing condition
-  // (a time-out, too many requests, a conflict) must leave the token to a later sign-out.
-  it.each<[number, string, boolean]>([
-    [400, 'Token not found.', true],
-    [401, 'Authorization has been denied for this request.', true],
-    [403, 'Forbidden.', true],
-    [404, 'Not found.', true],
-    [410, 'Gone.', true],
-    [408, 'Request timed out.', false],
-    [429, 'Too many requests.', false],
-    [409, 'Conflict.', false],
-    [422, 'Unprocessable.', false],
-  ])('a revocation refused with %i (%s): signed out here = %s', async (status, message, signsOut) => {
-    await storeDemoSession();
-    const before = await stored();
-    await sandbox().addFault({ path: REVOKE, kind: 'status', status, body: JSON.stringify({ Message: message }) });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    expect(await states.until(2)).toEqual(['start', signsOut ? 'success:logout' : `error:${message}`]);
-    expect(await stored()).toEqual(signsOut ? { ...before, isLoggedIn: false, accessToken: '', refreshToken: '' } : before);
-  });
-
-  it('emits a fresh OnStart for a second sign-out after a failed one', async () => {
-    await storeDemoSession();
-    await sandbox().addFault({ path: REVOKE, kind: 'status', status: 500, body: '{"Message":"Try later."}' });
-    const { cubit, states } = makeCubit();
-    await cubit.logout();
-    await states.until(2);
-    await cubit.logout();
-    expect(await states.until(4)).toEqual(['start', 'error:Try later.', 'start', 'success:logout']);
   });
 });
 

@@ -1,34 +1,30 @@
-import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
-import { LogoutRequest } from '../networking/models/request/LogoutRequest';
-import type { FailedResponse } from '../networking/models/response/BaseResponse';
+import { OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { failureKind } from '../networking/failureKind';
 import { subscribeAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { leaveApp, subscribeBackButton } from '../platform/backButton';
 import { openOutside } from '../platform/externalPages';
 import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../platform/PortalWebView';
-import { openedLinks, type OpenedLinks } from '../push/openedLinks';
-import { OpenedMessages, openPortalPage, type OpenedMessagesDeps, type PortalPages } from '../push/openedMessages';
-import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../platform/Observable';
-import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../utils/portalAddress';
+import { portalIntake, type PortalIntake, type PortalOpening } from '../portal/PortalIntake';
+import type { Unsubscribe } from '../lib/Unsubscribe';
+import { log } from '../lib/log';
+import { Observable, type ReadonlyObservable } from '../lib/Observable';
+import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../portal/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
 import { withoutBearerQuery } from '../utils/redact';
 import { Diagnostics } from '../utils/diagnostics';
 import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { renewSession } from './renewSession';
-import { STORAGE_FAILURE } from './storageFailure';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
+import { onSessionOver } from '../session/sessionOver';
 
-/** After the access token is read, opened push messages are looked at this much later. */
-export const OPENED_MESSAGES_DELAY_MS = 1000;
 /** After each page load the page is scrolled to its top this much later. */
 export const SCROLL_DELAY_MS = 500;
 
-export interface HomeCubitDeps extends SessionDeps, Partial<Feedback>, Omit<OpenedMessagesDeps, 'navigation' | 'portal'> {
+export interface HomeCubitDeps extends SessionDeps, Partial<Feedback> {
   portal?: PortalAddresses;
-  /** Links that opened the app, held until the portal has signed the customer in. */
-  links?: Pick<OpenedLinks, 'take' | 'signedOut'>;
+  /** Addresses from outside the portal (links, tapped messages, chosen notifications), held until the portal has signed the customer in. */
+  intake?: Pick<PortalIntake, 'take' | 'signedOut' | 'receive'>;
   /** Asks the customer whether to sign out (the screen draws the question); true signs out. */
   askToSignOut?: () => Promise<boolean>;
   /** Asks the customer whether to leave the app (the screen draws the question); true leaves. */
@@ -37,14 +33,7 @@ export interface HomeCubitDeps extends SessionDeps, Partial<Feedback>, Omit<Open
 
 const notAsked = (): Promise<boolean> => Promise.resolve(false);
 
-// The refusals that say the refresh token is already dead at the server (unknown, expired, never
-// valid), so nothing is left to revoke. A time-out (408), too many requests (429) or any other 4xx is
-// a passing condition: forgetting the token then would leave it alive there with no way to revoke it.
-const TOKEN_GONE_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 404, 410]);
-
-function saysTokenIsGone(response: FailedResponse): boolean {
-  return response.status !== undefined && TOKEN_GONE_STATUSES.has(response.status);
-}
+type OwnDeps = Required<Omit<HomeCubitDeps, keyof SessionDeps>>;
 
 /** What a finished sign-out hands the home screen, telling it apart from a renewal's "". */
 export const LOGOUT_DONE = 'logout';
@@ -53,24 +42,19 @@ export const LOGOUT_DONE = 'logout';
  * The home screen's state holder: everything the screen does besides drawing. It renews the session
  * once as the screen opens, signs the customer out (the refresh token is revoked at the API first, then
  * the stored session is cleared), carries out the screen's navigations, and follows the portal view's
- * events, the bottom bar, the back action, tapped push messages and the background sign-out. `open`
+ * events, the bottom bar, the back action, the pages the intake hands it and the background sign-out. `open`
  * returns the clean-up that ends every listener and timer with the screen.
  */
 export class HomeCubit extends Cubit<CallState> {
   readonly #entryUrl = new Observable<string>('');
   readonly #loadFailed = new Observable<boolean>(false);
-  private readonly deps: Required<Omit<HomeCubitDeps, 'push' | 'pushIsOff'>>;
-  private readonly openedMessages: OpenedMessages;
-  /** Pages from outside the portal (a tapped message, a chosen notification) load in the view, if any. */
-  private readonly pages: PortalPages = {
-    isShown: () => this.webView !== undefined,
-    load: (url) => this.loadInView(url),
-  };
+  private readonly deps: AppSession & OwnDeps;
   private webView: PortalWebViewHandle | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly endings: (() => void)[] = [];
   private readonly backgroundSignOut = new BackgroundSignOut(() => void this.logout());
-  private linksTaken = false;
+  /** Ends taking pages from the intake; set while this screen's portal view is signed in. */
+  private stopTaking: Unsubscribe | undefined;
   private disposed = false;
 
   constructor(deps: HomeCubitDeps = {}) {
@@ -81,16 +65,10 @@ export class HomeCubit extends Cubit<CallState> {
       showLoader: deps.showLoader ?? appFeedback.showLoader,
       showSnackBar: deps.showSnackBar ?? appFeedback.showSnackBar,
       portal: deps.portal ?? appPortalAddresses,
-      links: deps.links ?? openedLinks,
+      intake: deps.intake ?? portalIntake,
       askToSignOut: deps.askToSignOut ?? notAsked,
       askToLeave: deps.askToLeave ?? notAsked,
     };
-    this.openedMessages = new OpenedMessages(this.pages, {
-      push: deps.push,
-      pushIsOff: deps.pushIsOff,
-      navigation: session.navigation,
-      portal: this.deps.portal,
-    });
   }
 
   /** The portal's entry address; "" until the access token has been read. */
@@ -111,6 +89,8 @@ export class HomeCubit extends Cubit<CallState> {
     this.endings.push(subscribeAppLifecycle((state) => this.onLifecycle(state)));
     // The back action is asked of the latest listener first: with the list above, it belongs to the list.
     this.endings.push(subscribeBackButton(() => isFocused() && this.onBackPress()));
+    // The list above renewed and found the session over: it ends here, as every sign-out does.
+    this.endings.push(onSessionOver(() => void this.logout()));
     this.emit(new OnStart());
     void this.readToken();
     void this.refreshToken();
@@ -128,12 +108,19 @@ export class HomeCubit extends Cubit<CallState> {
     if (this.disposed) return;
     log(Diagnostics.accessTokenRead());
     this.#entryUrl.value = this.deps.portal.entryAddress(token);
-    this.later(OPENED_MESSAGES_DELAY_MS, () => void this.onMessageOpenedApp());
   }
 
   /** The portal area holds a web view only after a renewal succeeded, never once a sign-out has. */
   static showsPortal(state: CallState): boolean {
     return state.kind === 'success' && state.value !== LOGOUT_DONE;
+  }
+
+  /**
+   * The portal area shows its message with "Try Again" instead of staying blank. A sign-out always
+   * ends in "logout", so every failure here is a renewal's.
+   */
+  static showsRenewalFailed(state: CallState): boolean {
+    return state.kind === 'error';
   }
 
   /** The screen's reactions to the call states published after its first display. */
@@ -142,7 +129,7 @@ export class HomeCubit extends Cubit<CallState> {
       state,
       (value) => {
         if (value !== LOGOUT_DONE) return;
-        this.deps.links.signedOut();
+        this.deps.intake.signedOut();
         void endPortalSession();
         this.redirectToLogin();
       },
@@ -152,59 +139,31 @@ export class HomeCubit extends Cubit<CallState> {
 
   /**
    * Renews the stored session. An answer that arrives after a sign-out cleared the session, or after
-   * another sign-in stored a new one, is emitted but writes nothing (the guard sees to that).
+   * another sign-in stored a new one, is emitted but writes nothing (the guard sees to that). A
+   * refusal saying the session is over at the server ends it here too, as a sign-out does; any other
+   * failure leaves the portal area's message, whose "Try Again" renews again.
    */
   refreshToken(): Promise<void> {
-    return renewSession(this, this.deps);
+    return this.deps.session.renew(this, {
+      onFailure: (response, stillCurrent) => {
+        if (stillCurrent && failureKind(response) === 'tokenGone' && !this.disposed) void this.logout();
+      },
+    });
+  }
+
+  /** "Try Again" on the portal area's message after a failed renewal. */
+  onRenewAgain(): void {
+    void this.refreshToken();
   }
 
   /**
-   * Revokes the refresh token, then clears the session keys one write after the other, so the login
-   * screen that follows finds them cleared; OnSuccess("logout") comes after the last write. A refusal
-   * saying the token is already dead there still signs out on this device; any other failure (no
-   * answer, a 5xx, a passing 4xx such as 408 or 429) is an OnError with the keys kept.
+   * Signs out: the refresh token is revoked, then the session is forgotten on this device whatever the
+   * server answered, and OnSuccess("logout") follows, so the customer always reaches the login screen.
+   * A revocation that got no answer (or a server in trouble) is kept and sent again later.
    */
   async logout(): Promise<void> {
     this.emit(new OnStart());
-    const { prefs } = this.deps;
-    let request: LogoutRequest;
-    try {
-      const userId = await prefs.getValue(PrefKeys.UserId);
-      const refreshToken = await prefs.getValue(PrefKeys.RefreshToken);
-      request = new LogoutRequest({ userId, refreshToken });
-    } catch (error) {
-      log(`Sign-out: the stored session could not be read: ${String(error)}`);
-      this.emit(new OnError(STORAGE_FAILURE));
-      return;
-    }
-    void this.deps
-      .apiServices()
-      .logout(request)
-      .then(async (response) => {
-        if (response.hasError && !saysTokenIsGone(response)) {
-          // No answer, a server in trouble or a passing refusal: the session may still be alive there.
-          this.emit(new OnError(response.error));
-          return;
-        }
-        if (response.hasError) {
-          // The server refuses to revoke a token it no longer holds (a sign-out or renewal whose answer
-          // was lost on the way rotated or revoked it). Keeping the session here would leave the
-          // customer unable ever to sign out, so it ends on this device.
-          log(`Sign-out: the server refused the revocation (${response.error}); signing out on this device`);
-        }
-        // Any renewal still out belonged to the session that ends here; its answer must not bring it back.
-        this.deps.sessionGuard.sessionChanged();
-        try {
-          await prefs.setValue(PrefKeys.IsLoggedIn, false);
-          await prefs.setValue(PrefKeys.AccessToken, '');
-          await prefs.setValue(PrefKeys.RefreshToken, '');
-        } catch (error) {
-          log(`Sign-out: the stored session could not be cleared: ${String(error)}`);
-          this.emit(new OnError(STORAGE_FAILURE));
-          return;
-        }
-        this.emit(new OnSuccess(LOGOUT_DONE));
-      });
+    void this.deps.session.signOut().then(() => this.emit(new OnSuccess(LOGOUT_DONE)));
   }
 
   /**
@@ -236,6 +195,9 @@ export class HomeCubit extends Cubit<CallState> {
   onWebViewClosed(): void {
     this.webView = undefined;
     this.#loadFailed.value = false;
+    // Pages wait in the intake for the next portal view.
+    this.stopTaking?.();
+    this.stopTaking = undefined;
   }
 
   onLoadStart(): void {
@@ -246,17 +208,37 @@ export class HomeCubit extends Cubit<CallState> {
     this.deps.showLoader(false);
     log(Diagnostics.portalPage(url));
     this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
-    this.signOutOnSignOutPage(url);
-    // Once the portal has signed the customer in, opened links take the view to their pages.
-    if (!this.linksTaken) {
-      this.linksTaken = true;
-      this.endings.push(this.deps.links.take((page) => this.openLinkedPage(page)));
+    if (this.deps.portal.isSignOutPage(url)) {
+      // Signing out: a page waiting in the intake is not opened on the way out.
+      void this.logout();
+      return;
+    }
+    // Once the portal has signed the customer in, pages from outside take the view there.
+    if (this.stopTaking === undefined && this.webView !== undefined && !this.disposed) {
+      this.stopTaking = this.deps.intake.take((opening) => this.openFromOutside(opening));
     }
   }
 
-  private openLinkedPage(page: string): void {
-    this.deps.navigation.backTo('Home');
-    openPortalPage(this.pages, page, 'link', this.deps.portal);
+  /** The load under way ended without a page of its own (a download, an empty answer, a cancelled load). */
+  onLoadStopped(): void {
+    this.deps.showLoader(false);
+  }
+
+  /** A page the intake let in: this screen comes back to the top (the list or a dialog above it closes) and shows it. */
+  private openFromOutside(opening: PortalOpening): void {
+    switch (opening.action) {
+      case 'load':
+        this.deps.navigation.backTo('Home');
+        this.loadInView(opening.url);
+        return;
+      case 'document':
+        this.onDocument(opening.url);
+        return;
+      case 'browser':
+        log(`${withoutBearerQuery(opening.url)} is not a portal page; it opens outside the app`);
+        openOutside(opening.url);
+        return;
+    }
   }
 
   /** The page could not be reached: our message replaces the platform's error page, the bar stays usable. */
@@ -339,7 +321,7 @@ export class HomeCubit extends Cubit<CallState> {
   async onBell(): Promise<void> {
     const chosen = await this.redirectToNotifications();
     if (chosen === undefined || this.disposed) return;
-    openPortalPage(this.pages, chosen, 'notification', this.deps.portal);
+    this.deps.intake.receive({ source: 'notification', address: chosen });
     log(Diagnostics.bellAddress(chosen));
   }
 
@@ -358,18 +340,10 @@ export class HomeCubit extends Cubit<CallState> {
     return true;
   }
 
-  // Tapped push messages.
-
-  /** Tapped messages open their pages in this screen's portal view. */
-  onMessageOpenedApp(): Promise<void> {
-    return this.openedMessages.look();
-  }
-
   // The lifecycle.
 
   onLifecycle(state: LifecycleState): void {
     if (state === 'resumed') {
-      void this.onMessageOpenedApp();
       this.backgroundSignOut.resumed();
     } else if (state === 'paused') {
       this.backgroundSignOut.paused();
@@ -389,7 +363,8 @@ export class HomeCubit extends Cubit<CallState> {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.openedMessages.stop();
+    this.stopTaking?.();
+    this.stopTaking = undefined;
     this.backgroundSignOut.stop();
     for (const end of this.endings.splice(0)) end();
     this.webView = undefined;

@@ -1,21 +1,24 @@
-import { apiServicesAt } from '../networking/createApiServices';
+import { apiServicesAt, createApiServices } from '../networking/createApiServices';
+import { RefreshTokenRequest } from '../networking/models/request/RefreshTokenRequest';
+import { PendingRevocations } from '../session/PendingRevocations';
 import { CONNECTION_FAILURE, UNEXPECTED_SUCCESS_BODY, unexpectedAnswer } from '../networking/failureTexts';
 import type { Navigation } from '../navigation/NavigationService';
 import type { ScreenKind } from '../navigation/screens';
 import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { closedPortAddress, sandboxForFile } from '../test/sandbox';
+import { answered, apiMeeting, closedPortAddress, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys, type PrefEntry, type PrefKey } from '../utils/PrefKeys';
 import { LoginCubit } from './LoginCubit';
-import { SessionGuard } from './SessionGuard';
-import { STORAGE_FAILURE } from './storageFailure';
+import { SessionGuard } from '../session/SessionGuard';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
 
 const sandbox = sandboxForFile();
 captureLog();
 
 const SIGN_IN = 'Api/Auth/Authenticate';
+const REVOKE = 'Api/Auth/RevokeToken';
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
 
 /** Preferences that note when each write begins and lands, and let each land a moment later. */
@@ -44,13 +47,16 @@ function recordingNavigation() {
   return { moves, navigation };
 }
 
-function makeCubit(options: { baseUrl?: string; prefs?: MyPrefs; guard?: SessionGuard } = {}) {
+function makeCubit(
+  options: { baseUrl?: string; prefs?: MyPrefs; guard?: SessionGuard; pendingRevocations?: PendingRevocations } = {},
+) {
   const { moves, navigation } = recordingNavigation();
   const cubit = new LoginCubit({
     apiServices: apiServicesAt(options.baseUrl ?? sandbox().apiBaseUrl),
     prefs: options.prefs ?? new MyPrefs(),
     navigation,
     sessionGuard: options.guard ?? new SessionGuard(),
+    pendingRevocations: options.pendingRevocations ?? new PendingRevocations(),
   });
   return { cubit, moves };
 }
@@ -62,6 +68,26 @@ function typeDemo(cubit: LoginCubit, password = sandbox().demo.password): void {
 
 const prefs = new MyPrefs();
 const stored = (key: PrefKey) => prefs.getValue(key);
+
+interface SentRevocation {
+  UserId: string;
+  RefreshToken: string;
+}
+
+/** The revocations the sandbox received, in order. */
+async function revokedTokens(): Promise<SentRevocation[]> {
+  return (await sandbox().requests())
+    .filter((request) => request.path === REVOKE)
+    .map((request) => JSON.parse(request.body) as SentRevocation);
+}
+
+/** Whether the sandbox still renews with this refresh token (a revoked one it refuses). */
+async function isAlive(sent: SentRevocation | undefined): Promise<boolean> {
+  const answer = await createApiServices(sandbox().apiBaseUrl).refreshToken(
+    new RefreshTokenRequest({ userId: Number(sent?.UserId), refreshToken: sent?.RefreshToken ?? '', fcmToken: '' }),
+  );
+  return !answer.hasError;
+}
 
 async function sentBody(): Promise<Record<string, unknown>> {
   const requests = (await sandbox().requests()).filter((request) => request.path.endsWith(SIGN_IN));
@@ -237,6 +263,48 @@ describe('LoginCubit.login', () => {
       expect(moves).toEqual([]);
     });
 
+    // A store that takes some writes and refuses one: whichever it is, the device claims no sign-in
+    // afterwards, and the session the server just opened is revoked rather than left alive there.
+    it.each([PrefKeys.AccessToken, PrefKeys.RefreshToken, PrefKeys.UserName, PrefKeys.Password])(
+      'revokes the new session and claims no sign-in when %s cannot be stored',
+      async (key) => {
+        await prefs.setValue(PrefKeys.UserName, 'earlier@ostrel.test');
+        fakeKeyValueStore.refusedWrites.add(key);
+        fakeSecureStore.refusedWrites.add(key);
+        const { cubit } = makeCubit();
+        typeDemo(cubit);
+        const states = recordStates(cubit);
+
+        await cubit.login(false);
+
+        expect(await states.until(2)).toEqual(['start', `error:${STORAGE_FAILURE}`]);
+        expect(await stored(PrefKeys.IsLoggedIn)).toBe(false);
+        expect(await stored(PrefKeys.AccessToken)).toBe('');
+        expect(await stored(PrefKeys.RefreshToken)).toBe('');
+        const revoked = await revokedTokens();
+        expect(revoked).toHaveLength(1);
+        expect(await isAlive(revoked[0])).toBe(false);
+        expect(await new PendingRevocations().list()).toEqual([]);
+      },
+    );
+
+    it('keeps the new session to revoke later when its revocation gets no answer either', async () => {
+      fakeSecureStore.refusedWrites.add(PrefKeys.AccessToken);
+      await sandbox().addFault({ path: REVOKE, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
+      const pendingRevocations = new PendingRevocations();
+      const { cubit } = makeCubit({ pendingRevocations });
+      typeDemo(cubit);
+      const states = recordStates(cubit);
+
+      await cubit.login(false);
+
+      expect(await states.until(2)).toEqual(['start', `error:${STORAGE_FAILURE}`]);
+      expect(await stored(PrefKeys.IsLoggedIn)).toBe(false);
+      const [sent] = await revokedTokens();
+      expect(await pendingRevocations.list()).toEqual([{ userId: 1001, refreshToken: sent?.RefreshToken }]);
+      expect(await isAlive(sent)).toBe(true);
+    });
+
     it('emits OnStart, then the storage text, when the push token cannot be read, sending nothing', async () => {
       const { cubit } = makeCubit();
       typeDemo(cubit);
@@ -248,6 +316,57 @@ describe('LoginCubit.login', () => {
       expect(states.seen).toEqual(['start', `error:${STORAGE_FAILURE}`]);
       expect(await sandbox().requests()).toEqual([]);
     });
+  });
+});
+
+// What each failed answer leaves stored after a biometric sign-in, which sends the stored password: only
+// an answer saying the credentials are no longer taken switches biometric sign-in off and forgets the
+// password; a passing trouble or a refusal of another kind leaves both for the next try.
+describe('LoginCubit.login by the biometric check, refused', () => {
+  const CHANGED = 'Your password has changed, so please type the new one once to sign in again.';
+  it.each<[string, boolean, FailedAnswer]>([
+    ['400', true, answered(400, 'Please enter your e-mail address and password.')],
+    ['401 (wrong password)', true, answered(401, WRONG_CREDENTIALS)],
+    ['404', true, answered(404, 'Not found.')],
+    ['410', true, answered(410, 'Gone.')],
+    ['403', false, answered(403, 'This account is locked.')],
+    ['409', false, answered(409, 'Conflict.')],
+    ['408', false, answered(408, 'Request timed out.')],
+    ['429', false, answered(429, 'Too many attempts.')],
+    ['502 with an HTML page', false, { kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+    ['a connection dropped on the way', false, { kind: 'drop' }],
+    ['a stopped server', false, 'stopped'],
+  ])('%s: password forgotten and switched off = %s', async (_name, forgets, fault) => {
+    await prefs.setValue(PrefKeys.UserName, sandbox().demo.email);
+    await prefs.setValue(PrefKeys.Password, sandbox().demo.password);
+    await prefs.setValue(PrefKeys.IsLocalAuth, true);
+    const baseUrl = await apiMeeting(sandbox(), SIGN_IN, fault);
+    const { cubit, moves } = makeCubit({ baseUrl });
+    typeDemo(cubit);
+    const states = recordStates(cubit);
+
+    await cubit.login(true);
+
+    const [, outcome] = await states.until(2);
+    if (forgets) expect(outcome).toBe(`error:${CHANGED}`);
+    else expect(outcome).not.toBe(`error:${CHANGED}`);
+    expect(await stored(PrefKeys.IsLocalAuth)).toBe(!forgets);
+    expect(await stored(PrefKeys.Password)).toBe(forgets ? '' : sandbox().demo.password);
+    expect(await stored(PrefKeys.UserName)).toBe(sandbox().demo.email);
+    expect(await stored(PrefKeys.IsLoggedIn)).toBe(false);
+    expect(moves).toEqual([]);
+  });
+
+  it('leaves a typed sign-in refused as a wrong password alone: the switch and stored password stay', async () => {
+    await prefs.setValue(PrefKeys.Password, sandbox().demo.password);
+    await prefs.setValue(PrefKeys.IsLocalAuth, true);
+    const { cubit } = makeCubit();
+    typeDemo(cubit, 'mistyped');
+    const states = recordStates(cubit);
+    await cubit.login(false);
+    expect(await states.until(2)).toEqual(['start', `error:${WRONG_CREDENTIALS}`]);
+    expect(await stored(PrefKeys.IsLocalAuth)).toBe(true);
+    expect(await stored(PrefKeys.Password)).toBe(sandbox().demo.password);
   });
 });
 

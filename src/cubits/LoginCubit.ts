@@ -1,4 +1,5 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
+import { failureKind } from '../networking/failureKind';
 import { UNEXPECTED_SUCCESS_BODY } from '../networking/failureTexts';
 import { decodeJsonObject } from '../networking/models/json';
 import { LoginRequest } from '../networking/models/request/LoginRequest';
@@ -14,16 +15,16 @@ import {
 } from '../platform/biometrics';
 import { LoginTexts } from '../texts/loginTexts';
 import { Diagnostics } from '../utils/diagnostics';
-import { log } from '../utils/log';
-import { Observable, type ReadonlyObservable } from '../platform/Observable';
-import { PrefKeys, type PrefEntry } from '../utils/PrefKeys';
+import { log } from '../lib/log';
+import { Observable, type ReadonlyObservable } from '../lib/Observable';
+import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
-import { STORAGE_FAILURE } from './storageFailure';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 
 /** How long the opening screen waits before it asks about the biometric check. */
 export const BIOMETRIC_CHECK_DELAY_MS = 500;
@@ -68,14 +69,12 @@ export class LoginCubit extends Cubit<CallState> {
   readonly #showBiometricLogin = new Observable<boolean>(false);
   #offerBiometricSetup = true;
 
-  private readonly deps: Required<LoginCubitDeps>;
+  private readonly deps: AppSession & Required<Omit<LoginCubitDeps, keyof SessionDeps>>;
   private disposed = false;
   /** A check is running: a second tap on the fingerprint meanwhile does nothing. */
   private checking = false;
   /** Stops waiting for the app's return after an interrupted check. */
   private stopWaitingForReturn: (() => void) | null = null;
-  /** Biometric sign-in was switched off for want of the password: the next typed sign-in offers it again. */
-  private offerAgain = false;
 
   constructor(deps: LoginCubitDeps = {}) {
     super(new OnStart());
@@ -235,9 +234,23 @@ export class LoginCubit extends Cubit<CallState> {
   private async passwordMissing(): Promise<void> {
     log('Login: biometric sign-in is on but no password is stored; switched off');
     this.#showBiometricLogin.value = false;
-    this.offerAgain = true;
     await this.switchBiometrics(false);
     if (!this.disposed) this.deps.showSnackBar(LoginTexts.passwordMissing);
+  }
+
+  /**
+   * The server refused the stored password: it was changed elsewhere (a reset on the website, say),
+   * and every biometric sign-in would send the old one again. The password goes and the switch with
+   * it; the e-mail stays, the typed layout shows, and the typed sign-in that follows offers biometric
+   * sign-in again.
+   */
+  private async passwordChanged(): Promise<void> {
+    log('Login: the stored password was refused; biometric sign-in switched off');
+    this.#showBiometricLogin.value = false;
+    this.passwordText.text = '';
+    await this.switchBiometrics(false);
+    await this.deps.session.forgetPassword();
+    this.emit(new OnError(LoginTexts.passwordChanged));
   }
 
   /** After a typed sign-in: ask whether to sign in by the check from now on. */
@@ -253,11 +266,16 @@ export class LoginCubit extends Cubit<CallState> {
     });
   }
 
-  /** "Login": the offer is made only to a user name other than the last one signed in here. */
+  /**
+   * "Login": the offer is made to a user name other than the last one signed in here, and again to
+   * the same one when this device holds no password for it (it was refused as changed, or never came
+   * back from a backup), since biometric sign-in was switched off for want of it.
+   */
   async pressLogin(): Promise<void> {
     this.deps.clearSnackBars();
     const stored = await readOr(() => this.deps.prefs.getValue(PrefKeys.UserName), '', 'the user name');
-    const offer = stored !== this.userNameText.text || this.offerAgain;
+    const password = await readOr(() => this.deps.prefs.getValue(PrefKeys.Password), '', 'the password');
+    const offer = stored !== this.userNameText.text || password === '';
     this.#offerBiometricSetup = offer;
     log(Diagnostics.offerAfterLogin(offer));
     void this.login(false);
@@ -335,7 +353,8 @@ export class LoginCubit extends Cubit<CallState> {
     password: string,
   ): Promise<void> {
     if (response.hasError) {
-      this.emit(new OnError(response.error));
+      if (viaBiometrics && failureKind(response) === 'tokenGone') await this.passwordChanged();
+      else this.emit(new OnError(response.error));
       return;
     }
     let session: LoginResponse;
@@ -346,38 +365,11 @@ export class LoginCubit extends Cubit<CallState> {
       this.emit(new OnError(UNEXPECTED_SUCCESS_BODY));
       return;
     }
-    // Any renewal still on its way belongs to the session this one replaces.
-    this.deps.sessionGuard.sessionChanged();
-    if (!(await this.store(session, username, password))) {
+    if (!(await this.deps.session.store(session, username, password))) {
       this.emit(new OnError(STORAGE_FAILURE));
       return;
     }
     if (viaBiometrics) this.redirectToHome();
     else this.emit(new OnSuccess(''));
-  }
-
-  /** The eight writes, each landed before the next; false at the first that fails. */
-  private async store(session: LoginResponse, username: string, password: string): Promise<boolean> {
-    const writes: PrefEntry[] = [
-      [PrefKeys.IsLoggedIn, true],
-      [PrefKeys.IsLoggedInFirstTime, true],
-      [PrefKeys.UserId, session.id],
-      [PrefKeys.AccessToken, session.accessToken.token],
-      [PrefKeys.AccessTokenExpiry, session.accessToken.validTo],
-      [PrefKeys.RefreshToken, session.refreshToken],
-      // What was typed, not the server's spelling of it: the next sign-in compares with this.
-      [PrefKeys.UserName, username],
-      [PrefKeys.Password, password],
-    ];
-    for (const write of writes) {
-      const [key] = write;
-      try {
-        await this.deps.prefs.setValue(...write);
-      } catch (error) {
-        log(`Sign-in: ${key} could not be stored: ${String(error)}`);
-        return false;
-      }
-    }
-    return true;
   }
 }

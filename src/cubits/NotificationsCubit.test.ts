@@ -1,3 +1,4 @@
+import { OnError, OnSuccess } from '../networking/ApiCallBack';
 import { apiServicesAt, createApiServices } from '../networking/createApiServices';
 import { decodeJsonObject } from '../networking/models/json';
 import { LoginRequest } from '../networking/models/request/LoginRequest';
@@ -5,13 +6,15 @@ import { LoginResponse } from '../networking/models/response/LoginResponse';
 import { recordStates } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { bodyOf } from '../test/responses';
-import { sandboxForFile } from '../test/sandbox';
+import { answered, apiMeeting, sandboxForFile, type FailedAnswer } from '../test/sandbox';
+import { CONNECTION_FAILURE } from '../networking/failureTexts';
+import { recordReactions } from '../test/screenReactions';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import type { Navigation } from '../navigation/NavigationService';
 import { NotificationsTexts } from '../texts/notificationsTexts';
 import { NotificationsCubit } from './NotificationsCubit';
-import { SessionGuard } from './SessionGuard';
+import { SessionGuard } from '../session/SessionGuard';
 
 const sandbox = sandboxForFile();
 captureLog();
@@ -38,10 +41,20 @@ async function signIn(email = sandbox().demo.email, password = sandbox().demo.pa
   return session;
 }
 
-function makeCubit(sessionGuard = new SessionGuard()) {
+async function storedSession() {
+  const prefs = new MyPrefs();
+  return {
+    isLoggedIn: await prefs.getValue(PrefKeys.IsLoggedIn),
+    userId: await prefs.getValue(PrefKeys.UserId),
+    accessToken: await prefs.getValue(PrefKeys.AccessToken),
+    refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
+  };
+}
+
+function makeCubit(sessionGuard = new SessionGuard(), baseUrl = sandbox().apiBaseUrl) {
   const navigated: string[] = [];
   const navigation = { replaceAll: (kind: string) => navigated.push(kind) } as unknown as Navigation;
-  const cubit = new NotificationsCubit({ apiServices: apiServicesAt(sandbox().apiBaseUrl), navigation, sessionGuard });
+  const cubit = new NotificationsCubit({ apiServices: apiServicesAt(baseUrl), navigation, sessionGuard });
   return { cubit, states: recordStates(cubit), navigated };
 }
 
@@ -70,17 +83,27 @@ describe('NotificationsCubit.notifications', () => {
     expect(cubit.response).toEqual([]);
   });
 
-  it.each([
-    [403, 'You may not see these notifications.'],
-    [500, 'Something went wrong.'],
-  ])('shows the server\'s refusal with %i, renewing nothing', async (status, message) => {
+  // Only an answer saying the access token is no longer taken renews (the table below); every other
+  // failure ends the load in its text, renewing nothing, holding no list and leaving the stored
+  // session as it was.
+  it.each<[string, string, FailedAnswer]>([
+    ['403', 'You may not see these notifications.', answered(403, 'You may not see these notifications.')],
+    ['409', 'Conflict.', answered(409, 'Conflict.')],
+    ['429', 'Too many requests.', answered(429, 'Too many requests.')],
+    ['500', 'Something went wrong.', answered(500, 'Something went wrong.')],
+    ['a connection dropped on the way', CONNECTION_FAILURE, { kind: 'drop' }],
+    ['a stopped server', CONNECTION_FAILURE, 'stopped'],
+  ])('shows the failure after %s, renewing nothing and storing nothing', async (_name, message, fault) => {
     await signIn();
-    await sandbox().addFault({ path: LIST, kind: 'status', status, body: JSON.stringify({ Message: message }) });
-    const { cubit, states, navigated } = makeCubit();
+    const before = await storedSession();
+    const baseUrl = await apiMeeting(sandbox(), LIST, fault);
+    const { cubit, states, navigated } = makeCubit(undefined, baseUrl);
     cubit.notifications();
     expect(await states.until(2)).toEqual(['start', `error:${message}`]);
-    expect((await calls()).map((request) => request.path)).toEqual([LIST]);
+    expect((await calls()).map((request) => request.path)).toEqual(fault === 'stopped' ? [] : [LIST]);
     expect(navigated).toEqual([]);
+    expect(await storedSession()).toEqual(before);
+    expect(cubit.response).toEqual([]);
   });
 
   it.each([
@@ -159,5 +182,36 @@ describe('NotificationsCubit.notifications with an access token the server no lo
     guard.sessionChanged();
     expect(await states.until(2)).toEqual(['start', 'error:Your session has expired. Please sign in again.']);
     expect(navigated).toEqual([]);
+  });
+});
+
+describe('NotificationsCubit, what the screen shows', () => {
+  function reacting() {
+    const reactions = recordReactions();
+    const cubit = new NotificationsCubit({
+      apiServices: apiServicesAt(sandbox().apiBaseUrl),
+      navigation: reactions.navigation,
+      ...reactions.feedback,
+    });
+    return { cubit, seen: reactions.seen, states: recordStates(cubit) };
+  }
+
+  it('opens with the busy overlay, then the load, and holds no list before it has one', async () => {
+    await signIn();
+    const { cubit, seen, states } = reacting();
+    expect(cubit.response).toEqual([]);
+    cubit.open();
+    expect(seen).toEqual(['loader:true']);
+    expect(await states.until(2)).toEqual(['start', 'success:']);
+    expect(cubit.response).toHaveLength(5);
+  });
+
+  it.each([
+    ['OnSuccess hides the overlay', new OnSuccess(''), ['loader:false']],
+    ['OnError hides it and shows the text', new OnError(NotificationsTexts.noNotificationYet), ['loader:false', `snack:${NotificationsTexts.noNotificationYet}`]],
+  ])('%s and goes nowhere', (_name, state, expected) => {
+    const { cubit, seen } = reacting();
+    cubit.onState(state);
+    expect(seen).toEqual(expected);
   });
 });

@@ -1,38 +1,48 @@
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
-import { isRefusal, type FailedResponse } from '../networking/models/response/BaseResponse';
+import { failureKind } from '../networking/failureKind';
+import type { FailedResponse } from '../networking/models/response/BaseResponse';
 import {
   notificationsResponseFromJson,
   type NotificationsResponse,
 } from '../networking/models/response/NotificationsResponse';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { Cubit } from './Cubit';
-import { renewSession } from './renewSession';
+import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 import { NotificationsTexts } from '../texts/notificationsTexts';
-import { withAppSession, type SessionDeps } from './sessionDeps';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
+import { announceSessionOver } from '../session/sessionOver';
 
-export type NotificationsCubitDeps = SessionDeps;
-
-/** The status of a call whose access token the server no longer takes. */
-const UNAUTHORISED = 401;
+export type NotificationsCubitDeps = SessionDeps & Partial<Feedback>;
 
 /**
  * The notifications list's state holder: loads the customer's past notifications. The access token
  * lasts minutes and a customer may keep the app open far longer, so a list refused for its token
- * renews the session once and asks again once.
+ * renews the session once and asks again once. A chosen notification closes the list and hands its
+ * address to whoever opened it.
  */
 export class NotificationsCubit extends Cubit<CallState> {
-  private readonly deps: Required<SessionDeps>;
-  private loaded: NotificationsResponse[] | undefined;
+  private readonly deps: AppSession;
+  private readonly feedback: Feedback;
+  private loaded: readonly NotificationsResponse[] = [];
 
   constructor(deps: NotificationsCubitDeps = {}) {
     super(new OnStart());
     this.deps = withAppSession(deps);
+    this.feedback = withAppFeedback(deps);
   }
 
-  /** The notifications of the last successful load, in the server's order. Read only after one. */
-  get response(): NotificationsResponse[] {
-    if (this.loaded === undefined) throw new Error('NotificationsCubit.response was read before a load succeeded');
+  /**
+   * The notifications of the last successful load, in the server's order; none before one. A failed
+   * load keeps the list of the one before.
+   */
+  get response(): readonly NotificationsResponse[] {
     return this.loaded;
+  }
+
+  /** The screen is about to show: the busy overlay at once, then the load. */
+  open(): void {
+    this.feedback.showLoader(true);
+    this.notifications();
   }
 
   /** Loads the list; returns once the request is on its way. */
@@ -41,12 +51,27 @@ export class NotificationsCubit extends Cubit<CallState> {
     this.load(true);
   }
 
+  /** The screen's reactions to the load's call states. */
+  onState(state: CallState): void {
+    reactToCallState(state, undefined, this.feedback);
+  }
+
+  /** A tap on a notification: the list closes and hands its address (possibly "") back. */
+  choose(entry: NotificationsResponse): void {
+    this.deps.navigation.close(entry.url);
+  }
+
+  /** The back arrow: the list closes handing nothing back. */
+  back(): void {
+    this.deps.navigation.close();
+  }
+
   private load(mayRenew: boolean): void {
     void this.deps
       .apiServices()
       .notifications()
       .then((answer) => {
-        if (answer.hasError && answer.status === UNAUTHORISED && mayRenew) {
+        if (answer.hasError && failureKind(answer) === 'tokenGone' && mayRenew) {
           this.renewThenLoad(answer);
           return;
         }
@@ -69,8 +94,8 @@ export class NotificationsCubit extends Cubit<CallState> {
 
   /**
    * Renews through the session's shared renewal, then loads once more with the renewed token. A
-   * refused renewal ends the session as the splash's does: the login screen, alone, unless a sign-in
-   * or sign-out has changed the session meanwhile. Any other failure ends the load in its error.
+   * refused renewal means the session is over: the home screen ends it, unless a sign-in or sign-out
+   * has changed the session meanwhile. Any other failure ends the load in its error.
    */
   private renewThenLoad(refused: FailedResponse): void {
     // The renewal's own call states are not the list's: the list stays busy until the load ends.
@@ -79,9 +104,12 @@ export class NotificationsCubit extends Cubit<CallState> {
         if (state.kind === 'error') this.emit(new OnError(state.message));
       },
     };
-    void renewSession(renewal, this.deps, {
+    void this.deps.session.renew(renewal, {
       onFailure: (response, stillCurrent) => {
-        if (stillCurrent && isRefusal(response)) this.deps.navigation.replaceAll('Login');
+        // The home screen beneath ends the session as a sign-out does; without one, the login screen.
+        if (stillCurrent && failureKind(response) !== 'tryLater' && !announceSessionOver()) {
+          this.deps.navigation.replaceAll('Login');
+        }
       },
       onStored: (stored) => {
         if (stored) this.load(false);

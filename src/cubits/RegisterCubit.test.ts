@@ -1,8 +1,10 @@
+import { OnError, OnStart, OnSuccess } from '../networking/ApiCallBack';
 import { apiServicesAt } from '../networking/createApiServices';
 import { CONNECTION_FAILURE, unexpectedAnswer } from '../networking/failureTexts';
 import { recordStates, settle } from '../test/cubitStates';
 import { captureLog } from '../test/helpers';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
+import { recordReactions } from '../test/screenReactions';
 import type { FormField } from './FormKey';
 import { RegisterTexts } from '../texts/registerTexts';
 import { RegisterCubit } from './RegisterCubit';
@@ -151,5 +153,45 @@ describe('RegisterCubit', () => {
     fill(cubit);
     await cubit.register();
     expect(states.seen).toEqual(['start', `error:${CONNECTION_FAILURE}`]);
+  });
+});
+
+describe('RegisterCubit.onState', () => {
+  /** A holder whose "Signed Up" notice is answered by the test: true for "Okay", false for a tap outside. */
+  function reacting() {
+    const reactions = recordReactions();
+    let answer = (_okay: boolean) => {};
+    const cubit = new RegisterCubit({
+      ...reactions.feedback,
+      navigation: reactions.navigation,
+      showSignedUp: () => {
+        reactions.seen.push('signed up');
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+    });
+    return { cubit, seen: reactions.seen, answer: (okay: boolean) => answer(okay) };
+  }
+
+  it.each([
+    ['OnStart shows the busy overlay', new OnStart(), ['loader:true']],
+    ['OnError hides it and shows the text', new OnError(TAKEN), ['loader:false', `snack:${TAKEN}`]],
+  ])('%s and goes nowhere', async (_name, state, expected) => {
+    const { cubit, seen } = reacting();
+    cubit.onState(state);
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it.each([
+    ['"Okay" leads to a fresh login screen', true, ['replaceAll Login']],
+    ['a tap outside leaves the form where it is', false, []],
+  ])('OnSuccess hides the overlay and shows "Signed Up"; %s', async (_name, okay, after) => {
+    const { cubit, seen, answer } = reacting();
+    cubit.onState(new OnSuccess(''));
+    await settle();
+    expect(seen).toEqual(['loader:false', 'signed up']);
+    answer(okay);
+    await settle();
+    expect(seen).toEqual(['loader:false', 'signed up', ...after]);
   });
 });

@@ -1,22 +1,28 @@
 import { createApiServices, type ApiServicesFactory } from '../networking/createApiServices';
 import { OnError, OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { RegisterRequest } from '../networking/models/request/RegisterRequest';
+import { navigation as appNavigation, type Navigation } from '../navigation/NavigationService';
 import { RegisterTexts, Titles } from '../texts/registerTexts';
 import { Cubit } from './Cubit';
 import { EditableText } from './EditableText';
 import { FormKey } from './FormKey';
+import { reactToCallState, withAppFeedback, type Feedback } from './reactToCallState';
 
 export const TITLES: readonly string[] = [RegisterTexts.noTitle, ...Titles];
 
-export interface RegisterCubitDeps {
+export interface RegisterCubitDeps extends Partial<Feedback> {
   apiServices?: ApiServicesFactory;
+  navigation?: Navigation;
   /** The clock that dates the picker's starting day; tests hand in a fixed one. */
   now?: () => Date;
+  /** Tells the customer the account is made (the screen draws the notice); true for "Okay". */
+  showSignedUp?: () => Promise<boolean>;
 }
 
 /**
  * The registration screen's state holder: owns every entry of the form, decides whether a registration
- * may go out, and sends it exactly as typed (the server, not the app, decides what it accepts).
+ * may go out, and sends it exactly as typed (the server, not the app, decides what it accepts). Once the
+ * server has taken it, the customer is told so, and "Okay" leads to a fresh login screen.
  */
 export class RegisterCubit extends Cubit<CallState> {
   readonly firstNameText = new EditableText();
@@ -35,12 +41,17 @@ export class RegisterCubit extends Cubit<CallState> {
   /** The chosen title, written by the title chooser. */
   readonly selectedTitle = new EditableText(RegisterTexts.noTitle);
 
-  private readonly apiServices: ApiServicesFactory;
+  private readonly deps: Required<Omit<RegisterCubitDeps, 'now'>>;
 
   constructor(deps: RegisterCubitDeps = {}) {
     super(new OnStart());
     this.selectedDate = (deps.now ?? (() => new Date()))();
-    this.apiServices = deps.apiServices ?? (() => createApiServices());
+    this.deps = {
+      apiServices: deps.apiServices ?? (() => createApiServices()),
+      navigation: deps.navigation ?? appNavigation,
+      ...withAppFeedback(deps),
+      showSignedUp: deps.showSignedUp ?? (() => Promise.resolve(false)),
+    };
   }
 
   /**
@@ -62,7 +73,16 @@ export class RegisterCubit extends Cubit<CallState> {
       title: this.selectedTitle.text,
       dob: this.dobText.text,
     });
-    const response = await this.apiServices().register(request);
+    const response = await this.deps.apiServices().register(request);
     this.emit(response.hasError ? new OnError(response.error) : new OnSuccess(''));
+  }
+
+  /** The screen's reactions to the registration's call states. */
+  onState(state: CallState): void {
+    reactToCallState(state, () => void this.signedUp(), this.deps);
+  }
+
+  private async signedUp(): Promise<void> {
+    if (await this.deps.showSignedUp()) this.deps.navigation.replaceAll('Login');
   }
 }

@@ -5,10 +5,11 @@ import type { Navigation } from '../navigation/NavigationService';
 import { recordStates, settle } from '../test/cubitStates';
 import { fakeKeyValueStore, fakeSecureStore } from '../test/fakes/stores';
 import { captureLog } from '../test/helpers';
-import { closedPortAddress, sandboxForFile } from '../test/sandbox';
+import { answered, apiMeeting, sandboxForFile, type FailedAnswer } from '../test/sandbox';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
-import { SessionGuard } from './SessionGuard';
+import { PendingRevocations } from '../session/PendingRevocations';
+import { SessionGuard } from '../session/SessionGuard';
 import { SplashCubit } from './SplashCubit';
 import { signInDemo } from '../test/demoSession';
 
@@ -114,19 +115,57 @@ describe('SplashCubit.refreshToken', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each([
-    ['no answer at all', 'closed port'],
-    ['a server in trouble', '502'],
-  ])('leaves the screens alone after %s', async (_name, kind) => {
-    let baseUrl = sandbox().apiBaseUrl;
-    if (kind === 'closed port') baseUrl = await closedPortAddress();
-    else await sandbox().addFault({ path: RENEW, kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+  // The stored session is never touched by a failed renewal; only a refusal puts a login screen on top.
+  it.each<[string, boolean, FailedAnswer]>([
+    ['401 (session expired)', true, answered(401, 'Your session has expired. Please sign in again.')],
+    ['400', true, answered(400, 'Bad request.')],
+    ['403', true, answered(403, 'Forbidden.')],
+    ['409', true, answered(409, 'Conflict.')],
+    ['408', false, answered(408, 'Request timed out.')],
+    ['429', false, answered(429, 'Too many requests.')],
+    ['502 with an HTML page', false, { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['a connection dropped on the way', false, { kind: 'drop' }],
+    ['a stopped server', false, 'stopped'],
+  ])('after %s: a login screen put on top = %s, nothing stored', async (_name, replaces, fault) => {
+    await storeDemoSession();
+    const before = await stored();
+    const baseUrl = await apiMeeting(sandbox(), RENEW, fault);
     const { cubit, calls, states } = makeCubit(baseUrl);
     await cubit.refreshToken();
     const seen = await states.until(2);
     expect(seen[1]).toMatch(/^error:/);
-    if (kind === 'closed port') expect(seen[1]).toBe(`error:${CONNECTION_FAILURE}`);
-    expect(calls).toEqual([]);
+    if (fault === 'stopped') expect(seen[1]).toBe(`error:${CONNECTION_FAILURE}`);
+    expect(calls).toEqual(replaces ? ['replace:Login'] : []);
+    await settle();
+    expect(await stored()).toEqual(before);
+  });
+});
+
+describe('a start with a sign-out whose revocation never reached the server', () => {
+  it('sends the kept revocation beside the renewal, and forgets it once the server has answered', async () => {
+    const session = await signInDemo(sandbox());
+    // What an earlier run kept: the session itself was forgotten then.
+    const earlier = new PendingRevocations();
+    await earlier.keep({ userId: session.id, refreshToken: session.refreshToken });
+    const pendingRevocations = new PendingRevocations();
+    const cubit = new SplashCubit({
+      apiServices: apiServicesAt(sandbox().apiBaseUrl),
+      navigation: recordingNavigation().navigation,
+      sessionGuard: new SessionGuard(),
+      pendingRevocations,
+    });
+    const states = recordStates(cubit);
+
+    await cubit.refreshToken();
+
+    await states.until(2);
+    await sandbox().waitForRequests(2);
+    const revocations = (await sandbox().requests()).filter((request) => request.path === 'Api/Auth/RevokeToken');
+    expect(revocations.map((request) => JSON.parse(request.body))).toEqual([
+      { UserId: String(session.id), RefreshToken: session.refreshToken },
+    ]);
+    for (let wait = 0; wait < 50 && (await pendingRevocations.list()).length > 0; wait += 1) await settle();
+    expect(await pendingRevocations.list()).toEqual([]);
   });
 });
 

@@ -1,8 +1,7 @@
 import { OnStart, type CallState } from '../networking/ApiCallBack';
-import { isRefusal } from '../networking/models/response/BaseResponse';
+import { failureKind } from '../networking/failureKind';
+import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 import { Cubit } from './Cubit';
-import { renewSession } from './renewSession';
-import { withAppSession, type SessionDeps } from './sessionDeps';
 
 export type SplashCubitDeps = SessionDeps;
 
@@ -11,7 +10,7 @@ export type SplashCubitDeps = SessionDeps;
  * screen is already shown. It outlives the splash screen until its answer has been handled.
  */
 export class SplashCubit extends Cubit<CallState> {
-  private readonly deps: Required<SessionDeps>;
+  private readonly deps: AppSession;
 
   constructor(deps: SplashCubitDeps = {}) {
     super(new OnStart());
@@ -21,13 +20,17 @@ export class SplashCubit extends Cubit<CallState> {
   /**
    * Renews the session. A refusal puts a login screen on top again, unless one is there already or a
    * sign-in has stored a new session since the renewal was sent. A renewal that got no answer, or a
-   * server in trouble (5xx), leaves the screens alone: the customer may be filling in a form, and the
+   * server in trouble, leaves the screens alone: the customer may be filling in a form, and the
    * stored session may well still be good.
+   *
+   * Every start passes here, a new one after the network returned too, so this is also where the
+   * revocations that earlier sign-outs could not deliver are sent again, beside the renewal.
    */
   refreshToken(): Promise<void> {
-    return renewSession(this, this.deps, {
+    void this.deps.session.retryRevocations();
+    return this.deps.session.renew(this, {
       onFailure: (response, stillCurrent) => {
-        if (stillCurrent && isRefusal(response)) this.deps.navigation.replace('Login');
+        if (stillCurrent && failureKind(response) !== 'tryLater') this.deps.navigation.replace('Login');
       },
     });
   }

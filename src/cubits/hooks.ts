@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useObservable } from '../platform/useObservable';
+import { useObservable } from '../lib/useObservable';
 import type { Cubit, Listener } from './Cubit';
 import type { EditableText } from './EditableText';
 

@@ -12,6 +12,14 @@ export const appFeedback: Feedback = {
   showSnackBar: (message) => Utils.showSnackBar(message),
 };
 
+/** `deps`' feedback, with the app's own for whatever it leaves out. */
+export function withAppFeedback(deps: Partial<Feedback>): Feedback {
+  return {
+    showLoader: deps.showLoader ?? appFeedback.showLoader,
+    showSnackBar: deps.showSnackBar ?? appFeedback.showSnackBar,
+  };
+}
+
 /**
  * Every screen reacts to its state holder the same way: OnStart shows the busy overlay, OnError hides
  * it and shows the text in the snack bar, OnSuccess hides it and moves on with `onSuccess`.

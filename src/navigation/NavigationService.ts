@@ -7,8 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { log } from '../utils/log';
-import { forgetOnNewRun } from '../utils/perRun';
+import { log } from '../lib/log';
+import { forgetOnNewRun } from '../lib/perRun';
 import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from './screens';
 
 /**

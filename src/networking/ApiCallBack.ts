@@ -3,7 +3,10 @@
  * "" unless the operation says otherwise) or failed (with the text the user is shown).
  */
 
-/** The product's name for a call state; it calls nothing back, a screen reads it. */
+/**
+ * A call state, the common base of the three kinds below. Whatever its name says, it calls nothing
+ * back: a screen reads it.
+ */
 export abstract class ApiCallBack {
   abstract readonly kind: 'start' | 'success' | 'error';
 }

@@ -3,7 +3,7 @@ import { create as createAxios } from 'axios';
 import { bodyOf, failureOf } from '../test/responses';
 import { closedPortAddress, sandboxForFile } from '../test/sandbox';
 import { fakeSecureStore } from '../test/fakes/stores';
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '../lib/log';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { ApiServices } from './ApiServices';

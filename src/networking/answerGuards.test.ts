@@ -7,7 +7,7 @@ import { create as createAxios, type AxiosAdapter } from 'axios';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { bodyOf, failureOf } from '../test/responses';
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '../lib/log';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { ApiServices } from './ApiServices';

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
-import { trimWhiteSpace } from '../utils/unicodeWhitespace';
+import { trimWhiteSpace } from '../lib/unicodeWhitespace';
 import { isJsonObject } from './models/json';
 
 /** No answer, a refused or reset connection, an unknown host, or a connection dropped mid-body. */

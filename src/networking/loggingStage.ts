@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { maskHeaders, maskSecrets, withoutBearerQuery } from '../utils/redact';
 
 const INDENT = '  ';

@@ -7,14 +7,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { AppFrame as PhoneAppFrame } from './AppFrame';
-import { BackgroundCover } from './BackgroundCover.web';
-import { DeviceBackControl } from './DeviceBackControl.web';
-import { usePageScrolls } from './pageScroll.web';
-import { frameHeight, PHONE_FRAME } from './phoneFrame.web';
-import { PromptStandIn } from './PromptStandIn.web';
-import { SimulatedScreenLayer } from './SimulatedScreenLayer.web';
-import { SimulatorPanel } from './SimulatorPanel.web';
+import { BackgroundCover } from './simulator/BackgroundCover.web';
+import { DeviceBackControl } from './simulator/DeviceBackControl.web';
+import { usePageScrolls } from './simulator/pageScroll.web';
+import { frameHeight, PHONE_FRAME } from './simulator/phoneFrame.web';
+import { PromptStandIn } from './simulator/PromptStandIn.web';
+import { SimulatedScreenLayer } from './simulator/SimulatedScreenLayer.web';
+import { SimulatorPanel } from './simulator/SimulatorPanel.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
   },
 });
 
-AppFrame satisfies typeof PhoneAppFrame;
+export type Twin = BrowserTwin<typeof import('./AppFrame.tsx'), typeof import('./AppFrame.web')>;

@@ -7,6 +7,7 @@
 import { useImperativeHandle, useRef } from 'react';
 
 import type { AutofillGroupComponent } from './AutofillGroup';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export const AutofillGroup: AutofillGroupComponent = ({ children, session }) => {
   const form = useRef<HTMLFormElement>(null);
@@ -23,3 +24,5 @@ export const AutofillGroup: AutofillGroupComponent = ({ children, session }) => 
     </form>
   );
 };
+
+export type Twin = BrowserTwin<typeof import('./AutofillGroup.tsx'), typeof import('./AutofillGroup.web')>;

@@ -8,6 +8,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LOGO, LOGO_ASPECT_RATIO } from './logoAsset';
 import { LogoImage } from './LogoImage';
+import { AppTexts } from '../texts/appTexts';
 /** The splash screen's logo width, in per cent of the window's. */
 const LOGO_WIDTH_PERCENT = 64;
 
@@ -19,7 +20,7 @@ export function LogoCover({ testID, children }: { testID: string; children?: Rea
   const logoWidth = (width * LOGO_WIDTH_PERCENT) / 100;
   return (
     <View style={styles.cover} testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <LogoImage source={LOGO} width={logoWidth} height={logoWidth / LOGO_ASPECT_RATIO} label="Ostrel" />
+      <LogoImage source={LOGO} width={logoWidth} height={logoWidth / LOGO_ASPECT_RATIO} label={AppTexts.appName} />
       {children}
     </View>
   );

@@ -7,7 +7,8 @@
  */
 import { View } from 'react-native';
 
-import type { LogoImage as PhoneLogoImage, LogoImageProps } from './LogoImage';
+import type { LogoImageProps } from './LogoImage';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 function addressOf(source: LogoImageProps['source']): string {
   // The web export turns a required PNG into { uri, width, height }.
@@ -31,4 +32,4 @@ export function LogoImage({ source, width, height, label, testID }: LogoImagePro
   );
 }
 
-LogoImage satisfies typeof PhoneLogoImage;
+export type Twin = BrowserTwin<typeof import('./LogoImage.tsx'), typeof import('./LogoImage.web')>;

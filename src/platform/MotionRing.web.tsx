@@ -5,7 +5,8 @@
  */
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { MotionRing as PhoneMotionRing, MotionRingProps } from './MotionRing';
+import type { MotionRingProps } from './MotionRing';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 // react-native-web's animation style properties, which React Native's style types do not know.
 interface CssAnimation {
@@ -45,4 +46,4 @@ export function MotionRing({ still, turnMs, pulseMs, faintest, style, ...view }:
   return <View {...view} style={[style, motion]} />;
 }
 
-MotionRing satisfies typeof PhoneMotionRing;
+export type Twin = BrowserTwin<typeof import('./MotionRing.tsx'), typeof import('./MotionRing.web')>;

@@ -25,6 +25,7 @@ function renderView(onDocument: (url: string) => void) {
     onNavigation: () => true,
     onDocument,
     onLoadFailed: () => undefined,
+    onLoadStopped: () => undefined,
     isPortalPage: () => true,
     testID: 'portal',
   };

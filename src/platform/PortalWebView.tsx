@@ -15,7 +15,17 @@
  *   cookie jar is emptied before each new portal view's first load and at every sign-out, and the page
  *   script empties the portal's storage on the first page of each new portal view.
  * - Android's WebView shows no PDF: a document link is handed to the system instead of downloading
- *   silently into nowhere. iOS shows it inline.
+ *   silently into nowhere, also one the app itself sends the view to (a load by address never asks
+ *   shouldOverrideUrlLoading, and the library's download listener would hand the file to the download
+ *   manager with the portal's cookies). iOS shows it inline.
+ * - the busy overlay waits for a load only as long as the load lasts. iOS reports a load's start before
+ *   its answer (decidePolicyForNavigationAction); an answer it does not show (an attachment, a type it
+ *   cannot show) comes as onFileDownload, after which the library swallows the interrupted load
+ *   (didFailProvisionalNavigation, WebKit error 102), and an empty answer (204) or a cancelled load is
+ *   swallowed the same way: what is left is the progress reaching its end with the view no longer
+ *   loading (the estimatedProgress observer), which ends the load. Android reports a start only once
+ *   a page is committed (doUpdateVisitedHistory), so its downloads and empty answers never start one.
+ *   (RNCWebViewImpl.m, RNCWebViewClient.java.)
  * - single-page portals move with the history API without a page load; the injected script reports
  *   those moves, so the sign-out page is seen whichever way the portal gets there.
  * - a page that cannot be reached is reported to the screen, which shows its own message; the
@@ -32,11 +42,12 @@ import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { isPdf } from './portalDocuments';
-import { useTrueOnceSettled } from './useTrueOnceSettled';
+import { useTrueOnceSettled } from '../lib/useTrueOnceSettled';
 
 /** What the home screen can do with the current portal view. */
 export interface PortalWebViewHandle {
@@ -58,6 +69,8 @@ export interface PortalWebViewProps {
   onLoadEnd(url: string | undefined): void;
   /** A page could not be loaded at all (no answer, a refused connection, a TLS failure). */
   onLoadFailed(url: string | undefined): void;
+  /** The load under way ended without a page of its own: a download, an empty answer (204), a cancelled load. */
+  onLoadStopped(): void;
   /** The page moved without a page load (history API). */
   onUrlChanged(url: string): void;
   /** Whether the view may go to `url`; false keeps the current page (the screen sends it elsewhere). */
@@ -136,11 +149,17 @@ export function PortalWebView(props: PortalWebViewProps) {
     /** The latest top-frame address let through, which is what an iOS load failure was loading. */
     lastAllowed: undefined as string | undefined,
     failedUrl: undefined as string | undefined,
+    /** A load has started and not ended, so the screen's overlay waits for it. */
+    loading: false,
   });
 
   // One handle for the view's whole life; it reads the view through refs.
   const [handle] = useState<PortalWebViewHandle>(() => ({
     loadUrl: (url) => {
+      if (Platform.OS === 'android' && isPdf(url)) {
+        latest.current.onDocument(url);
+        return;
+      }
       // A source the view already has would not load again: the page is sent there itself.
       if (url === state.current.shownSource) {
         view.current?.injectJavaScript(goTo(url));
@@ -219,8 +238,19 @@ export function PortalWebView(props: PortalWebViewProps) {
         const url = urlChangedIn(event);
         if (url !== undefined) latest.current.onUrlChanged(url);
       }}
-      onLoadStart={(event: WebViewNavigationEvent) => latest.current.onLoadStart(event.nativeEvent.url)}
+      onLoadStart={(event: WebViewNavigationEvent) => {
+        state.current.loading = true;
+        latest.current.onLoadStart(event.nativeEvent.url);
+      }}
+      onLoadProgress={(event: WebViewProgressEvent) => {
+        // iOS: the load ended whatever its outcome; a page's own end, if it has one, follows as onLoadEnd.
+        const { progress, loading } = event.nativeEvent;
+        if (progress < 1 || loading !== false || !state.current.loading) return;
+        state.current.loading = false;
+        latest.current.onLoadStopped();
+      }}
       onLoadEnd={(event) => {
+        state.current.loading = false;
         // A failure ends the load as well; onError has told the screen.
         if ('code' in event.nativeEvent) return;
         state.current.backPossible = event.nativeEvent.canGoBack;
@@ -247,7 +277,12 @@ export function PortalWebView(props: PortalWebViewProps) {
       // iOS has no back button: an edge swipe goes back through the portal's pages. A file the view
       // cannot show (or one sent as an attachment) would otherwise do nothing; the system takes it.
       allowsBackForwardNavigationGestures
-      onFileDownload={(event) => latest.current.onDocument(event.nativeEvent.downloadUrl)}
+      onFileDownload={(event) => {
+        // The load that brought the file ends here: no page follows.
+        state.current.loading = false;
+        latest.current.onLoadStopped();
+        latest.current.onDocument(event.nativeEvent.downloadUrl);
+      }}
     />
   );
 }

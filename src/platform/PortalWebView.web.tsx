@@ -3,6 +3,8 @@
  * look into the frame; the portal's pages (the sandbox's) carry a small bridge that tells the app their
  * address through postMessage instead, which stands in for the phone web view's load events:
  *   {ostrelPortal: 'loadStart'}             the page is being left (a link, a form)
+ *   {ostrelPortal: 'loadStopped'}           a link followed brought no page (an attachment, a 204): the
+ *                                           page stays and the load it started is over
  *   {ostrelPortal: 'page', url}             a page has been parsed, with its address
  *   {ostrelPortal: 'urlChanged', url}       the page moved with the history API
  *   {ostrelPortal: 'open', url}             a link leaves the portal or asks for a new window
@@ -11,7 +13,9 @@
  * and it takes {ostrelPortal: 'scrollToTop'} from the app. Only messages from this frame's window on
  * the portal's origin count. The frame's own load event ends each load. A load that brought no page
  * with the bridge is either a page of another origin or the browser's own error page; a look at the
- * portal's server tells them apart, and an unreachable one is reported as a failed load. Documents
+ * portal's server tells them apart, and an unreachable one is reported as a failed load. A link answered
+ * with a file (an attachment) or with nothing (204) leaves the page as it was and brings no load event;
+ * the bridge says so, and the load ends there, so no overlay waits for one that never ends. Documents
  * (PDFs) open in a tab of their own: the frame's sandbox keeps the browser's PDF viewer out of it. The
  * frame may not navigate the app's page.
  */
@@ -19,22 +23,21 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PortalBaseUrl } from '../config';
-import { log } from '../utils/log';
-import { simulatedScreen } from './simulatedScreen.web';
-import { keepBrowserBack } from './browserBack.web';
+import { log } from '../lib/log';
+import { simulatedScreen } from './simulator/simulatedScreen.web';
+import { keepBrowserBack } from './simulator/browserBack.web';
+import { HomeTexts } from '../texts/homeTexts';
 import { isPdf } from './portalDocuments';
 import type {
-  endPortalSession as PhoneEndPortalSession,
-  openInPhoneApp as PhoneOpenInPhoneApp,
-  PortalWebView as PhonePortalWebView,
   PortalWebViewHandle,
   PortalWebViewProps,
 } from './PortalWebView';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const portalOrigin = new URL(PortalBaseUrl).origin;
 
 interface BridgeMessage {
-  ostrelPortal: 'loadStart' | 'page' | 'urlChanged' | 'open' | 'editing';
+  ostrelPortal: 'loadStart' | 'loadStopped' | 'page' | 'urlChanged' | 'open' | 'editing';
   url?: string;
   editing?: boolean;
 }
@@ -44,6 +47,7 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
   const { ostrelPortal, url, editing } = data as { ostrelPortal?: unknown; url?: unknown; editing?: unknown };
   if (
     ostrelPortal !== 'loadStart' &&
+    ostrelPortal !== 'loadStopped' &&
     ostrelPortal !== 'page' &&
     ostrelPortal !== 'urlChanged' &&
     ostrelPortal !== 'open' &&
@@ -138,6 +142,9 @@ export function PortalWebView(props: PortalWebViewProps) {
           state.current.unrecorded = undefined;
           latest.current.onLoadStart(undefined);
           break;
+        case 'loadStopped':
+          latest.current.onLoadStopped();
+          break;
         case 'page': {
           const { unrecorded } = state.current;
           state.current.unrecorded = undefined;
@@ -201,7 +208,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       <iframe
         ref={frame}
         src={initialUrl}
-        title="Ostrel portal"
+        title={HomeTexts.portalFrameTitle}
         onLoad={onLoad}
         // Scripts and forms run, files can be chosen and documents opened; the app's page stays out of reach.
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
@@ -211,7 +218,6 @@ export function PortalWebView(props: PortalWebViewProps) {
     </View>
   );
 }
-
 
 /**
  * The frame's cookies belong to the portal's origin and outlive the frame, so the portal is asked to end
@@ -230,8 +236,6 @@ export function openInPhoneApp(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-PortalWebView satisfies typeof PhonePortalWebView;
-endPortalSession satisfies typeof PhoneEndPortalSession;
-openInPhoneApp satisfies typeof PhoneOpenInPhoneApp;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export type Twin = BrowserTwin<typeof import('./PortalWebView.tsx'), typeof import('./PortalWebView.web')>;

@@ -6,7 +6,7 @@
  */
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 /** The display settings the app adapts to. */
 export interface AccessibilitySettings {

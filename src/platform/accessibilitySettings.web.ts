@@ -3,7 +3,8 @@
  * forced colours, which asks for the same) and `prefers-reduced-motion: reduce`. They answer at once
  * and report their changes, so the app follows a change of the system setting live.
  */
-import type { accessibilitySettings as PhoneSettings, AccessibilitySettings } from './accessibilitySettings';
+import type { AccessibilitySettings, AccessibilitySettingsSource } from './accessibilitySettings';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const QUERIES = {
   moreContrast: ['(prefers-contrast: more)', '(forced-colors: active)'],
@@ -27,7 +28,7 @@ function read(): AccessibilitySettings {
   return latest;
 }
 
-export const accessibilitySettings = {
+export const accessibilitySettings: AccessibilitySettingsSource = {
   current: read,
   subscribe(listener: () => void) {
     const lists = [...QUERIES.moreContrast, ...QUERIES.reduceMotion].flatMap((query) => matches(query) ?? []);
@@ -40,4 +41,10 @@ export const accessibilitySettings = {
       for (const list of lists) list.removeEventListener('change', onChange);
     };
   },
-} satisfies typeof PhoneSettings;
+};
+
+export type Twin = BrowserTwin<
+  typeof import('./accessibilitySettings.ts'),
+  typeof import('./accessibilitySettings.web'),
+  'NO_ADJUSTMENTS'
+>;

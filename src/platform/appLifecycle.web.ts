@@ -3,9 +3,10 @@
  * simulated device's background control, so a person or a journey can send the app to the background
  * without leaving the page.
  */
-import type { LifecycleState, subscribeAppLifecycle as PhoneSubscribe } from './appLifecycle';
-import type { Unsubscribe } from './push';
-import { onEach, simulatedDevice } from './simulatedDevice.web';
+import type { LifecycleState } from './appLifecycle';
+import type { Unsubscribe } from '../lib/Unsubscribe';
+import { onEach, simulatedDevice } from './simulator/simulatedDevice.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function subscribeAppLifecycle(listener: (state: LifecycleState) => void): Unsubscribe {
   const fromDevice = onEach(simulatedDevice.lifecycle, listener);
@@ -18,4 +19,4 @@ export function subscribeAppLifecycle(listener: (state: LifecycleState) => void)
   };
 }
 
-subscribeAppLifecycle satisfies typeof PhoneSubscribe;
+export type Twin = BrowserTwin<typeof import('./appLifecycle.ts'), typeof import('./appLifecycle.web')>;

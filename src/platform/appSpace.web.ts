@@ -5,8 +5,8 @@
  */
 import { Dimensions } from 'react-native';
 
-import type { initialAppSpace as PhoneInitialAppSpace } from './appSpace';
-import { frameHeight, PHONE_FRAME } from './phoneFrame.web';
+import { frameHeight, PHONE_FRAME } from './simulator/phoneFrame.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function initialAppSpace(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
@@ -15,4 +15,4 @@ export function initialAppSpace(): { width: number; height: number } {
   return { width: PHONE_FRAME.width - inside, height: frameHeight(height) - inside };
 }
 
-initialAppSpace satisfies typeof PhoneInitialAppSpace;
+export type Twin = BrowserTwin<typeof import('./appSpace.ts'), typeof import('./appSpace.web')>;

@@ -4,8 +4,7 @@
  * app never quits itself, so leaving is a no-op there.
  */
 import { BackHandler, Platform } from 'react-native';
-
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 /** `listener` hears each back action until unsubscribed; it returns true when it took care of it. */
 export function subscribeBackButton(listener: () => boolean): Unsubscribe {

@@ -3,8 +3,9 @@
  * Android's (its back control, and the browser's own Back, which the page keeps for it), and the app
  * hears it as it hears Android's. Leaving the app sends it to the simulated device's background.
  */
-import type { leaveApp as PhoneLeaveApp, subscribeBackButton as PhoneSubscribe, Unsubscribe } from './backButton';
-import { simulatedBack } from './simulatedBack.web';
+import type { Unsubscribe } from '../lib/Unsubscribe';
+import { simulatedBack } from './simulator/simulatedBack.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function subscribeBackButton(listener: () => boolean): Unsubscribe {
   return simulatedBack.listen(listener);
@@ -14,5 +15,4 @@ export function leaveApp(): void {
   simulatedBack.leave();
 }
 
-subscribeBackButton satisfies typeof PhoneSubscribe;
-leaveApp satisfies typeof PhoneLeaveApp;
+export type Twin = BrowserTwin<typeof import('./backButton.ts'), typeof import('./backButton.web')>;

@@ -1,14 +1,14 @@
 /**
  * The system's dialogs after a biometric check that could not run, on phones. expo-local-authentication
  * shows none of its own, so the app shows the platform's (an Alert, drawn by the system) with the texts
- * of biometricTexts.ts; "Go to settings" opens the page where biometrics are set up: the biometric
+ * of texts/biometricTexts.ts; "Go to settings" opens the page where biometrics are set up: the biometric
  * enrolment page on Android 11 and later, the security settings before that, the app's own settings
  * on iOS (where a Face ID permission is also switched back on).
  */
 import { Alert, Linking, Platform } from 'react-native';
 
-import { log } from '../utils/log';
-import { biometricErrorDialog } from './biometricTexts';
+import { log } from '../lib/log';
+import { biometricErrorDialog } from './biometricDialogs';
 
 const BIOMETRIC_ENROLL = 'android.settings.BIOMETRIC_ENROLL';
 const SECURITY_SETTINGS = 'android.settings.SECURITY_SETTINGS';

@@ -4,8 +4,9 @@
  * recorded, since a browser has no such page.
  */
 import type { ShowBiometricErrorDialog } from './biometricErrorDialog';
-import { biometricErrorDialog } from './biometricTexts';
-import { simulatedPrompts } from './simulatedPrompts.web';
+import { biometricErrorDialog } from './biometricDialogs';
+import { simulatedPrompts } from './simulator/simulatedPrompts.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export const showBiometricErrorDialog: ShowBiometricErrorDialog = (code) => {
   const dialog = biometricErrorDialog(simulatedPrompts.system, code);
@@ -15,3 +16,5 @@ export const showBiometricErrorDialog: ShowBiometricErrorDialog = (code) => {
   });
   return true;
 };
+
+export type Twin = BrowserTwin<typeof import('./biometricErrorDialog.ts'), typeof import('./biometricErrorDialog.web')>;

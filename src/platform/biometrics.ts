@@ -8,7 +8,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
 import { subscribeAppLifecycle } from './appLifecycle';
-import { AndroidPromptTexts } from './biometricTexts';
+import { AndroidPromptTexts } from '../texts/biometricTexts';
 
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';
 

@@ -4,12 +4,13 @@
  * A check shows the simulated system prompt, read as the device is set up when it runs.
  */
 import type { Biometrics } from './biometrics';
-import { simulatedDevice } from './simulatedDevice.web';
-import { simulatedPrompts } from './simulatedPrompts.web';
+import { simulatedDevice } from './simulator/simulatedDevice.web';
+import { simulatedPrompts } from './simulator/simulatedPrompts.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const device = () => simulatedDevice.biometrics;
 
-export const biometrics = {
+export const biometrics: Biometrics = {
   canCheckBiometrics: async () => device().canCheck && device().kinds.length > 0,
   isDeviceSupported: async () => device().supported,
   stopAuthentication: async () => {},
@@ -19,4 +20,10 @@ export const biometrics = {
     simulatedDevice.changed();
     return simulatedPrompts.check(reason);
   },
-} satisfies Biometrics;
+};
+
+export type Twin = BrowserTwin<
+  typeof import('./biometrics.ts'),
+  typeof import('./biometrics.web'),
+  'authenticateOptions' | 'toOutcome' | 'ANDROID_CANCEL_GRACE_MS'
+>;

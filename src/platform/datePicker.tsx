@@ -7,8 +7,9 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { startOfDay, usePickerSession } from './pickerSession';
+import { DatePickerTexts } from '../texts/datePickerTexts';
 
 /** The one language the app supports. */
 const APP_LOCALE = 'en';
@@ -65,16 +66,16 @@ function IosSheet({ request, close }: { request: DatePickerRequest; close: (date
         <Pressable
           style={styles.fill}
           onPress={() => close(undefined)}
-          accessibilityLabel="Cancel"
+          accessibilityLabel={DatePickerTexts.cancel}
           accessibilityRole="button"
         />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.toolbar}>
             <Pressable onPress={() => close(undefined)} accessibilityRole="button" hitSlop={12}>
-              <Text style={[styles.action, button]}>Cancel</Text>
+              <Text style={[styles.action, button]}>{DatePickerTexts.cancel}</Text>
             </Pressable>
             <Pressable onPress={() => close(startOfDay(draft))} accessibilityRole="button" hitSlop={12}>
-              <Text style={[styles.action, styles.done, button]}>Done</Text>
+              <Text style={[styles.action, styles.done, button]}>{DatePickerTexts.done}</Text>
             </Pressable>
           </View>
           <DateTimePicker

@@ -10,24 +10,21 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, Vie
 import type { DatePicker, DatePickerRequest, UseDatePicker } from './datePicker';
 import { FONT_REGULAR } from './fonts';
 import { startOfDay, usePickerSession } from './pickerSession';
-
-/** yyyy-MM-dd, the form of the field the picker fills, and the value format of a date input. */
-function dayText(date: Date): string {
-  const pad = (value: number, length: number) => String(value).padStart(length, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
+import type { BrowserTwin } from '../lib/browserTwin';
+import { DatePickerTexts } from '../texts/datePickerTexts';
+import { dayText } from '../lib/dayText';
 
 /** The day `text` names, or why it names none the picker may take. */
 export function readDay(text: string, request: DatePickerRequest): { day: Date } | { problem: string } {
-  const asked = `Enter the date as yyyy-mm-dd, for example ${dayText(request.initial)}.`;
+  const asked = DatePickerTexts.askForDay(dayText(request.initial));
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (!match) return { problem: asked };
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { problem: `${text.trim()} is not a date.` };
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { problem: DatePickerTexts.notADate(text.trim()) };
   if (date < startOfDay(request.first) || date > startOfDay(request.last)) {
-    return { problem: `Choose a day from ${dayText(request.first)} to ${dayText(request.last)}.` };
+    return { problem: DatePickerTexts.outOfRange(dayText(request.first), dayText(request.last)) };
   }
   return { day: date };
 }
@@ -75,12 +72,12 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
             />
             <Pressable
               role="button"
-              aria-label="Choose from a calendar"
+              aria-label={DatePickerTexts.calendarLabel}
               onPress={() => calendar.current?.showPicker()}
               style={styles.action}
               testID="datePicker.calendar"
             >
-              <Text style={[styles.actionText, { color: request.accentColor }]}>Calendar</Text>
+              <Text style={[styles.actionText, { color: request.accentColor }]}>{DatePickerTexts.calendar}</Text>
             </Pressable>
             {/* The browser's calendar, opened by the button; the entry above shows and takes the day. */}
             <View aria-hidden style={styles.calendarPlace}>
@@ -103,10 +100,10 @@ function DateDialog({ request, close }: { request: DatePickerRequest; close: (da
           ) : null}
           <View style={styles.actions}>
             <Pressable onPress={() => close(undefined)} role="button" style={styles.action}>
-              <Text style={[styles.actionText, { color: request.accentColor }]}>Cancel</Text>
+              <Text style={[styles.actionText, { color: request.accentColor }]}>{DatePickerTexts.cancel}</Text>
             </Pressable>
             <Pressable onPress={done} role="button" style={styles.action} testID="datePicker.done">
-              <Text style={[styles.actionText, { color: request.accentColor }]}>Done</Text>
+              <Text style={[styles.actionText, { color: request.accentColor }]}>{DatePickerTexts.done}</Text>
             </Pressable>
           </View>
         </View>
@@ -120,10 +117,8 @@ export const useDatePicker: UseDatePicker = (): DatePicker => {
   return { pick, element: open ? <DateDialog request={open} close={close} /> : null };
 };
 
-useDatePicker satisfies UseDatePicker;
-
 /** The entry's name, shown above it; the dialog's heading names what the day is for. */
-const ENTRY_HINT = 'Day (yyyy-mm-dd)';
+const ENTRY_HINT = DatePickerTexts.entryHint;
 
 // Narrower than a phone's window: a phone at 200 % zoom.
 const NARROW_WINDOW = 320;
@@ -156,3 +151,5 @@ const styles = StyleSheet.create({
 });
 // Out of sight, but laid out, so that the browser can open its calendar next to the button.
 const calendarInput = { width: 1, height: 1, opacity: 0, border: 0, padding: 0 } as const;
+
+export type Twin = BrowserTwin<typeof import('./datePicker.tsx'), typeof import('./datePicker.web')>;

@@ -11,7 +11,7 @@ import { Alert, AppState, Linking, Platform } from 'react-native';
 
 import { fakeLifecycle } from '../test/fakes/lifecycle';
 import * as firebase from '../test/firebaseMock';
-import { biometricErrorDialog } from './biometricTexts';
+import { biometricErrorDialog } from './biometricDialogs';
 
 type BiometricsModule = typeof import('./biometrics');
 const actualBiometrics = () => jest.requireActual<BiometricsModule>('./biometrics');

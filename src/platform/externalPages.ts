@@ -6,7 +6,7 @@
 import { Linking, Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 
 export type OpenOutside = (url: string) => void;
 

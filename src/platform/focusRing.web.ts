@@ -6,8 +6,7 @@
  * place to the edge (the password field's eye) has its ring drawn inside it.
  */
 import { useEffect } from 'react';
-
-import type { insetFocusRing as PhoneInsetFocusRing, useFocusRingColor as PhoneUseFocusRingColor } from './focusRing';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export const FOCUS_RING_WIDTH_PX = 2;
 const COLOR_VARIABLE = '--ostrel-focus-ring';
@@ -39,5 +38,4 @@ export function useFocusRingColor(color: string): void {
 // react-native-web writes a data attribute for each entry of dataSet; the style sheet above reads it.
 export const insetFocusRing: Record<string, unknown> = { dataSet: { focusRing: 'inset' } };
 
-useFocusRingColor satisfies typeof PhoneUseFocusRingColor;
-insetFocusRing satisfies typeof PhoneInsetFocusRing;
+export type Twin = BrowserTwin<typeof import('./focusRing.ts'), typeof import('./focusRing.web')>;

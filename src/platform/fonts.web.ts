@@ -6,8 +6,7 @@
 import * as Font from 'expo-font';
 import { Comfortaa_400Regular } from '@expo-google-fonts/comfortaa/400Regular';
 import { Comfortaa_700Bold } from '@expo-google-fonts/comfortaa/700Bold';
-
-import type * as phone from './fonts';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export const FONT_REGULAR = 'Comfortaa';
 export const FONT_BOLD = 'Comfortaa-Bold';
@@ -19,4 +18,4 @@ export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync({ [FONT_REGULAR]: Comfortaa_400Regular, [FONT_BOLD]: Comfortaa_700Bold });
 }
 
-({ FONT_REGULAR, FONT_BOLD, DRAW_AFTER_FONTS, loadAppFonts }) satisfies typeof phone;
+export type Twin = BrowserTwin<typeof import('./fonts.ts'), typeof import('./fonts.web')>;

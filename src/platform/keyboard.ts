@@ -9,7 +9,7 @@
  */
 import { Dimensions, Keyboard, Platform, type KeyboardEvent } from 'react-native';
 
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 /** The keyboard's top edge in window coordinates; null while no keyboard covers the app. */
 export type KeyboardTop = number | null;

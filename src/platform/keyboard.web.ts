@@ -2,9 +2,10 @@
  * Browser build: a desktop browser shows no on-screen keyboard; the simulated device's stand-in does,
  * and reports its top edge here as a phone's keyboard events would.
  */
-import type { currentKeyboardTop as PhoneCurrent, KeyboardTop, onKeyboardTop as PhoneOnKeyboardTop } from './keyboard';
-import type { Unsubscribe } from './push';
-import { simulatedScreen } from './simulatedScreen.web';
+import type { KeyboardTop } from './keyboard';
+import type { Unsubscribe } from '../lib/Unsubscribe';
+import { simulatedScreen } from './simulator/simulatedScreen.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export type { KeyboardTop } from './keyboard';
 
@@ -21,5 +22,4 @@ export function currentKeyboardTop(): KeyboardTop {
   return simulatedScreen.keyboardTop;
 }
 
-onKeyboardTop satisfies typeof PhoneOnKeyboardTop;
-currentKeyboardTop satisfies typeof PhoneCurrent;
+export type Twin = BrowserTwin<typeof import('./keyboard.ts'), typeof import('./keyboard.web'), 'topOf'>;

@@ -5,7 +5,7 @@
  * app's splash in the same place, with nothing in between. The app's ring takes over the launch ring's
  * turn where it stands, so the ring does not jump either.
  */
-import type { endLaunchScreen as PhoneEndLaunchScreen } from './launchScreen';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function endLaunchScreen(): void {
   if (typeof document === 'undefined') return;
@@ -24,4 +24,4 @@ export function endLaunchScreen(): void {
   document.getElementById('ostrel-launch-style')?.remove();
 }
 
-endLaunchScreen satisfies typeof PhoneEndLaunchScreen;
+export type Twin = BrowserTwin<typeof import('./launchScreen.ts'), typeof import('./launchScreen.web')>;

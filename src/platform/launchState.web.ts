@@ -1,8 +1,12 @@
 /**
  * Browser build: a page is only ever loaded to be looked at, so every launch is in the foreground.
  */
-type LaunchState = typeof import('./launchState');
+import type { BrowserTwin } from '../lib/browserTwin';
 
-export const inForegroundAtStart: LaunchState['inForegroundAtStart'] = () => true;
+export function inForegroundAtStart(): boolean {
+  return true;
+}
 
-export const untilForeground: LaunchState['untilForeground'] = async () => {};
+export async function untilForeground(): Promise<void> {}
+
+export type Twin = BrowserTwin<typeof import('./launchState.ts'), typeof import('./launchState.web')>;

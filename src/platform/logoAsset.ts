@@ -1,5 +1,5 @@
 /**
- * Every platform: the product's logo picture, as the splash, the forms and the covers over the app
+ * Every platform: the app's logo picture, as the splash, the forms and the covers over the app
  * draw it, and its proportions.
  */
 export const LOGO = require('../../assets/images/app_icon_t.png');

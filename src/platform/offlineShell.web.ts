@@ -3,8 +3,8 @@
  * (a page reload) brings the app back while the browser is offline, as a restart does on a phone. The
  * development server has no sw.js, so nothing is registered there.
  */
-import { log } from '../utils/log';
-import type { keepAppFilesOffline as PhoneKeepAppFilesOffline } from './offlineShell';
+import { log } from '../lib/log';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function keepAppFilesOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -13,4 +13,4 @@ export function keepAppFilesOffline(): void {
     .catch((error: unknown) => log(`Offline files not kept: ${String(error)}`));
 }
 
-keepAppFilesOffline satisfies typeof PhoneKeepAppFilesOffline;
+export type Twin = BrowserTwin<typeof import('./offlineShell.ts'), typeof import('./offlineShell.web')>;

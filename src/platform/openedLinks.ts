@@ -5,7 +5,7 @@
  */
 import { Linking } from 'react-native';
 
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 export interface LinkSource {
   /** The link that launched the app, if one did. */

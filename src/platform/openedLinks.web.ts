@@ -3,9 +3,12 @@
  * system hands them to an installed app on a phone.
  */
 import type { LinkSource } from './openedLinks';
-import { onEach, simulatedDevice } from './simulatedDevice.web';
+import { onEach, simulatedDevice } from './simulator/simulatedDevice.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
-export const linkSource = {
+export const linkSource: LinkSource = {
   initialLink: async () => null,
   onLink: (listener) => onEach(simulatedDevice.links, listener),
-} satisfies LinkSource;
+};
+
+export type Twin = BrowserTwin<typeof import('./openedLinks.ts'), typeof import('./openedLinks.web')>;

@@ -2,10 +2,10 @@
  * Browser build: a desktop browser cannot lock its window's orientation, and the app is drawn in a
  * phone-sized frame anyway, so the lock is reported as unsupported and the caller carries on.
  */
-import type { lockPortrait as PhoneLockPortrait } from './orientation';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export async function lockPortrait(): Promise<void> {
   throw new Error('orientation lock is not available in a browser');
 }
 
-lockPortrait satisfies typeof PhoneLockPortrait;
+export type Twin = BrowserTwin<typeof import('./orientation.ts'), typeof import('./orientation.web')>;

@@ -15,6 +15,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 /** A push message as the app reads it: its identifier, the data part and the optional notification part. */
 export interface PushMessage {
@@ -23,7 +24,8 @@ export interface PushMessage {
   notification?: { title?: string; body?: string; android?: Record<string, unknown> };
 }
 
-export type Unsubscribe = () => void;
+/** Handed on for the app's push code, which names it from here. */
+export type { Unsubscribe };
 
 /** The Firebase messaging client as the app uses it. */
 export interface PushMessaging {

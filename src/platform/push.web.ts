@@ -5,9 +5,10 @@
  * while the simulated device has the app in the background.
  */
 import type { PushMessaging } from './push';
-import { onEach, simulatedDevice } from './simulatedDevice.web';
+import { onEach, simulatedDevice } from './simulator/simulatedDevice.web';
+import type { BrowserTwin } from '../lib/browserTwin';
 
-export const pushMessaging = {
+export const pushMessaging: PushMessaging = {
   initialize: async () => {},
   setBackgroundMessageHandler: (handler) => {
     simulatedDevice.backgroundHandler = handler;
@@ -21,4 +22,6 @@ export const pushMessaging = {
   onMessage: (listener) => onEach(simulatedDevice.messages, listener),
   onNotificationOpenedApp: (listener) => onEach(simulatedDevice.opened, listener),
   getInitialNotification: async () => simulatedDevice.takeInitialMessage(),
-} satisfies PushMessaging;
+};
+
+export type Twin = BrowserTwin<typeof import('./push.ts'), typeof import('./push.web'), 'toPushMessage'>;

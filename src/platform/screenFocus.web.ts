@@ -4,8 +4,8 @@
  * device's panel on a wide window). The focus goes to the new screen instead: its heading, which a
  * screen reader then reads first, or its first control when it has none.
  */
-import type { focusArrivedScreen as PhoneFocusArrivedScreen } from './screenFocus';
 import type { HostView } from './screenReader';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const CONTROL = 'button, [role="button"], [role="link"], a[href], input, select, textarea, iframe, [tabindex="0"]';
@@ -23,4 +23,4 @@ export function focusArrivedScreen(screen: HostView | null): void {
   target.focus({ preventScroll: true });
 }
 
-focusArrivedScreen satisfies typeof PhoneFocusArrivedScreen;
+export type Twin = BrowserTwin<typeof import('./screenFocus.ts'), typeof import('./screenFocus.web')>;

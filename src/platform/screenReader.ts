@@ -8,7 +8,7 @@
  */
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 /** A drawn view, as a ref hands it out. */
 export type HostView = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];

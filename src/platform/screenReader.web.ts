@@ -7,15 +7,8 @@
  * first (the page has nothing else to offer then, and leaving would put the focus in the browser's
  * own bar); Escape is heard on the document.
  */
-import type {
-  announce as PhoneAnnounce,
-  announceAlert as PhoneAnnounceAlert,
-  HostView,
-  keepFocusWithin as PhoneKeepFocusWithin,
-  moveFocusInto as PhoneMoveFocusInto,
-  onEscapeKey as PhoneOnEscapeKey,
-  setInert as PhoneSetInert,
-} from './screenReader';
+import type { HostView } from './screenReader';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 let liveRegion: HTMLElement | undefined;
 
@@ -136,9 +129,4 @@ export function onEscapeKey(handler: () => void) {
   return () => document.removeEventListener('keydown', onKey);
 }
 
-announce satisfies typeof PhoneAnnounce;
-announceAlert satisfies typeof PhoneAnnounceAlert;
-moveFocusInto satisfies typeof PhoneMoveFocusInto;
-setInert satisfies typeof PhoneSetInert;
-keepFocusWithin satisfies typeof PhoneKeepFocusWithin;
-onEscapeKey satisfies typeof PhoneOnEscapeKey;
+export type Twin = BrowserTwin<typeof import('./screenReader.ts'), typeof import('./screenReader.web')>;

@@ -4,6 +4,7 @@
  * held in memory only and are gone after a reload (the customer then signs in again).
  */
 import type { SecretStore } from './keyValueStore';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 const memory = new Map<string, string>();
 
@@ -16,3 +17,9 @@ export const secureStore: SecretStore = {
     memory.delete(key);
   },
 };
+
+export type Twin = BrowserTwin<
+  typeof import('./secureStore.ts'),
+  typeof import('./secureStore.web'),
+  'SECURE_STORE_OPTIONS'
+>;

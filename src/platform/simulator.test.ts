@@ -7,9 +7,10 @@ import { subscribeAppLifecycle as appLifecycle } from './appLifecycle.web';
 import { showBiometricErrorDialog } from './biometricErrorDialog.web';
 import { biometrics as biometricsWeb } from './biometrics.web';
 import { pushMessaging as pushWeb } from './push.web';
-import { simulatedDevice, type SimulatedBiometrics } from './simulatedDevice.web';
-import { PROMPT_MS, simulatedPrompts } from './simulatedPrompts.web';
-import { createSimulator, onAppRestart } from './simulator.web';
+import { simulatedDevice, type SimulatedBiometrics } from './simulator/simulatedDevice.web';
+import { PROMPT_MS, simulatedPrompts } from './simulator/simulatedPrompts.web';
+import { onAppRestart } from './simulator.web';
+import { createSimulator } from './simulator/ostrelSimulator.web';
 
 const loader: boolean[] = [];
 const simulator = createSimulator({ showLoader: (show) => loader.push(show) });

@@ -2,7 +2,7 @@
  * Phones have real device facilities; the simulated device exists in the browser build only
  * (simulator.web.ts). Here installing it and listening for its restarts do nothing.
  */
-import type { Unsubscribe } from './push';
+import type { Unsubscribe } from '../lib/Unsubscribe';
 
 /** What the start-up hands the simulated device to drive (it never reaches up into the app itself). */
 export interface SimulatorHooks {

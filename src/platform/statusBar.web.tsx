@@ -4,12 +4,13 @@
  */
 import { useEffect } from 'react';
 
-import { simulatedScreen } from './simulatedScreen.web';
-import type { ScreenStatusBar as PhoneScreenStatusBar, StatusBarStyle } from './statusBar';
+import { simulatedScreen } from './simulator/simulatedScreen.web';
+import type { StatusBarStyle } from './statusBar';
+import type { BrowserTwin } from '../lib/browserTwin';
 
 export function ScreenStatusBar({ style }: { style: StatusBarStyle }): null {
   useEffect(() => simulatedScreen.pushStatusBarStyle(style), [style]);
   return null;
 }
 
-ScreenStatusBar satisfies typeof PhoneScreenStatusBar;
+export type Twin = BrowserTwin<typeof import('./statusBar.tsx'), typeof import('./statusBar.web')>;

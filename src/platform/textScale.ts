@@ -15,7 +15,7 @@ export function extraTextScale(_width: number): number {
 }
 
 /**
- * How many times larger than the product's sizes text is drawn in an app `_width` wide: on phones the
+ * How many times larger than the app's own sizes text is drawn in an app `_width` wide: on phones the
  * system's text-size setting (the figure PixelRatio.getFontScale() reads). Read through the window's
  * dimensions so that a change of the setting while the app runs draws the caller again.
  */

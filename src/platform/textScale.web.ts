@@ -7,9 +7,9 @@
  * (the root font size, 16 px unless changed) counts too. Fixed pixel sizes need none of this: zoom
  * enlarges them itself.
  */
-import type { extraTextScale as PhoneExtraTextScale, useDrawnTextScale as PhoneDrawnTextScale } from './textScale';
+import type { BrowserTwin } from '../lib/browserTwin';
 
-/** The width the product's sizes are drawn for: the phone frame's width. */
+/** The width the app's own sizes are drawn for: the phone frame's width. */
 export const PHONE_WIDTH = 390;
 const BROWSER_DEFAULT_FONT_PX = 16;
 
@@ -24,10 +24,8 @@ export function extraTextScale(width: number): number {
   return zoom * browserTextSetting();
 }
 
-extraTextScale satisfies typeof PhoneExtraTextScale;
-
 /**
- * How many times larger than the product's sizes text is drawn in an app `width` wide: the zoom and
+ * How many times larger than the app's own sizes text is drawn in an app `width` wide: the zoom and
  * the browser's text setting, as the scaled font unit takes them. The app is drawn again whenever its
  * width changes, so this needs nothing to follow.
  */
@@ -35,4 +33,4 @@ export function useDrawnTextScale(width: number): number {
   return extraTextScale(width);
 }
 
-useDrawnTextScale satisfies typeof PhoneDrawnTextScale;
+export type Twin = BrowserTwin<typeof import('./textScale.ts'), typeof import('./textScale.web')>;

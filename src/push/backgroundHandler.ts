@@ -1,6 +1,6 @@
 import type { PushMessage } from '../platform/push';
 import { Diagnostics } from '../utils/diagnostics';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 
 /**
  * Messages that arrive while the app is not in the foreground. Firebase calls this in a context where

@@ -2,7 +2,7 @@ import type { LocalNotifications } from '../platform/localNotifications';
 import { localNotifications as appLocalNotifications } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
 import { Diagnostics } from '../utils/diagnostics';
-import { log as appLog } from '../utils/log';
+import { log as appLog } from '../lib/log';
 
 export interface ForegroundHandlerDeps {
   localNotifications?: LocalNotifications;
@@ -28,7 +28,7 @@ export function notificationIds(now: () => number = Date.now): () => number {
 /**
  * The handler of messages that arrive while the app is in the foreground: it logs the data part and,
  * for a message that has an Android notification part, shows a local notification with the data's
- * "title" and "message". On iOS the system presents the notification part itself; a data-only message
+ * "title" and "message", carrying its "webUrl" for a tap. On iOS the system presents the notification part itself; a data-only message
  * is not shown anywhere.
  */
 export function createForegroundHandler(deps: ForegroundHandlerDeps = {}): (message: PushMessage) => void {
@@ -38,12 +38,14 @@ export function createForegroundHandler(deps: ForegroundHandlerDeps = {}): (mess
   return (message) => {
     log(Diagnostics.foregroundMessage(message.data));
     if (message.notification?.android === undefined) return;
-    const { title, message: body } = message.data;
+    const { title, message: body, webUrl } = message.data;
     notifications
       .show({
         id: nextId(),
         ...(title !== undefined ? { title } : {}),
         ...(body !== undefined ? { body } : {}),
+        // A tap on it opens the message's page, as a tap on the system's own notification would.
+        ...(webUrl !== undefined ? { webUrl } : {}),
       })
       .catch((error: unknown) => log(`Notification could not be shown: ${String(error)}`));
   };

@@ -2,7 +2,7 @@ import type { PushMessaging, Unsubscribe } from '../platform/push';
 import { pushMessaging as appPushMessaging } from '../platform/push';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
-import { log as appLog } from '../utils/log';
+import { log as appLog } from '../lib/log';
 
 export interface GetTokenDeps {
   push?: PushMessaging;

@@ -31,11 +31,11 @@ afterEach(() => {
 });
 
 describe('foreground messages', () => {
-  it.each<[string, PushMessage, { title?: string; body?: string }[]]>([
+  it.each<[string, PushMessage, { title?: string; body?: string; webUrl?: string }[]]>([
     [
-      'shows the data texts, not the notification part, for an Android message',
+      'shows the data texts, not the notification part, for an Android message, carrying its page for a tap',
       { messageId: 'm1', data: withTexts, notification: { title: 'Ignored', body: 'Ignored too', android } },
-      [{ title: 'Boiler service', body: 'We visit on Monday' }],
+      [{ title: 'Boiler service', body: 'We visit on Monday', webUrl: withTexts.webUrl }],
     ],
     ['shows nothing for a data-only message', { messageId: 'm2', data: withTexts }, []],
     [
@@ -46,13 +46,13 @@ describe('foreground messages', () => {
     [
       'leaves out what the data lacks, and still shows the notification',
       { messageId: 'm4', data: { webUrl: withTexts.webUrl }, notification: { title: 'T', android } },
-      [{}],
+      [{ webUrl: withTexts.webUrl }],
     ],
   ])('%s', async (_case, message, shown) => {
     createForegroundHandler()(message);
     await settle();
-    expect(fakeLocalNotifications.shown.map(({ title, body }) => ({ title, body }))).toEqual(
-      shown.map(({ title, body }) => ({ title, body })),
+    expect(fakeLocalNotifications.shown.map(({ title, body, webUrl }) => ({ title, body, webUrl }))).toEqual(
+      shown.map(({ title, body, webUrl }) => ({ title, body, webUrl })),
     );
     expect(lines()).toEqual([JSON.stringify(message.data)]);
   });

@@ -3,8 +3,8 @@ import { localNotifications as appLocalNotifications } from '../platform/localNo
 import type { PushMessage, PushMessaging } from '../platform/push';
 import { pushMessaging as appPushMessaging } from '../platform/push';
 import { MyPrefs } from '../utils/MyPrefs';
-import { log as appLog } from '../utils/log';
-import { forgetOnNewRun } from '../utils/perRun';
+import { log as appLog } from '../lib/log';
+import { forgetOnNewRun } from '../lib/perRun';
 import { firebaseMessagingBackgroundHandler } from './backgroundHandler';
 import { createForegroundHandler } from './foregroundHandler';
 import { getToken } from './getToken';
@@ -124,6 +124,14 @@ export const appPushSetUp = new PushSetUp();
  */
 export function pushIsOff(): boolean {
   return readiness === false;
+}
+
+/**
+ * Resolves once the start-up steps have finished, with whether the Firebase client is ready; at once
+ * (ready) when start-up never ran, as in a test that starts nothing.
+ */
+export function whenPushStarted(): Promise<boolean> {
+  return started ?? Promise.resolve(true);
 }
 
 /** Forgets the start-up steps, as a new process would; for tests only. */

@@ -34,7 +34,7 @@ function sides(element: Element, kind: 'margin' | 'padding'): number[] {
 }
 
 describe('NoInternet', () => {
-  it('stacks image, title, message and button with the product gaps, inside a 10 % w padding', () => {
+  it('stacks image, title, message and button with their fixed gaps, inside a 10 % w padding', () => {
     render(<NoInternet />);
     // The padded, centred content scrolls when large text makes it taller than the screen.
     const scroller = screen.getByTestId('noInternet.content');

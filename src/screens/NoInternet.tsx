@@ -9,7 +9,7 @@ import { NoInternetTexts } from '../texts/noInternetTexts';
 import { fonts } from '../theme/fonts';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
-import { logOnce } from '../utils/log';
+import { logOnce } from '../lib/log';
 
 
 const noInternetImage = require('../../assets/images/ic_no_internet.png');

@@ -12,11 +12,11 @@ import { navigation } from '../navigation/NavigationService';
 import { fakeDatePicker } from '../test/fakes/datePicker';
 import { captureLog } from '../test/helpers';
 import { standInScreens } from '../test/standInScreens';
-import { PortalAddresses } from '../utils/portalAddress';
+import { PortalAddresses } from '../portal/portalAddress';
 import { Utils } from '../utils/Utils';
 import { ForgotPassword } from './ForgotPassword/ForgotPassword';
 import { Home } from './Home/Home';
-import { Notifications } from './Notifications';
+import { Notifications } from './Notifications/Notifications';
 import { Register } from './Register/Register';
 
 configure({ asyncUtilTimeout: 10_000 });

@@ -6,6 +6,7 @@ import { SnackBarHost } from '../components/SnackBarHost';
 import { AppStack } from './AppStack';
 import { ConnectivityGate } from './ConnectivityGate';
 import { colors } from '../theme/colors';
+import { AppTexts } from '../texts/appTexts';
 
 /**
  * The shell inside the root's layers: busy overlay host, the application (stack inside the connectivity
@@ -16,7 +17,7 @@ export function AppShell({ fontsReady }: { fontsReady: boolean }) {
     <BusyOverlayHost>
       {/* Every screen is the page's main content; the busy overlay is not. Named, because the portal's
           pages in the home screen's frame bring a main landmark of their own. */}
-      <View style={styles.application} role="main" aria-label="Ostrel">
+      <View style={styles.application} role="main" aria-label={AppTexts.appName}>
         {fontsReady ? (
           <ConnectivityGate>
             <ErrorBoundary>

@@ -3,13 +3,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Splash } from '../screens/Splash';
-import { forgetOnNewRun } from '../utils/perRun';
+import { forgetOnNewRun } from '../lib/perRun';
 import type { Palette } from '../theme/colors';
 import { useColors } from '../theme/ThemeProvider';
 import { DialogRoute } from './DialogRoute';
 import { navigationRef, onStackChanged } from '../navigation/NavigationService';
 import { ScreenLayer } from './ScreenLayer';
 import { DIALOG_ROUTE, type RootParamList, type ScreenKind } from '../navigation/screens';
+import { AppTexts } from '../texts/appTexts';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -31,7 +32,8 @@ const later = {
       .ForgotPassword,
   Home: () => (require('../screens/Home/Home') as typeof import('../screens/Home/Home')).Home,
   Notifications: () =>
-    (require('../screens/Notifications') as typeof import('../screens/Notifications')).Notifications,
+    (require('../screens/Notifications/Notifications') as typeof import('../screens/Notifications/Notifications'))
+      .Notifications,
 } satisfies Record<Exclude<ScreenKind, 'Splash'>, () => ComponentType>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -116,7 +118,7 @@ export function AppStack() {
       ref={navigationRef}
       theme={theme}
       onStateChange={onStackChanged}
-      documentTitle={{ formatter: () => 'Ostrel' }}
+      documentTitle={{ formatter: () => AppTexts.appName }}
     >
       <Stack.Navigator
         initialRouteName="Splash"

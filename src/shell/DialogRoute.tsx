@@ -7,6 +7,7 @@ import { keepFocusWithin, moveFocusInto, onEscapeKey } from '../platform/screenR
 import { useColors } from '../theme/ThemeProvider';
 import { dialogSpec, navigation } from '../navigation/NavigationService';
 import type { RootParamList } from '../navigation/screens';
+import { ControlTexts } from '../texts/controlTexts';
 
 type Props = NativeStackScreenProps<RootParamList, 'Dialog'>;
 
@@ -45,7 +46,7 @@ export function DialogRoute({ route, navigation: stack }: Props) {
     <View style={styles.fill}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogBarrier }]}
-        accessibilityLabel={dismissible ? 'Close' : undefined}
+        accessibilityLabel={dismissible ? ControlTexts.close : undefined}
         accessibilityRole={dismissible ? 'button' : undefined}
         // A tap target, not a keyboard stop: the keyboard closes a dialog with Escape or its own buttons.
         focusable={false}

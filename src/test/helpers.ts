@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { makeSizes, type Sizes } from '../theme/sizing';
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '../lib/log';
 
 /**
  * Captures the log lines of each test of the calling file (or describe block) and puts the previous

@@ -9,7 +9,7 @@ import { SANDBOX_ENDPOINTS } from '../../app.config';
 import { ApiBaseUrl, PortalBaseUrl, WebsiteBaseUrl } from '../config';
 import { createApiServices } from '../networking/createApiServices';
 import { LogoutRequest } from '../networking/models/request/LogoutRequest';
-import { log } from '../utils/log';
+import { log } from '../lib/log';
 import { testLogLines } from './testLog';
 
 const portOf = (address: string) => Number(new URL(address).port);

@@ -94,3 +94,18 @@ export function closedPortAddress(): Promise<string> {
     });
   });
 }
+
+/** A failed answer a test puts in the way of one call: a fault of the sandbox's, or no server at all. */
+export type FailedAnswer = Omit<SandboxFault, 'path'> | 'stopped';
+
+/** `status` answered with the API's refusal body, `{"Message": message}`. */
+export function answered(status: number, message: string): FailedAnswer {
+  return { kind: 'status', status, body: JSON.stringify({ Message: message }) };
+}
+
+/** The API address under which the next call of `path` meets `answer`: the sandbox, or a closed port. */
+export async function apiMeeting(sandbox: AppSandbox, path: string, answer: FailedAnswer): Promise<string> {
+  if (answer === 'stopped') return closedPortAddress();
+  await sandbox.addFault({ ...answer, path });
+  return sandbox.apiBaseUrl;
+}

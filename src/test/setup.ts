@@ -19,8 +19,8 @@ import { fakePortalWebView } from './fakes/portalWebView';
 import { fakeKeyValueStore, fakeSecureStore } from './fakes/stores';
 import { fakeTextScale } from './fakes/textScale';
 
-import { forgetLoggedOnce } from '../utils/log';
-import { startNewRun } from '../utils/perRun';
+import { forgetLoggedOnce } from '../lib/log';
+import { startNewRun } from '../lib/perRun';
 import { clearTestLog, installTestLog } from './testLog';
 
 jest.mock('../platform/connectivity', () => require('./fakes/connectivity'));

@@ -3,7 +3,7 @@
  * nothing and a test can still read what the app wrote (captureLog in helpers.ts narrows it to one
  * file or block). The test set-up installs it and empties it before every test.
  */
-import { setLogSink } from '../utils/log';
+import { setLogSink } from '../lib/log';
 
 let lines: string[] = [];
 

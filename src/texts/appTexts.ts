@@ -1,5 +1,7 @@
-/** The texts that belong to no one screen: the busy overlay and the screen shown after a failure. */
+/** The texts that belong to no one screen: the app's name, the busy overlay and the screen shown after a failure. */
 export const AppTexts = {
+  /** The app's own name: the page's title, and the logo's and the app area's name for screen readers. */
+  appName: 'Ostrel',
   /** What screen readers say while the busy overlay shows. */
   busy: 'Loading',
   errorTitle: 'Sorry, something went wrong',

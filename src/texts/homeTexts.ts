@@ -15,4 +15,6 @@ export const HomeTexts = {
   loadFailedTitle: 'This page could not be loaded',
   loadFailedMessage: 'Please check your connection and try again.',
   tryAgain: 'Try Again',
+  /** The portal view's name for screen readers in the browser build, where it is a frame. */
+  portalFrameTitle: 'Ostrel portal',
 } as const;

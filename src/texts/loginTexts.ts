@@ -17,6 +17,8 @@ export const LoginTexts = {
   authenticationFailed: 'Authentication failed. Please try again.',
   /** Biometric sign-in was on, but this device no longer holds the password it would send. */
   passwordMissing: 'This device no longer holds your password, so please type it once to sign in again.',
+  /** A biometric sign-in was refused: the password was changed since this device stored it. */
+  passwordChanged: 'Your password has changed, so please type the new one once to sign in again.',
   offerTitle: 'Logged In',
   offerMessage: 'Login successful. Do you want to enable Face & Finger authentication?',
   offerNo: 'No',

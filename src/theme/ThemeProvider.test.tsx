@@ -51,7 +51,7 @@ describe('ThemeProvider', () => {
     expect(fakeAccessibilitySettings.listenerCount()).toBe(0);
   });
 
-  it('hands out the product theme to a control drawn without a provider', () => {
+  it('hands out the default theme, whatever the system asks, to a control drawn without a provider', () => {
     fakeAccessibilitySettings.set({ moreContrast: true });
     render(<Probe />);
     expect(probe()).toHaveStyle({ color: productColors.focus });

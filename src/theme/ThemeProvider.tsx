@@ -19,7 +19,7 @@ export function themeFor({ moreContrast, reduceMotion }: AccessibilitySettings):
   return { colors: moreContrast ? moreContrastColors : productColors, moreContrast, reduceMotion };
 }
 
-// Without a provider (a control drawn on its own in a test) the product's theme applies.
+// Without a provider (a control drawn on its own in a test) the app's default theme applies.
 const ThemeContext = createContext<Theme>(themeFor({ moreContrast: false, reduceMotion: false }));
 
 /** Follows the system's display settings, live, and hands the matching theme to everything below. */

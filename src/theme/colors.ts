@@ -1,12 +1,12 @@
 /**
- * The app's colours as the product defines them. One theme serves the light and the dark system mode
- * alike. Drawing code takes its colours from `useColors()` (theme/ThemeProvider), which hands out these
- * or, when the system asks for more contrast, the set in theme/palettes.
+ * The app's own colours: its green, its greys and its error red. One theme serves the light and the
+ * dark system mode alike. Drawing code takes its colours from `useColors()` (theme/ThemeProvider),
+ * which hands out these or, when the system asks for more contrast, the set in theme/palettes.
  */
 export const colors = {
   /** Buttons, cursor, focused borders, the eye toggle, spinners, the keyboard focus ring. */
   primary: '#0E8837',
-  /** The product's name for the grey of unfocused field borders and secondary texts (not a focus colour). */
+  /** Named `focus`, yet no focus colour: the grey of unfocused field borders and secondary texts. */
   focus: '#8B8B8B',
   /** The colour scheme's secondary and background colours, for standard controls that use the scheme. */
   schemeSecondary: '#F0AC4E',

@@ -11,7 +11,7 @@ describe('contrast arithmetic', () => {
     ['white on white', '#FFFFFF', '#FFFFFF', 1],
     // The grey that just passes for text, a figure everyone quotes.
     ['#767676 on white', '#767676', '#FFFFFF', 4.54],
-    ['the product grey on white, as measured on the landed screens', '#8B8B8B', '#FFFFFF', 3.41],
+    ['the secondary-text grey on white', '#8B8B8B', '#FFFFFF', 3.41],
     ['black at 12 % on white', 'rgba(0, 0, 0, 0.12)', '#FFFFFF', 1.3],
   ])('%s is %p:1', (_, foreground, background, expected) => {
     expect(contrastRatio(foreground, background)).toBeCloseTo(expected, 1);
@@ -30,7 +30,7 @@ describe('contrast arithmetic', () => {
 });
 
 describe('the colour sets', () => {
-  it('keeps the product colours as the product defines them by default', () => {
+  it("keeps the app's own colours, unchanged, by default", () => {
     expect(productColors).toMatchObject({
       primary: '#0E8837',
       focus: '#8B8B8B',
@@ -47,9 +47,9 @@ describe('the colour sets', () => {
     },
   );
 
-  // The product's own colours stay by default. These are the pairings they leave short of AA: the
+  // The app's own colours stay by default. These are the pairings they leave short of AA: the
   // browser journeys accept exactly these from the accessibility scan, and no others.
-  it('by default falls short only where the product defines its colours so', () => {
+  it('by default falls short of AA only in the pairings of its own greys and orange', () => {
     const short = COLOR_PAIRINGS.filter(
       ({ foreground, background, use }) => ratioOf(productColors, foreground, background) < MINIMUM_RATIO[use],
     ).map(({ what }) => what);

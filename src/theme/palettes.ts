@@ -1,11 +1,11 @@
 import { colors, type ColorName, type Palette } from './colors';
 
-/** The product's own colours: what the app shows unless the system asks for more contrast. */
+/** The app's own colours: what it shows unless the system asks for more contrast. */
 export const productColors: Palette = colors;
 
 /**
  * The colours for a system that asks for more contrast. Every pairing below meets WCAG AA with them;
- * the greens, greys and reds are the product's own, darkened only as far as that needs, so the app
+ * the greens, greys and reds are the app's own, darkened only as far as that needs, so the app
  * still looks like itself.
  */
 export const moreContrastColors: Palette = {

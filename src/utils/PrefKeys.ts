@@ -10,6 +10,7 @@ export const PrefKeys = {
   Password: 'Password',
   IsLocalAuth: 'IsLocalAuth',
   FcmToken: 'FcmToken',
+  PendingRevocations: 'PendingRevocations',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -26,6 +27,9 @@ export const PrefKinds = {
   Password: 'text',
   IsLocalAuth: 'boolean',
   FcmToken: 'text',
+  // Refresh tokens of sign-outs whose revocation has not reached the server yet, as JSON; see
+  // session/PendingRevocations.ts. Kept only to revoke them, never to sign in or renew.
+  PendingRevocations: 'text',
 } as const satisfies Record<PrefKey, 'text' | 'integer' | 'boolean'>;
 
 export type PrefKind = (typeof PrefKinds)[PrefKey];
@@ -47,4 +51,5 @@ export const SECURE_PREF_KEYS: ReadonlySet<PrefKey> = new Set<PrefKey>([
   PrefKeys.Password,
   PrefKeys.AccessToken,
   PrefKeys.RefreshToken,
+  PrefKeys.PendingRevocations,
 ]);

@@ -1,4 +1,4 @@
-import { Observable } from '../platform/Observable';
+import { Observable } from '../lib/Observable';
 
 /**
  * The app-wide feedback operations. The snack-bar host and the busy overlay host (components/) are
@@ -58,7 +58,7 @@ export class BusyOverlayHold {
   }
 }
 
-/** The product's name for the app-wide feedback: the snack bar and the busy overlay above every screen. */
+/** The app-wide feedback: the snack bar and the busy overlay above every screen. */
 export class Utils {
   static readonly snackBarKey = new SnackBarKey();
 

@@ -1,16 +1,11 @@
-import { trimWhiteSpace } from './unicodeWhitespace';
-
-const ENTER_EMAIL = 'Please enter email address';
-const ENTER_VALID_EMAIL = 'Please enter valid email address';
-const REQUIRED_FIELD = 'Required field';
-// The trailing blank is part of the product's text.
-const MIN_LENGTH_MESSAGE = 'At least 8 character required ';
+import { trimWhiteSpace } from '../lib/unicodeWhitespace';
+import { ValidationTexts } from '../texts/validationTexts';
 
 const MIN_LENGTH = 8;
 
-// Kept character for character as the product defines it, quirks included: the repeated ranges, and no
-// end anchor, so only the start of the value has to look like an address. No `u` flag: it works on
-// UTF-16 code units. In the first class `+-/` is the range from "+" to "/", which takes in "," "-" ".".
+// Kept character for character, quirks included, so that every address the app has taken before still
+// passes: the repeated ranges, and no end anchor, so only the start of the value has to look like an
+// address. No `u` flag: it works on UTF-16 code units. In the first class `+-/` is the range from "+" to "/", which takes in "," "-" ".".
 const EMAIL_PATTERN = new RegExp(
   String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_\`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+`,
 );
@@ -23,19 +18,19 @@ export class Validations {
   /** An e-mail address. Blanks count as typed: only the empty text asks for an address. */
   static validateEmail(value: string): string | undefined {
     if (value.length === 0) {
-      return ENTER_EMAIL;
+      return ValidationTexts.enterEmail;
     }
-    return EMAIL_PATTERN.test(value) ? undefined : ENTER_VALID_EMAIL;
+    return EMAIL_PATTERN.test(value) ? undefined : ValidationTexts.enterValidEmail;
   }
 
   /** Anything but white space. */
   static validateRequired(value: string): string | undefined {
-    return trimWhiteSpace(value).length === 0 ? REQUIRED_FIELD : undefined;
+    return trimWhiteSpace(value).length === 0 ? ValidationTexts.requiredField : undefined;
   }
 
   /** At least eight UTF-16 code units once the white space at both ends is gone. */
   static validateLength(value: string): string | undefined {
-    return trimWhiteSpace(value).length < MIN_LENGTH ? MIN_LENGTH_MESSAGE : undefined;
+    return trimWhiteSpace(value).length < MIN_LENGTH ? ValidationTexts.minLength : undefined;
   }
 
   /** Two fields that must hold exactly the same text, e.g. an address and its confirmation. */
@@ -45,6 +40,6 @@ export class Validations {
     firstText: string,
     secondText: string,
   ): string | undefined {
-    return firstText === secondText ? undefined : `${firstName} & ${secondName} doesn't match`;
+    return firstText === secondText ? undefined : ValidationTexts.doNotMatch(firstName, secondName);
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The diagnostic lines the product itself defines, word for word: support and QA search device logs
- * for exactly these, so odd as some read ("ccccc", "object", "MYTOKEN"), they are kept, not tidied.
+ * The app's fixed diagnostic lines: support and QA search device logs for exactly these texts, so odd
+ * as some read ("ccccc", "object", "MYTOKEN"), they are kept character for character, not tidied.
  * Each builds the line; the caller writes it with `log` (or the log it was handed). Addresses that
  * may carry the access token are written without their query. The app's other lines are free text.
  */

@@ -13,7 +13,7 @@
  */
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { log } from './log';
+import { log } from '../lib/log';
 import { PrefKeys, SECURE_PREF_KEYS } from './PrefKeys';
 
 /** Plain-store key of the marker; not a preference, so it stays out of PrefKeys. */

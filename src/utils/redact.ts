@@ -136,7 +136,7 @@ function decodedName(part: string): string | undefined {
 // A value may be an address or a query of its own, encoded once or more
 // ("ReturnUrl=%2F%3Fbearer%3D..."): decoded as far as it goes, its user info, query and fragment are
 // judged like the outer address's. A plain value ("page=%62earer") is only a value.
-function valueCarriesSecret(value: string, nesting: number): boolean {
+function valueCarriesSecret(value: string, nesting: number, isSecret: (name: string) => boolean): boolean {
   if (nesting >= MAX_NESTING) return false;
   let text = value.replace(/\+/g, ' ');
   for (let round = 0; round < MAX_NESTING; round += 1) {
@@ -147,39 +147,33 @@ function valueCarriesSecret(value: string, nesting: number): boolean {
   if (USER_INFO.test(text)) return true;
   const start = text.search(/[?#]/);
   const inner = start !== -1 ? text.slice(start + 1) : text.includes('=') ? text : '';
-  return inner !== '' && carriesSecret(inner, nesting + 1);
-}
-
-/**
- * Whether the query or fragment of `address` has a parameter named `name` (in any case) as a server
- * reads the names ("%62earer" is "bearer"), or one whose name does not decode, which could be anything.
- */
-export function hasParameterNamed(address: string, name: string): boolean {
-  const start = address.search(/[?#]/);
-  if (start === -1) return false;
-  const wanted = name.toLowerCase();
-  return address
-    .slice(start + 1)
-    .split(/[&;?#]/)
-    .filter((part) => part !== '')
-    .some((part) => {
-      const decoded = decodedName(part);
-      return decoded === undefined || decoded.toLowerCase() === wanted;
-    });
+  return inner !== '' && carriesSecret(inner, nesting + 1, isSecret);
 }
 
 // The query and the fragment are read alike: a fragment may hold a token ("#access_token=...") or a
 // query of its own ("#section?bearer=..."), and a page's script can read either.
-function carriesSecret(text: string, nesting = 0): boolean {
+function carriesSecret(text: string, nesting = 0, isSecret: (name: string) => boolean = isSecretParameter): boolean {
   return text
     .split(/[&;?#]/)
     .filter((part) => part !== '')
     .some((part) => {
       const name = decodedName(part);
-      if (name === undefined || isSecretParameter(name)) return true;
+      if (name === undefined || isSecret(name)) return true;
       const eq = part.indexOf('=');
-      return eq !== -1 && valueCarriesSecret(part.slice(eq + 1), nesting);
+      return eq !== -1 && valueCarriesSecret(part.slice(eq + 1), nesting, isSecret);
     });
+}
+
+/**
+ * Whether `address` carries a sign-in secret anywhere past its path: a parameter named as a token, a
+ * session or a password is (the entry address's "bearer" among them), one whose name does not decode,
+ * or one inside a value that is itself an address or a query ("ReturnUrl=%2F%3Fbearer%3D..."), judged
+ * as a server decodes them. The key or signature of a signed document link does not count: it opens
+ * that document, not anyone's session.
+ */
+export function carriesSignInSecret(address: string): boolean {
+  const start = address.search(/[?#]/);
+  return start !== -1 && carriesSecret(address.slice(start + 1), 0, isSecretName);
 }
 
 /**

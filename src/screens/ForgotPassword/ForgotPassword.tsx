@@ -4,35 +4,15 @@ import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
 import { emailThenRequired } from '../../components/fieldRules';
 import { EMAIL_FILTERS } from '../../components/inputFilters';
-import { NoticeDialog } from '../../components/NoticeDialog';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
-import { reactToCallState } from '../../cubits/reactToCallState';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { FormScreen } from '../../components/FormScreen';
-import { navigation } from '../../navigation/NavigationService';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
 import { ForgotPasswordTexts } from '../../texts/forgotPasswordTexts';
-
-/** Only "Okay" closes it: the request is done, and the way on is a fresh login screen. */
-function showLogoutConfirmationDialog(): void {
-  void navigation.showDialog({
-    dismissible: false,
-    label: ForgotPasswordTexts.mailSentTitle,
-    render: () => (
-      <NoticeDialog
-        title={ForgotPasswordTexts.mailSentTitle}
-        message={ForgotPasswordTexts.mailSentMessage}
-        actionLabel={ForgotPasswordTexts.okay}
-        actionStyle="text"
-        onAction={() => navigation.replaceAll('Login')}
-        testID="forgotPassword.mailSent"
-      />
-    ),
-  });
-}
+import { forgotPasswordQuestions } from './forgotPasswordQuestions';
 
 export interface ForgotPasswordProps {
   /** What the screen's state holder is built with; the app's defaults unless a test hands in others. */
@@ -43,18 +23,11 @@ export interface ForgotPasswordProps {
 export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
   const { h, sp } = useSizes();
   const colors = useColors();
-  const cubit = useCubit(() => new ForgotPasswordCubit(cubitDeps));
   const feedback = useScreenFeedback();
-  useCubitListener(cubit, (state) =>
-    reactToCallState(
-      state,
-      () => {
-        cubit.emailText.setText('');
-        showLogoutConfirmationDialog();
-      },
-      feedback,
-    ),
+  const cubit = useCubit(
+    () => new ForgotPasswordCubit({ ...forgotPasswordQuestions(cubitDeps?.navigation), ...feedback, ...cubitDeps }),
   );
+  useCubitListener(cubit, (state) => cubit.onState(state));
 
   const _emailField = () => (
     <CustomTextField

@@ -6,7 +6,7 @@ import { apiServicesAt } from '../../networking/createApiServices';
 import { LoginResponse } from '../../networking/models/response/LoginResponse';
 import { AppStack } from '../../shell/AppStack';
 import { standInScreens } from '../../test/standInScreens';
-import { navigation } from '../../navigation/NavigationService';
+import { navigation, navigationRef } from '../../navigation/NavigationService';
 import { fakeBackButton } from '../../test/fakes/backButton';
 import { fakeLifecycle } from '../../test/fakes/lifecycle';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
@@ -15,10 +15,11 @@ import { captureLog, testSizes } from '../../test/helpers';
 import { sandboxForFile } from '../../test/sandbox';
 import { colors } from '../../theme/colors';
 import { MyPrefs } from '../../utils/MyPrefs';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { PortalAddresses } from '../../portal/portalAddress';
+import { PortalIntake } from '../../portal/PortalIntake';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { Utils } from '../../utils/Utils';
-import { Notifications } from '../Notifications';
+import { Notifications } from '../Notifications/Notifications';
 import { Home } from './Home';
 import { signInDemo } from '../../test/demoSession';
 
@@ -33,11 +34,13 @@ function LoginStandIn() {
   return <Text testID="standIn.Login">Login</Text>;
 }
 function HomeOnSandbox() {
+  const portal = new PortalAddresses(sandbox().portalBaseUrl, true);
   return (
     <Home
       cubitDeps={{
         apiServices: apiServicesAt(sandbox().apiBaseUrl),
-        portal: new PortalAddresses(sandbox().portalBaseUrl, true),
+        portal,
+        intake: new PortalIntake(portal, sandbox().portalBaseUrl),
       }}
     />
   );
@@ -83,8 +86,8 @@ describe('the home screen', () => {
     expect(screen.getByTestId('home.logo.image')).toHaveStyle({ width: w(24), height: w(17) });
     expect(screen.getByTestId('home.bell.icon')).toHaveStyle({ width: w(8), height: w(8) });
     // The screen's session renewal (refused: nothing is stored) is still on its way; the test ends
-    // once its answer is shown, not while it could still land.
-    await screen.findByTestId('snackbar.text');
+    // once the sign-out it leads to has landed.
+    await screen.findByTestId('standIn.Login');
   });
 
   it('shows the portal, entered with the stored token, once the renewal has succeeded', async () => {
@@ -104,14 +107,51 @@ describe('the home screen', () => {
     expect(lines().join('\n')).not.toContain(session.accessToken.token);
   });
 
-  it('leaves the portal area empty and shows the refusal when the renewal fails; the logo does nothing', async () => {
+  it('shows the portal area\'s message when the renewal fails, whose "Try Again" renews and opens the portal', async () => {
+    await storeDemoSession();
+    await sandbox().addFault({ path: 'Api/Auth/RefreshToken', kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
     await openHome();
-    const message = await screen.findByTestId('snackbar.text');
-    expect(message).toHaveTextContent(/.+/);
+    expect(await screen.findByTestId('snackbar.text')).toHaveTextContent('Down for maintenance.');
+    expect(await screen.findByTestId('home.portal.loadError')).toBeTruthy();
     expect(Utils.busy.value).toBe(false);
     expect(fakePortalWebView.views).toHaveLength(0);
+    // Without a portal the logo has nothing to go back to.
     fireEvent.press(screen.getByTestId('home.logo'));
     expect(fakePortalWebView.views).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByTestId('home.portal.view');
+    expect(screen.queryByTestId('home.portal.loadError')).toBeNull();
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(true);
+  });
+
+  it('ends the session, as a sign-out does, when the renewal says it is over at the server', async () => {
+    await prefs.setValue(PrefKeys.IsLoggedIn, true);
+    await prefs.setValue(PrefKeys.RefreshToken, 'revoked-elsewhere');
+    await openHome();
+    await screen.findByTestId('standIn.Login');
+    expect(screen.getByTestId('snackbar.text')).toHaveTextContent('Your session has expired. Please sign in again.');
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(false);
+    expect(await prefs.getValue(PrefKeys.RefreshToken)).toBe('');
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+  });
+
+  it('ends the session, from beneath the list, when the list\'s renewal finds it over at the server', async () => {
+    const session = await storeDemoSession();
+    await openHome();
+    await screen.findByTestId('home.portal.view');
+    // Home's own renewal has landed; then the session ends elsewhere and the access token expires.
+    await waitFor(async () => expect(await prefs.getValue(PrefKeys.RefreshToken)).not.toBe(session.refreshToken));
+    await prefs.setValue(PrefKeys.RefreshToken, 'revoked-elsewhere');
+    await sandbox().expireAccessTokens();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await screen.findByTestId('standIn.Login');
+    expect(screen.queryByTestId('notifications.screen')).toBeNull();
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+    expect(await prefs.getValue(PrefKeys.IsLoggedIn)).toBe(false);
+    expect(await prefs.getValue(PrefKeys.AccessToken)).toBe('');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
   });
 
   it('asks before signing out; "Logout" clears the session, closes the portal and shows a login screen', async () => {
@@ -177,6 +217,8 @@ describe('the home screen', () => {
     await openHome();
     await screen.findByTestId('home.portal.view');
     const view = fakePortalWebView.latest;
+    // The portal has signed the customer in: its first page has loaded.
+    await act(async () => view.props.onLoadEnd(`${sandbox().portalBaseUrl}/MyHousing?page=tenancySelect`));
     for (const title of [/^Your rent statement/, /^The lifts at Wren Court/]) {
       fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
       fireEvent.press(await screen.findByRole('button', { name: title }));

@@ -64,6 +64,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               onLoadStart={() => cubit.onLoadStart()}
               onLoadEnd={(url) => cubit.onLoadEnd(url)}
               onLoadFailed={(url) => cubit.onLoadFailed(url)}
+              onLoadStopped={() => cubit.onLoadStopped()}
               isPortalPage={(url) => cubit.isPortalPage(url)}
               onUrlChanged={(url) => cubit.onUrlChanged(url)}
               onNavigation={(url, topFrame) => cubit.onNavigation(url, topFrame)}
@@ -71,6 +72,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
             />
           ) : null}
           {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => cubit.onTryAgain()} /> : null}
+          {HomeCubit.showsRenewalFailed(state) ? <PortalLoadError onTryAgain={() => cubit.onRenewAgain()} /> : null}
         </View>
         <View
           style={[

@@ -1,21 +1,18 @@
 import { BACKGROUND_SIGN_OUT_MS } from '../../cubits/backgroundSignOut';
-import { HomeCubit, LOGOUT_DONE, OPENED_MESSAGES_DELAY_MS, SCROLL_DELAY_MS, type HomeCubitDeps } from '../../cubits/HomeCubit';
+import { HomeCubit, LOGOUT_DONE, SCROLL_DELAY_MS, type HomeCubitDeps } from '../../cubits/HomeCubit';
 import { OnSuccess } from '../../networking/ApiCallBack';
 import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { PortalWebViewHandle } from '../../platform/PortalWebView';
-import type { PushMessage } from '../../platform/push';
 import { fakeBackButton } from '../../test/fakes/backButton';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
 import { fakeLifecycle } from '../../test/fakes/lifecycle';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
-import { fakePush } from '../../test/fakes/push';
 import { captureLog } from '../../test/helpers';
 import { MyPrefs } from '../../utils/MyPrefs';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { PortalAddresses } from '../../portal/portalAddress';
 import { PrefKeys } from '../../utils/PrefKeys';
-import { OpenedLinks, pageOfLink } from '../../push/openedLinks';
-import { forgetPushStartup, startPushMessaging } from '../../push/pushStartup';
+import { PortalIntake } from '../../portal/PortalIntake';
 import { homeQuestions } from './homeQuestions';
 
 const PORTAL = 'https://portal.ostrel.test';
@@ -77,16 +74,19 @@ function makeFlow(extra: HomeCubitDeps = {}) {
       return Promise.resolve(recorded.dialogAnswer);
     },
   } as unknown as Navigation;
+  const portal = new PortalAddresses(PORTAL, false);
+  const intake = new PortalIntake(portal, PORTAL);
   const cubit = new CountingCubit({
     ...homeQuestions(navigation),
     navigation,
-    portal: new PortalAddresses(PORTAL, false),
+    portal,
+    intake,
     showLoader: (show) => recorded.loader.push(show),
     showSnackBar: (message) => recorded.snacks.push(message),
     ...extra,
   });
   const flow = cubit;
-  return { flow, cubit, recorded };
+  return { flow, cubit, recorded, intake };
 }
 
 /** Lets promise callbacks run while timers are fake. */
@@ -104,7 +104,7 @@ afterEach(() => {
 });
 
 describe('set-up', () => {
-  it('emits OnStart, renews, shows the overlay, builds the entry address, then looks at opened messages after 1 s', async () => {
+  it('emits OnStart, renews, shows the overlay and builds the entry address', async () => {
     await new MyPrefs().setValue(PrefKeys.AccessToken, 'tok/en+1');
     const { flow, cubit, recorded } = makeFlow();
     const states: string[] = [];
@@ -116,33 +116,28 @@ describe('set-up', () => {
     await flush();
     expect(flow.entryUrl.value).toBe(`${PORTAL}?bearer=tok%2Fen%2B1&mobileuser=1`);
     expect(lines()).toEqual(['MYTOKEN']);
-
-    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS - 1);
-    expect(fakePush.listenerCount('opened')).toBe(0);
-    jest.advanceTimersByTime(1);
-    expect(fakePush.listenerCount('opened')).toBe(1);
-    expect(fakePush.calls.getInitialNotification).toBe(1);
     close();
   });
 
-  it('lets go of every listener and timer when the screen goes', async () => {
-    const { flow } = makeFlow();
+  it('lets go of every listener and timer when the screen goes, and of the pages from outside', async () => {
+    const { flow, intake } = makeFlow();
     const close = flow.open();
     await flush();
-    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
     fakeLifecycle.emit('paused');
-    flow.onWebViewCreated(recordingHandle().handle);
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
     flow.onLoadEnd(`${PORTAL}/MyHousing`);
     expect(fakeLifecycle.listenerCount()).toBe(1);
     expect(fakeBackButton.listenerCount()).toBe(1);
-    expect(fakePush.listenerCount('opened')).toBe(1);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
 
     close();
     expect(fakeLifecycle.listenerCount()).toBe(0);
     expect(fakeBackButton.listenerCount()).toBe(0);
-    expect(fakePush.listenerCount('opened')).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+    // The closed screen takes no more; the next one will.
+    intake.receive({ source: 'link', address: `${PORTAL}/MyHousing?page=messages` });
+    expect(view.calls).toEqual([]);
   });
 });
 
@@ -297,17 +292,28 @@ describe('the bottom bar and the back action', () => {
     close();
   });
 
-  it('loads the notification chosen from the bell and logs its address without its key', async () => {
+  it('opens the notification chosen from the bell by the one rule, logging its address without its key', async () => {
     const { flow, recorded } = makeFlow();
+    const close = flow.open();
     const view = recordingHandle();
     flow.onWebViewCreated(view.handle);
+    flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     recorded.openAnswer = `${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`;
     await flow.onBell();
-    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`]);
-    expect(lines()).toEqual([
+    // A document goes to the system's viewer, never into the view (where Android would download it).
+    expect(view.calls).toEqual([]);
+    expect(fakeExternalPages.opened).toEqual([`${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`]);
+    recorded.openAnswer = `${PORTAL}/login?action=logout`;
+    await flow.onBell();
+    expect(view.calls).toEqual([]);
+    expect(lines().filter((line) => !line.startsWith('Here is') && line !== 'MYTOKEN')).toEqual([
       `URL after Notification Screen Back :  ${PORTAL}/MyHousing/documents/rent.pdf`,
       `${PORTAL}/MyHousing/documents/rent.pdf`,
+      `URL after Notification Screen Back :  ${PORTAL}/login?action=logout`,
+      `The notification's page ${PORTAL}/login?action=logout is not opened: it is the portal's sign-out page`,
+      `${PORTAL}/login?action=logout`,
     ]);
+    close();
   });
 
   it('leaves the back action to the screen above when the home screen is not the one shown', () => {
@@ -319,142 +325,80 @@ describe('the bottom bar and the back action', () => {
   });
 });
 
-describe('tapped push messages', () => {
-  const message = (webUrl?: string): PushMessage => ({ messageId: 'm1', data: webUrl === undefined ? {} : { webUrl } });
-
-  async function openedFlow() {
+describe('pages from outside the portal (links, tapped messages, chosen notifications)', () => {
+  /** A signed-in home screen whose portal has loaded its first page. */
+  async function signedIn() {
     const made = makeFlow();
     const close = made.flow.open();
     await flush();
-    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
-    await flush();
     const view = recordingHandle();
     made.flow.onWebViewCreated(view.handle);
+    made.flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     return { ...made, close, view };
   }
 
-  it.each<[string, string | undefined, string[], string[]]>([
-    ['a portal page', `${PORTAL}/MyHousing?page=rent`, [`load ${PORTAL}/MyHousing?page=rent`], []],
-    ['no address: the landing page', undefined, [`load ${PORTAL}/MyHousing?page=tenancySelect`], []],
-    ['the empty address: the landing page', '', [`load ${PORTAL}/MyHousing?page=tenancySelect`], []],
-    ['a foreign page: opens outside, not in the portal', 'https://evil.test/login', [], ['https://evil.test/login']],
-    ['a look-alike with user info: nowhere', `https://portal.ostrel.test@evil.test/`, [], []],
-    ['another scheme: nowhere', 'javascript:alert(1)', [], []],
-  ])('%s', async (_name, webUrl, loads, outside) => {
-    const { view, recorded, close } = await openedFlow();
-    fakePush.emitOpened(message(webUrl));
-    expect(recorded.navigation).toEqual(['backTo Home']);
+  it.each<[string, string | undefined, string[], string[], string[]]>([
+    ['a portal page', `${PORTAL}/MyHousing?page=rent`, [`load ${PORTAL}/MyHousing?page=rent`], [], ['backTo Home']],
+    ['no address: the landing page', undefined, [`load ${PORTAL}/MyHousing?page=tenancySelect`], [], ['backTo Home']],
+    ['a document: the system viewer', `${PORTAL}/MyHousing/documents/a.pdf?key=k`, [], [`${PORTAL}/MyHousing/documents/a.pdf?key=k`], []],
+    ['a foreign page: opens outside, not in the portal', 'https://evil.test/login', [], ['https://evil.test/login'], []],
+    ['the sign-out page: nowhere', `${PORTAL}/LOGIN?action=logout`, [], [], []],
+    ['a look-alike with user info: nowhere', 'https://portal.ostrel.test@evil.test/', [], [], []],
+  ])('a tapped message naming %s', async (_name, webUrl, loads, outside, navigation) => {
+    const { intake, view, recorded, cubit, close } = await signedIn();
+    intake.receive({ source: 'push message', address: webUrl });
     expect(view.calls).toEqual(loads);
     expect(fakeExternalPages.opened).toEqual(outside);
-    if (loads.length === 0) expect(lines().some((line) => line.includes('is not'))).toBe(true);
+    expect(recorded.navigation).toEqual(navigation);
+    expect(cubit.logouts).toBe(0);
     close();
   });
 
-  it('keeps one subscription across returns to the foreground, so a message opens its page once', async () => {
-    const { view, close } = await openedFlow();
-    for (let round = 0; round < 3; round += 1) {
-      fakeLifecycle.emit('paused');
-      fakeLifecycle.emit('resumed');
-    }
-    await flush();
-    expect(fakePush.listenerCount('opened')).toBe(1);
-    expect(fakePush.calls.getInitialNotification).toBe(4);
-    fakePush.emitOpened(message(`${PORTAL}/MyHousing?page=repairs`));
-    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
-    close();
-  });
-
-  it('opens the launching message only when the web view exists', async () => {
-    fakePush.initialMessage = message(`${PORTAL}/MyHousing?page=messages`);
-    const { flow, recorded } = makeFlow();
+  it('holds what arrives before the portal has signed in (a slow renewal), and opens it with the first page', async () => {
+    const { flow, intake, recorded } = makeFlow();
     const close = flow.open();
+    intake.receive({ source: 'push message', address: `${PORTAL}/MyHousing?page=messages`, id: 'launch' });
     await flush();
-    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
-    await flush();
-    expect(recorded.navigation).toEqual(['backTo Home']);
-
+    // Long after the token was read, the renewal succeeds and the web view comes.
+    jest.advanceTimersByTime(10_000);
     const view = recordingHandle();
     flow.onWebViewCreated(view.handle);
-    fakeLifecycle.emit('resumed');
-    await flush();
-    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=messages`]);
-    close();
-  });
-
-  it('logs "=====s" and the error when the launching message cannot be read', async () => {
-    const { flow } = makeFlow();
-    jest.spyOn(fakePush, 'getInitialNotification').mockRejectedValueOnce(new Error('no Firebase'));
-    const close = flow.open();
-    await flush();
-    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
-    await flush();
-    expect(lines()).toContain('=====sError: no Firebase');
-    close();
-  });
-});
-
-describe('opened links', () => {
-  it('open their page once the portal has loaded its first page, bringing the home screen back to the top', async () => {
-    const links = new OpenedLinks({ initialLink: () => Promise.resolve(null), onLink: () => () => {} }, (link) =>
-      pageOfLink(link, new PortalAddresses(PORTAL, false), PORTAL),
-    );
-    const { flow, recorded } = makeFlow({ links });
-    const close = flow.open();
-    await flush();
-    const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
-    links.receive('ostrel://portal/MyHousing?page=repairs');
     expect(view.calls).toEqual([]);
     flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=messages`]);
     expect(recorded.navigation).toEqual(['backTo Home']);
-    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
-    links.receive(`${PORTAL}/MyHousing?page=rent`);
-    expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`, `load ${PORTAL}/MyHousing?page=rent`]);
     close();
-    // The closed screen takes no more; the next one will.
-    links.receive(`${PORTAL}/MyHousing?page=messages`);
-    expect(view.calls).toHaveLength(2);
   });
 
-  it('drops a waiting link when the customer signs out', () => {
+  it('lets pages wait while the portal view is gone (a sign-out under way), for the next view', async () => {
+    const { flow, intake, view, close } = await signedIn();
+    flow.onWebViewClosed();
+    intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
+    expect(view.calls).toEqual([]);
+    const next = recordingHandle();
+    flow.onWebViewCreated(next.handle);
+    flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    expect(next.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
+    close();
+  });
+
+  it('opens no waiting page when the first page to load is the sign-out page', async () => {
+    const { flow, intake, cubit } = makeFlow();
+    const close = flow.open();
+    intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
+    const view = recordingHandle();
+    flow.onWebViewCreated(view.handle);
+    flow.onLoadEnd(`${PORTAL}/login?action=logout`);
+    expect(cubit.logouts).toBe(1);
+    expect(view.calls).toEqual([]);
+    close();
+  });
+
+  it('drops a waiting page when the customer signs out', () => {
     const signedOut = jest.fn();
-    const { flow, recorded } = makeFlow({ links: { take: () => () => {}, signedOut } });
+    const { flow, recorded } = makeFlow({ intake: { take: () => () => {}, signedOut, receive: () => {} } });
     flow.onState(new OnSuccess(LOGOUT_DONE));
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect(recorded.navigation).toEqual(['replaceAll Login']);
-  });
-});
-
-describe('tapped push messages without a Firebase configuration', () => {
-  afterEach(() => {
-    forgetPushStartup();
-    // The spies sit on the shared fake: left in place, one test's throwing subscription reaches the next.
-    jest.restoreAllMocks();
-  });
-
-  it('follows no messaging events on set-up or on any return to the foreground once the start-up found push off', async () => {
-    fakePush.initializeError = new Error('No Firebase App has been created');
-    expect(await startPushMessaging({ push: fakePush, log: () => {} })).toBe(false);
-    const onOpened = jest.spyOn(fakePush, 'onNotificationOpenedApp');
-    const { flow } = makeFlow();
-    const close = flow.open();
-    await flush();
-    jest.advanceTimersByTime(OPENED_MESSAGES_DELAY_MS);
-    fakeLifecycle.emit('resumed');
-    await flush();
-    expect(onOpened).not.toHaveBeenCalled();
-    expect(fakePush.calls.getInitialNotification).toBe(0);
-    expect(lines()).toEqual(['MYTOKEN']);
-    close();
-  });
-
-  it('settles, logging the error, when subscribing throws before the start-up has answered', async () => {
-    // The phone adapter reaches Firebase through getApp(), which throws at once when it has no app.
-    jest.spyOn(fakePush, 'onNotificationOpenedApp').mockImplementation(() => {
-      throw new Error('No Firebase App has been created');
-    });
-    const { flow } = makeFlow();
-    await expect(flow.onMessageOpenedApp()).resolves.toBeUndefined();
-    expect(lines()).toEqual(['=====sError: No Firebase App has been created']);
   });
 });

@@ -10,8 +10,8 @@ import { HomeCubit } from '../../cubits/HomeCubit';
 import type * as PortalWebViewModule from '../../platform/PortalWebView';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
-import { setLogSink } from '../../utils/log';
-import { PortalAddresses } from '../../utils/portalAddress';
+import { setLogSink } from '../../lib/log';
+import { PortalAddresses } from '../../portal/portalAddress';
 
 const mockDecisions: [boolean, number][] = [];
 const mockCommands: string[] = [];
@@ -57,6 +57,9 @@ type OS = 'android' | 'ios';
 interface Shown {
   result: RenderResult;
   flow: HomeCubit;
+  /** Whether the busy overlay shows, as the home screen's holder last set it. */
+  busy(): boolean;
+  handle(): PortalWebViewModule.PortalWebViewHandle;
   changes: string[];
   failures: (string | undefined)[];
   documents: string[];
@@ -66,7 +69,9 @@ interface Shown {
 /** The portal view as the home screen wires it, on a production portal that lets one payment origin in. */
 async function show(os: OS): Promise<Shown> {
   jest.replaceProperty(Platform, 'OS', os);
-  const flow = new HomeCubit({ portal: new PortalAddresses(PORTAL, false, [PAYMENTS]), showLoader: () => {} });
+  let busy = false;
+  let handle: PortalWebViewModule.PortalWebViewHandle | undefined;
+  const flow = new HomeCubit({ portal: new PortalAddresses(PORTAL, false, [PAYMENTS]), showLoader: (show) => (busy = show) });
   const changes: string[] = [];
   const failures: (string | undefined)[] = [];
   const documents: string[] = [];
@@ -74,10 +79,16 @@ async function show(os: OS): Promise<Shown> {
   const result = render(
     <PortalWebView
       initialUrl={`${PORTAL}?bearer=t&mobileuser=1`}
-      onCreated={(handle) => flow.onWebViewCreated(handle)}
-      onLoadStart={() => {}}
-      onLoadEnd={() => {}}
+      onCreated={(created) => {
+        handle = created;
+        flow.onWebViewCreated(created);
+      }}
+      onLoadStart={() => flow.onLoadStart()}
+      // The home screen's end of a page load hides the overlay first (its scroll and sign-out rule are
+      // the holder's tests').
+      onLoadEnd={() => (busy = false)}
       onLoadFailed={(url) => failures.push(url)}
+      onLoadStopped={() => flow.onLoadStopped()}
       onUrlChanged={(url) => changes.push(url)}
       onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
       isPortalPage={(url) => flow.isPortalPage(url)}
@@ -90,7 +101,11 @@ async function show(os: OS): Promise<Shown> {
   await act(async () => {});
   clear.mockRestore();
   const host = () => result.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
-  return { result, flow, changes, failures, documents, host };
+  const created = () => {
+    if (handle === undefined) throw new Error('the portal view told of no handle');
+    return handle;
+  };
+  return { result, flow, busy: () => busy, handle: created, changes, failures, documents, host };
 }
 
 /** RNCWebViewClient.createWebViewEvent: what every Android event carries. */
@@ -203,6 +218,51 @@ describe('where an address goes from the portal view', () => {
   });
 });
 
+describe('the busy overlay and loads that bring no page', () => {
+  const file = `${PORTAL}/MyHousing/files/repairs.xlsx`;
+  type Step = 'start' | 'finish' | 'download' | { progress: number; loading?: boolean };
+
+  /** One of the library's view events, shaped as the native side sends it. */
+  async function send(view: Shown, os: OS, step: Step) {
+    const base = os === 'android' ? androidEvent(file) : iosEvent();
+    const props = view.host().props;
+    await act(async () => {
+      if (step === 'start') props.onLoadingStart({ nativeEvent: { ...base, url: file, navigationType: 'click' } });
+      else if (step === 'finish') props.onLoadingFinish({ nativeEvent: base });
+      else if (step === 'download') props.onFileDownload({ nativeEvent: { ...base, downloadUrl: file } });
+      // RNCWebChromeClient.onProgressChanged sends no "loading"; RNCWebViewImpl.m's estimatedProgress observer does.
+      else props.onLoadingProgress({ nativeEvent: { ...(os === 'android' ? { target: 7, url: file, title: '', canGoBack: true, canGoForward: false } : base), ...step } });
+    });
+  }
+
+  // What each native side sends after a link the view allowed (RNCWebViewImpl.m, RNCWebViewClient.java).
+  it.each<[string, OS, Step[], boolean, string[]]>([
+    ['a page', 'ios', ['start', { progress: 0.5, loading: true }, { progress: 1, loading: false }, 'finish'], false, []],
+    ['a page still loading', 'ios', ['start', { progress: 0.5, loading: true }], true, []],
+    // decidePolicyForNavigationResponse cancels and sends onFileDownload; the interrupted load (WebKit 102) is swallowed.
+    ['an attachment or a file it cannot show', 'ios', ['start', { progress: 0.3, loading: true }, 'download'], false, [file]],
+    // An empty answer or a cancelled load fails provisionally and is swallowed; the progress still completes.
+    ['an empty answer (204) or a cancelled load', 'ios', ['start', { progress: 0.3, loading: true }, { progress: 1, loading: false }], false, []],
+    ['a page', 'android', [{ progress: 0.1 }, 'start', { progress: 1 }, 'finish'], false, []],
+    // A download never commits: no doUpdateVisitedHistory, so no start; the library's listener takes the file.
+    ['a download', 'android', [{ progress: 0.1 }, { progress: 1 }], false, []],
+  ])('%s on %s', async (_name, os, steps, busyAtEnd, documents) => {
+    const view = await show(os);
+    expect(await navigate(view, os, file, true)).toBe(true);
+    for (const step of steps) await send(view, os, step);
+    expect(view.busy()).toBe(busyAtEnd);
+    expect(view.documents).toEqual(documents);
+  });
+
+  it('Android hands a document the app itself sends the view to to the system, since a load by address skips the rule', async () => {
+    const view = await show('android');
+    const statement = `${PORTAL}/MyHousing/documents/statement.pdf?key=k`;
+    await act(async () => view.handle().loadUrl(statement));
+    expect(view.documents).toEqual([statement]);
+    expect(view.host().props.source).toEqual({ uri: `${PORTAL}?bearer=t&mobileuser=1` });
+  });
+});
+
 describe('bridge messages', () => {
   const signOut = JSON.stringify({ ostrelPortal: 'urlChanged', url: `${PORTAL}/login?action=logout` });
 
@@ -254,6 +314,7 @@ describe("the portal's session and cache on the device", () => {
         onLoadStart={() => {}}
         onLoadEnd={() => {}}
         onLoadFailed={() => {}}
+        onLoadStopped={() => {}}
         onUrlChanged={() => {}}
         onNavigation={() => true}
         isPortalPage={() => true}

@@ -111,6 +111,7 @@ const snackBar = () => screen.findByTestId('snackbar.text');
 const snacked = (text: string, count = 1) =>
   waitFor(() => expect(snacks.filter((each) => each === text)).toHaveLength(count));
 const AUTH_FAILED = 'Authentication failed. Please try again.';
+const PASSWORD_CHANGED = 'Your password has changed, so please type the new one once to sign in again.';
 const localAuth = () => prefs.getValue(PrefKeys.IsLocalAuth);
 
 async function signInRequests(): Promise<Record<string, unknown>[]> {
@@ -337,14 +338,32 @@ describe('a failed check', () => {
     expect(await localAuth()).toBe(false);
   });
 
-  it('shows the server text and stays in the biometric layout when the stored password is refused', async () => {
+  it('switches biometric sign-in off when the stored password is refused, keeps the e-mail and asks for the new password once', async () => {
+    // The password was reset on the website since this device stored it.
     await store({ userName: sandbox().demo.email, password: 'changed-elsewhere', localAuth: true });
     await openLogin();
-    expect((await snackBar()).props.children).toBe(WRONG_CREDENTIALS);
+    await snacked(PASSWORD_CHANGED);
     expect(Utils.busy.value).toBe(false);
-    expect(biometricLayout()).toBe(true);
+    expect(manualLayout()).toBe(true);
+    expect([fieldText('userName'), fieldText('password')]).toEqual([sandbox().demo.email, '']);
+    expect(await localAuth()).toBe(false);
+    expect(await prefs.getValue(PrefKeys.Password)).toBe('');
+    expect(await prefs.getValue(PrefKeys.UserName)).toBe(sandbox().demo.email);
+    expect(await signInRequests()).toHaveLength(1);
+
+    // On a later visit, typed once, the offer comes back for the same e-mail, and the new password is kept.
+    await act(async () => navigation.replaceAll('Login'));
+    await waitFor(() => expect(Utils.busy.value).toBe(false));
+    expect(manualLayout()).toBe(true);
+    type('password', sandbox().demo.password);
+    press('login.button');
+    await screen.findByTestId('login.offer');
+    press('login.offer.yes');
+    await arriveHome();
     expect(await localAuth()).toBe(true);
+    expect(await prefs.getValue(PrefKeys.Password)).toBe(sandbox().demo.password);
   });
+
 });
 
 describe('a typed sign-in', () => {

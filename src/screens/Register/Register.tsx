@@ -7,21 +7,19 @@ import { CustomTextField, type CustomTextFieldProps } from '../../components/Cus
 import { DropDown } from '../../components/DropDown';
 import { lengthThenRequired, requiredRule, requiredThenEmail } from '../../components/fieldRules';
 import { EMAIL_FILTERS } from '../../components/inputFilters';
-import { NoticeDialog } from '../../components/NoticeDialog';
 import type { EditableText } from '../../cubits/EditableText';
 import { useCubit, useCubitListener, useEditableText } from '../../cubits/hooks';
-import { reactToCallState } from '../../cubits/reactToCallState';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
 import { FormScreen } from '../../components/FormScreen';
 import { RegisterCubit, type RegisterCubitDeps } from '../../cubits/RegisterCubit';
-import { navigation } from '../../navigation/NavigationService';
 import { useDatePicker } from '../../platform/datePicker';
 import { fonts } from '../../theme/fonts';
 import { useSizes } from '../../theme/sizing';
 import { useColors } from '../../theme/ThemeProvider';
-import { dayText } from '../../utils/dayText';
+import { dayText } from '../../lib/dayText';
 import { Validations } from '../../utils/Validations';
 import { CompareNames, RegisterTexts } from '../../texts/registerTexts';
+import { registerQuestions } from './registerQuestions';
 
 /** The earliest birthday the picker offers. */
 export const FIRST_BIRTHDAY = new Date(1920, 0, 1);
@@ -36,7 +34,8 @@ function registerFields(cubit: RegisterCubit, selectDate: () => void): (CustomTe
   const name = { keyboard: 'text', validator: requiredRule, inputAction: 'next', capitalization: 'words' } as const;
   return [
     { ...name, testID: 'register.firstName', hint: RegisterTexts.firstName, text: cubit.firstNameText, inputFilters: NAME_FILTERS },
-    // The e-mail keyboard here as well: the product asks for it on this field.
+    // Last name opens the e-mail keyboard on purpose, as Password below does; the screen's tests hold
+    // both to it, so turning it into the plain keyboard changes what people see.
     { ...name, testID: 'register.lastName', keyboard: 'email', hint: RegisterTexts.lastName, text: cubit.lastNameText, inputFilters: NAME_FILTERS },
     { ...name, testID: 'register.dob', hint: RegisterTexts.dateOfBirth, text: cubit.dobText, onPress: selectDate },
     {
@@ -86,27 +85,6 @@ function registerFields(cubit: RegisterCubit, selectDate: () => void): (CustomTe
   ];
 }
 
-/** After a registration the server mails a link; the customer signs in once they have followed it. */
-function showSignedUpDialog(): void {
-  void navigation.showDialog({
-    dismissible: true,
-    label: RegisterTexts.signedUpTitle,
-    render: (close) => (
-      <NoticeDialog
-        title={RegisterTexts.signedUpTitle}
-        message={RegisterTexts.signedUpMessage}
-        actionLabel={RegisterTexts.okay}
-        actionStyle="filled"
-        onAction={() => {
-          close();
-          navigation.replaceAll('Login');
-        }}
-        testID="register.signedUp"
-      />
-    ),
-  });
-}
-
 export interface RegisterProps {
   /** What the screen's state holder is built with; the app's defaults unless a test hands in others. */
   cubitDeps?: RegisterCubitDeps;
@@ -114,16 +92,19 @@ export interface RegisterProps {
 
 /**
  * The registration form, opened on top of the login screen. Every entry lives in the screen's state
- * holder; the screen binds the fields, runs the date picker and reacts to the call states.
+ * holder, which also decides what follows each call state; the screen binds the fields, runs the date
+ * picker and shows what its holder decides.
  */
 export function Register({ cubitDeps }: RegisterProps = {}) {
   const { h, sp } = useSizes();
   const colors = useColors();
-  const cubit = useCubit(() => new RegisterCubit(cubitDeps));
+  const feedback = useScreenFeedback();
+  const cubit = useCubit(
+    () => new RegisterCubit({ ...registerQuestions(cubitDeps?.navigation), ...feedback, ...cubitDeps }),
+  );
   const selectedTitle = useEditableText(cubit.selectedTitle);
   const datePicker = useDatePicker();
-  const feedback = useScreenFeedback();
-  useCubitListener(cubit, (state) => reactToCallState(state, showSignedUpDialog, feedback));
+  useCubitListener(cubit, (state) => cubit.onState(state));
 
   // The picker opens on the day the screen was opened, every time; a picked day lies at midnight, so
   // only a day picked at the very moment of opening would count as no change.

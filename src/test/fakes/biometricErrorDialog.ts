@@ -1,4 +1,4 @@
-import { biometricErrorDialog, type BiometricDialog, type DialogSystem } from '../../platform/biometricTexts';
+import { biometricErrorDialog, type BiometricDialog, type DialogSystem } from '../../platform/biometricDialogs';
 
 /** Fake of the system's dialogs after a check that could not run: records each dialog shown. */
 export const fakeBiometricErrorDialog = {

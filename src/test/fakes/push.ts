@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications } from '../../platform/localNotifications';
+import type { LocalNotification, LocalNotifications, NotificationPress } from '../../platform/localNotifications';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push';
 
 type PushEvent = 'tokenRefresh' | 'message' | 'opened';
@@ -13,6 +13,11 @@ export class FakePush implements PushMessaging {
   tokenError: Error | null = null;
   /** When set, initialize fails with it (no Firebase configuration on the device). */
   initializeError: Error | null = null;
+  /**
+   * The message whose tap launched the app. Handed out once, as React Native Firebase does
+   * (NativeRNFBTurboMessaging.java getInitialNotification: it forgets the message, and remembers the
+   * id of one read from the launching intent, once answered).
+   */
   initialMessage: PushMessage | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly calls = { initialize: 0, getToken: 0, setForegroundPresentationOptions: 0, getInitialNotification: 0 };
@@ -55,7 +60,9 @@ export class FakePush implements PushMessaging {
 
   async getInitialNotification(): Promise<PushMessage | null> {
     this.calls.getInitialNotification += 1;
-    return this.initialMessage;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
   }
 
   emitTokenRefresh(token: string): void {
@@ -100,13 +107,42 @@ export class FakePush implements PushMessaging {
 
 export const fakePush = new FakePush();
 
-/** Fake local notifications: records the channel, the permission request and every notification shown. */
+/**
+ * Fake local notifications: records the channel, the permission request and every notification shown;
+ * tests tap them as notifee reports taps (a foreground or background PRESS, or the tap that launched the
+ * app, handed out once).
+ */
 export class FakeLocalNotifications implements LocalNotifications {
   shown: LocalNotification[] = [];
   channelCreated = false;
   initialised = false;
   /** When set, show fails with it. */
   showError: Error | null = null;
+  initialPressed: NotificationPress | null = null;
+  backgroundPressHandler: ((press: NotificationPress) => void) | null = null;
+  private readonly pressListeners = new Set<(press: NotificationPress) => void>();
+
+  onPress(listener: (press: NotificationPress) => void): Unsubscribe {
+    this.pressListeners.add(listener);
+    return () => {
+      this.pressListeners.delete(listener);
+    };
+  }
+
+  setBackgroundPressHandler(handler: (press: NotificationPress) => void): void {
+    this.backgroundPressHandler = handler;
+  }
+
+  async initialPress(): Promise<NotificationPress | null> {
+    const press = this.initialPressed;
+    this.initialPressed = null;
+    return press;
+  }
+
+  /** A tap on a shown notification while the app is in the foreground. */
+  press(press: NotificationPress): void {
+    for (const listener of [...this.pressListeners]) listener(press);
+  }
 
   async createChannel(): Promise<void> {
     this.channelCreated = true;
@@ -126,6 +162,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.channelCreated = false;
     this.initialised = false;
     this.showError = null;
+    this.initialPressed = null;
+    this.backgroundPressHandler = null;
+    this.pressListeners.clear();
   }
 }
 

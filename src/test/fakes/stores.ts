@@ -5,6 +5,8 @@ export class FakeTextStore implements SecretStore {
   readonly contents = new Map<string, string>();
   /** When set, every call fails with it (a store that cannot be reached). */
   failWith: Error | null = null;
+  /** Writes of these keys fail, reads and other writes work (a nearly full store refusing a longer value). */
+  readonly refusedWrites = new Set<string>();
 
   async getItem(key: string): Promise<string | null> {
     if (this.failWith) throw this.failWith;
@@ -13,6 +15,7 @@ export class FakeTextStore implements SecretStore {
 
   async setItem(key: string, value: string): Promise<void> {
     if (this.failWith) throw this.failWith;
+    if (this.refusedWrites.has(key)) throw new Error(`no room to store ${key}`);
     this.contents.set(key, value);
   }
 
@@ -24,6 +27,7 @@ export class FakeTextStore implements SecretStore {
   reset(): void {
     this.contents.clear();
     this.failWith = null;
+    this.refusedWrites.clear();
   }
 }
 

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from '../../../utils/unicodeWhitespace';
+import { trimWhiteSpace } from '../../../lib/unicodeWhitespace';
 import { requestModel } from './requestModel';
 
 /** The body asking for a password-reset mail. */

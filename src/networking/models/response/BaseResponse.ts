@@ -4,8 +4,8 @@
  * `hasError` has said which one it is.
  *
  * `status` is the failing status the server answered with; it is absent when no answer came at all
- * (no connection, a time-out, a dropped body). Callers that act on a refusal use it to tell the server
- * saying no from a network or a server that is merely in trouble.
+ * (no connection, a time-out, a dropped body). failureKind.ts reads it for every caller that acts on
+ * what a failure means.
  */
 export type BaseResponse =
   | { readonly hasError: false; readonly dataJson: string }
@@ -21,10 +21,3 @@ export function failedWith(error: string, status?: number): BaseResponse {
   return { hasError: true, error, status };
 }
 
-/**
- * The server itself said no (a 4xx answer), as opposed to no answer at all or a server in trouble: the
- * request, as sent, will not succeed if repeated.
- */
-export function isRefusal(response: BaseResponse): boolean {
-  return response.hasError && response.status !== undefined && response.status >= 400 && response.status <= 499;
-}

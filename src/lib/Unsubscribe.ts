@@ -1,0 +1,2 @@
+/** What every subscription hands back: call it to stop listening. */
+export type Unsubscribe = () => void;

@@ -1,0 +1,113 @@
+import type { ApiServicesFactory } from '../networking/createApiServices';
+import { failureKind } from '../networking/failureKind';
+import { LogoutRequest } from '../networking/models/request/LogoutRequest';
+import type { SessionResponse } from '../networking/models/response/SessionResponse';
+import { log } from '../lib/log';
+import type { MyPrefs } from '../utils/MyPrefs';
+import { PrefKeys } from '../utils/PrefKeys';
+import type { KeptRevocation, PendingRevocations } from './PendingRevocations';
+import { renewSession, type CallStates, type RenewalHooks } from './renewSession';
+import type { SessionGuard } from './SessionGuard';
+import { forgetStoredPassword, forgetStoredSession, storeSignedIn } from './sessionStore';
+
+export interface SessionOwnerDeps {
+  apiServices: ApiServicesFactory;
+  prefs: MyPrefs;
+  sessionGuard: SessionGuard;
+  pendingRevocations: PendingRevocations;
+}
+
+/** What became of one revocation. */
+type Delivery = 'revoked' | 'gone' | 'kept';
+
+/**
+ * The one owner of the session on this device: the two tokens, the expiry, the user id and the flag
+ * that says someone is signed in. It stores a new session, renews it, revokes it and forgets it; no
+ * state holder writes a token itself.
+ *
+ * A sign-out always ends the session here, whether or not the server heard of it: on a shared phone
+ * the customer must be able to leave while the network is down. A revocation that could not be
+ * delivered keeps its refresh token apart (PendingRevocations), only to be sent again at the next start
+ * and when the network returns, until the server answers.
+ */
+export class SessionOwner {
+  constructor(private readonly deps: SessionOwnerDeps) {}
+
+  /**
+   * Stores the session a sign-in was given: the eight writes, each landed before the next. When one
+   * fails the device keeps nothing that claims a sign-in, and the session, alive at the server, is
+   * revoked (or kept for a later revocation). Resolves false then.
+   */
+  async store(session: SessionResponse, username: string, password: string): Promise<boolean> {
+    // Any renewal still on its way belongs to the session this one replaces.
+    this.deps.sessionGuard.sessionChanged();
+    const failedAt = await storeSignedIn(this.deps.prefs, session, username, password);
+    if (failedAt === undefined) {
+      // The server answers again: whatever earlier sign-outs left undelivered can go now.
+      void this.retryRevocations();
+      return true;
+    }
+    await forgetStoredSession(this.deps.prefs);
+    await this.revoke({ userId: session.id, refreshToken: session.refreshToken });
+    return false;
+  }
+
+  /** One renewal of the stored session (see renewSession). */
+  renew(states: CallStates, hooks: RenewalHooks = {}): Promise<void> {
+    return renewSession(states, this.deps, hooks);
+  }
+
+  /**
+   * Signs out: revokes the stored refresh token, then forgets the session on this device, whatever
+   * the server answered. Never fails; resolves once the session is forgotten.
+   */
+  async signOut(): Promise<void> {
+    const { prefs } = this.deps;
+    let revocation: KeptRevocation | undefined;
+    try {
+      revocation = { userId: await prefs.getValue(PrefKeys.UserId), refreshToken: await prefs.getValue(PrefKeys.RefreshToken) };
+    } catch (error) {
+      // Nothing can be revoked without the stored token; the session still ends here.
+      log(`Sign-out: the stored session could not be read: ${String(error)}`);
+    }
+    if (revocation !== undefined) await this.revoke(revocation);
+    await this.forget();
+  }
+
+  /** Clears the session on this device; a renewal still on its way must not bring it back. */
+  async forget(): Promise<void> {
+    this.deps.sessionGuard.sessionChanged();
+    await forgetStoredSession(this.deps.prefs);
+  }
+
+  /** The stored password was refused: it goes, so no biometric sign-in sends it again. */
+  forgetPassword(): Promise<void> {
+    return forgetStoredPassword(this.deps.prefs);
+  }
+
+  /**
+   * Sends every kept revocation again and drops each the server has answered (revoked, or refused as
+   * already gone). Never fails.
+   */
+  retryRevocations(): Promise<void> {
+    return this.deps.pendingRevocations.sendAgain(async (kept) => (await this.deliver(kept)) !== 'kept');
+  }
+
+  /** Revokes one refresh token, keeping it when the server could not be reached. */
+  private async revoke(revocation: KeptRevocation): Promise<void> {
+    if ((await this.deliver(revocation)) === 'kept') await this.deps.pendingRevocations.keep(revocation);
+  }
+
+  private async deliver({ userId, refreshToken }: KeptRevocation): Promise<Delivery> {
+    const answer = await this.deps.apiServices().logout(new LogoutRequest({ userId, refreshToken }));
+    if (!answer.hasError) return 'revoked';
+    if (failureKind(answer) === 'tryLater') {
+      log(`Sign-out: the revocation did not reach the server (${answer.error}); kept to send again`);
+      return 'kept';
+    }
+    // Already dead there (a sign-out or renewal whose answer was lost rotated or revoked it), or
+    // refused for good: sending it again would change nothing.
+    log(`Sign-out: the server refused the revocation (${answer.error}); nothing left to revoke`);
+    return 'gone';
+  }
+}
