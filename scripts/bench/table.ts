@@ -10,6 +10,7 @@ function format(value: number, unit: Unit): string {
       return `${value.toFixed(1)} ms`;
     case 'bytes':
       // Small figures (a few hundred bytes kept a cycle) in bytes, where KB would round them to 0.
+      if (Math.abs(value) < 10) return `${value.toFixed(1)} B`;
       return Math.abs(value) < 10_000 ? `${value.toFixed(0)} B` : `${(value / 1024).toFixed(0)} KB`;
     case 'MB':
       return `${value.toFixed(2)} MB`;
