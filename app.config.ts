@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { allowedOriginOf, originOf } from './src/portal/addressReader';
 import portalPages from './src/portal/portalPages.json';
 
 /**
@@ -15,6 +16,9 @@ import portalPages from './src/portal/portalPages.json';
  * point at the sandbox by accident; scripts that bundle a sandbox build say OSTREL_VARIANT=development.
  * Firebase files are taken from OSTREL_GOOGLE_SERVICES_JSON and OSTREL_GOOGLE_SERVICE_INFO_PLIST; the
  * repository holds none.
+ * The EAS project is the one `eas init` wrote into app.json (extra.eas.projectId, and owner for an
+ * organisation's account), or OSTREL_EAS_PROJECT_ID and OSTREL_EXPO_OWNER where app.json holds none;
+ * whatever app.json's extra holds is kept, since EAS reads the id from there.
  */
 
 type Variant = 'development' | 'production';
@@ -61,9 +65,12 @@ function readVariant(env: BuildEnv): Variant {
 // loopback and unspecified address, IPv4 of those wrapped in IPv6, and the localhost names, also with
 // the final dot of a fully qualified name: a store build that talks to this machine is a sandbox
 // build in disguise.
+// Names the hosts files of Debian, Ubuntu and Red Hat give this machine besides localhost.
+const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['localhost', 'localhost.localdomain', 'ip6-localhost', 'ip6-loopback']);
+
 function isThisMachine(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (LOOPBACK_NAMES.has(host) || host.endsWith('.localhost')) return true;
   if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return isLocalIpv4(Number(host.split('.')[0]));
   if (host.startsWith('[') && host.endsWith(']')) return isLocalIpv6(host.slice(1, -1));
   return false;
@@ -120,6 +127,21 @@ function normalise(name: string, value: string, variant: Variant, trailingSlash:
   return trailingSlash ? `${text}/` : text;
 }
 
+/** The message of what an address reader threw, for the build's own message. */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The portal's address, read as the app reads it when it starts: what it would refuse stops the build. */
+function portalAddressOf(address: string): string {
+  try {
+    originOf(address, 'OSTREL_PORTAL_BASE_URL');
+  } catch (error) {
+    throw new Error(`${reasonOf(error)} ("${address}")`);
+  }
+  return address;
+}
+
 export function resolveEndpoints(env: BuildEnv): Endpoints {
   const variant = readVariant(env);
   const pick = (name: string, fallback: string): string => {
@@ -135,12 +157,12 @@ export function resolveEndpoints(env: BuildEnv): Endpoints {
       variant,
       true,
     ),
-    portalBaseUrl: normalise(
+    portalBaseUrl: portalAddressOf(normalise(
       'OSTREL_PORTAL_BASE_URL',
       pick('OSTREL_PORTAL_BASE_URL', SANDBOX_ENDPOINTS.portalBaseUrl),
       variant,
       false,
-    ),
+    )),
     websiteBaseUrl: normalise(
       'OSTREL_WEBSITE_BASE_URL',
       pick('OSTREL_WEBSITE_BASE_URL', SANDBOX_ENDPOINTS.websiteBaseUrl),
@@ -166,7 +188,12 @@ export function resolvePortalAllowedOrigins(env: BuildEnv): string[] {
       const origin = normalise(name, value, variant, false);
       if (!origin.startsWith('https://')) throw new Error(`${name} takes https origins only, not "${value}"`);
       if (new URL(value).pathname !== '/') throw new Error(`${name} takes origins without a path, not "${value}"`);
-      return origin;
+      // The app reads each again when it starts (src/portal/portalAddress.ts), with the same reader.
+      try {
+        return allowedOriginOf(origin);
+      } catch (error) {
+        throw new Error(`${name}: ${reasonOf(error)}`);
+      }
     });
 }
 
@@ -256,14 +283,30 @@ export function readBuildNumber(env: BuildEnv): number | undefined {
   return Number(value);
 }
 
+/**
+ * The EAS project: the id EAS reads from extra.eas.projectId, and the account that owns it. app.json's
+ * (written by `eas init`) unless the settings name them; the two never disagree.
+ */
+export function easProject(config: ConfigContext['config'], env: BuildEnv): { eas: Record<string, unknown>; owner?: string } {
+  const written = (config.extra?.eas ?? {}) as Record<string, unknown>;
+  const setting = env.OSTREL_EAS_PROJECT_ID;
+  if (setting && written.projectId !== undefined && written.projectId !== setting) {
+    throw new Error(`OSTREL_EAS_PROJECT_ID "${setting}" is not the project app.json names ("${String(written.projectId)}")`);
+  }
+  const owner = env.OSTREL_EXPO_OWNER || config.owner;
+  return { eas: setting ? { ...written, projectId: setting } : written, ...(owner ? { owner } : {}) };
+}
+
 export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoConfig {
   const variant = readVariant(env);
   const endpoints = resolveEndpoints(env);
   const buildNumber = readBuildNumber(env);
   const portalAllowedOrigins = resolvePortalAllowedOrigins(env);
   const portalLinks = verifiedPortalLinks(endpoints.portalBaseUrl);
+  const { eas, owner } = easProject(config, env);
   return {
     ...config,
+    ...(owner ? { owner } : {}),
     name: 'Ostrel',
     slug: 'ostrel',
     // The version customers see; the store build number is raised by each build (readBuildNumber).
@@ -372,7 +415,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         },
       ],
     ],
-    extra: { variant, ...endpoints, portalAllowedOrigins },
+    extra: { ...config.extra, ...(Object.keys(eas).length > 0 ? { eas } : {}), variant, ...endpoints, portalAllowedOrigins },
   };
 }
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole check, in order: types, lint, unit and screen tests, the three bundle exports, the native
-# project generation, and the browser journeys. Stops at the first failure.
+# project generation, the native code's compilation, and the browser journeys. Stops at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -42,6 +42,9 @@ bash scripts/export-bundles.sh
 
 step "native projects (expo prebuild, android and ios)"
 bash scripts/prebuild-check.sh
+
+step "native code compiled (patched web view, MainActivity)"
+bash scripts/native/compile-check.sh
 
 step "browser journeys"
 # The web export of the bundle step serves every journey file.

@@ -1,4 +1,5 @@
 import { appConfig, resolveEndpoints, resolvePortalAllowedOrigins, SANDBOX_ENDPOINTS, type BuildEnv } from '../app.config';
+import { PortalAddresses } from './portal/portalAddress';
 
 const PRODUCTION = {
   OSTREL_VARIANT: 'production',
@@ -71,6 +72,10 @@ describe('production endpoints on this machine', () => {
     'https://LocalHost./',
     'https://api.localhost/',
     'https://api.localhost./',
+    // The other names Linux hosts files give this machine.
+    'https://localhost.localdomain/',
+    'https://ip6-localhost/',
+    'https://IP6-Loopback./',
   ])('refuses %s', (address) => {
     expect(() => resolveEndpoints({ ...PRODUCTION, OSTREL_API_BASE_URL: address })).toThrow(/this machine/);
   });
@@ -149,5 +154,67 @@ describe('the origins let into the portal view', () => {
     ['not an address', { ...PRODUCTION, [ALLOWED]: 'pay.ostrel.example' }, /not an absolute address/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => resolvePortalAllowedOrigins(env)).toThrow(message);
+  });
+});
+
+describe('the build refuses what the app would refuse at start', () => {
+  const PORTAL = 'https://portal.ostrel.example';
+  // Each candidate through the build's check and through the app's own reading of it at start; the
+  // build may be stricter (it wants bare origins), never looser, or the app would die at launch.
+  test.each([
+    'https://pay.ostrel.example',
+    'https://*.ostrel.example',
+    'https://pay.ostrel.example.',
+    'https://pay..ostrel.example',
+    'https://[2001:db8::1]',
+    'https://xn--bcher-kva.example',
+    'https://bücher.example',
+    'https://pay.ostrel.example:8443',
+    'https://pay_1.ostrel.example',
+    'https://pay.ostrel.example/checkout',
+  ])('allowed origin %s', (candidate) => {
+    const build = attempt(() => resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: candidate }));
+    if (build === undefined) return;
+    expect(() => new PortalAddresses(PORTAL, false, build)).not.toThrow();
+  });
+
+  test.each(['https://portal.ostrel.example.', 'https://*.ostrel.example', 'https://[2001:db8::1]', 'https://portal_1.ostrel.example'])(
+    'refuses the portal address %s, which the app could not read',
+    (portal) => {
+      expect(() => new PortalAddresses(portal, false, [])).toThrow();
+      expect(() => resolveEndpoints({ ...PRODUCTION, OSTREL_PORTAL_BASE_URL: portal })).toThrow(/OSTREL_PORTAL_BASE_URL/);
+    },
+  );
+
+  it('names the two refusals the app used to meet only at launch', () => {
+    expect(() => resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: 'https://*.example.com' })).toThrow(/not a plain host name/);
+    expect(() => resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: 'https://pay.example.com.' })).toThrow(/not a plain host name/);
+  });
+});
+
+function attempt<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+describe('the EAS project', () => {
+  it("keeps what app.json's extra holds (the id `eas init` writes there) and its owner", () => {
+    const config = appConfig({ owner: 'ostrel-housing', extra: { eas: { projectId: 'c0ffee00-0000-4000-8000-000000000001' }, other: 1 } }, PRODUCTION);
+    expect(config.extra).toMatchObject({ eas: { projectId: 'c0ffee00-0000-4000-8000-000000000001' }, other: 1, variant: 'production' });
+    expect(config.owner).toBe('ostrel-housing');
+  });
+
+  it('takes the id and owner from the settings where app.json holds none', () => {
+    const config = appConfig({}, { ...PRODUCTION, OSTREL_EAS_PROJECT_ID: 'c0ffee00-0000-4000-8000-000000000002', OSTREL_EXPO_OWNER: 'ostrel-housing' });
+    expect(config.extra?.eas).toEqual({ projectId: 'c0ffee00-0000-4000-8000-000000000002' });
+    expect(config.owner).toBe('ostrel-housing');
+    expect(appConfig({}, PRODUCTION).extra?.eas).toBeUndefined();
+  });
+
+  it('refuses a setting that names another project than app.json', () => {
+    expect(() => appConfig({ extra: { eas: { projectId: 'one' } } }, { ...PRODUCTION, OSTREL_EAS_PROJECT_ID: 'two' })).toThrow(/not the project app.json names/);
   });
 });

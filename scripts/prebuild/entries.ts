@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 
 import { APP_ID, PORTAL_PAGES_PATH } from '../../app.config';
-import { ENGLISH_ONLY } from '../../plugins/withEnglishOnly';
+import { ENGLISH_ONLY, ENGLISH_ONLY_IMPORTS } from '../../plugins/withEnglishOnly';
 import { RECENTS_SCREENSHOT_OFF } from '../../plugins/withoutRecentsScreenshot';
 import type { GeneratedProject, Variant } from './generatedProject';
 
@@ -196,17 +196,18 @@ export const entries: readonly Entry[] = [
     expected: [true, false],
   },
   {
-    what: "the app's language set to English before the main activity is created (the system's date picker follows it)",
+    what: "the app's language set to English at each start, through the system's LocaleManager on Android 13 and later and AppCompat before, both once the activity's delegate exists (the system's date picker follows it)",
     read: (p) => {
       const activity = p.text('android/app/src/main/java/app/ostrel/tenant/MainActivity.kt');
-      const language = activity.indexOf(ENGLISH_ONLY);
+      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
+      const language = onCreate.indexOf(ENGLISH_ONLY);
       return [
-        language >= 0 && language < activity.indexOf('super.onCreate('),
-        activity.includes('import androidx.appcompat.app.AppCompatDelegate\n'),
-        activity.includes('import androidx.core.os.LocaleListCompat\n'),
+        language > onCreate.indexOf('super.onCreate('),
+        /TIRAMISU\) \{\s*val localeManager = getSystemService\(LocaleManager::class\.java\)/.test(onCreate),
+        ENGLISH_ONLY_IMPORTS.filter((line) => !activity.includes(`${line}\n`)),
       ];
     },
-    expected: [true, true, true],
+    expected: [true, true, []],
   },
 
   // Android notifications: silhouette icon and accent colour, for ours and for Firebase's.

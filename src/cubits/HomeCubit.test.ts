@@ -76,8 +76,20 @@ describe('HomeCubit.logout', () => {
       };
     });
 
+    // The portal view goes with OnStart; it empties what it kept of the customer's pages before that.
+    const seenAtClear: string[][] = [];
+    cubit.portalView.onWebViewCreated({
+      loadUrl: () => {},
+      canGoBack: () => false,
+      goBack: () => {},
+      scrollToTop: () => {},
+      retry: () => {},
+      clearBrowsingData: () => seenAtClear.push([...states.seen]),
+    });
+
     await cubit.logout();
     expect(await states.until(2)).toEqual(['start', 'success:logout']);
+    expect(seenAtClear).toEqual([[]]);
     expect(atSuccess).toEqual({ isLoggedIn: 'b:false', accessToken: 't:', refreshToken: 't:' });
     // Untouched: the user id, the expiry and the push token.
     expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });

@@ -2,24 +2,19 @@ import { OnStart, OnSuccess, type CallState } from '../networking/ApiCallBack';
 import { failureKind } from '../networking/failureKind';
 import { subscribeAppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { leaveApp, subscribeBackButton } from '../platform/backButton';
-import { openOutside } from '../platform/externalPages';
-import { endPortalSession, openInPhoneApp, type PortalWebViewHandle } from '../platform/PortalWebView';
-import { portalIntake, type PortalIntake, type PortalOpening } from '../portal/PortalIntake';
-import type { Unsubscribe } from '../lib/Unsubscribe';
+import { endPortalSession } from '../platform/PortalWebView';
+import { portalIntake, type PortalIntake } from '../portal/PortalIntake';
+import { PortalViewEvents } from '../portal/PortalViewEvents';
 import { log } from '../lib/log';
 import { Observable, type ReadonlyObservable } from '../lib/Observable';
 import { portalAddresses as appPortalAddresses, type PortalAddresses } from '../portal/portalAddress';
 import { PrefKeys } from '../utils/PrefKeys';
-import { withoutBearerQuery } from '../utils/redact';
 import { Diagnostics } from '../utils/diagnostics';
 import { BackgroundSignOut } from './backgroundSignOut';
 import { Cubit } from './Cubit';
 import { appFeedback, reactToCallState, type Feedback } from './reactToCallState';
 import { withAppSession, type AppSession, type SessionDeps } from '../session/sessionDeps';
 import { onSessionOver } from '../session/sessionOver';
-
-/** After each page load the page is scrolled to its top this much later. */
-export const SCROLL_DELAY_MS = 500;
 
 export interface HomeCubitDeps extends SessionDeps, Partial<Feedback> {
   portal?: PortalAddresses;
@@ -41,20 +36,17 @@ export const LOGOUT_DONE = 'logout';
 /**
  * The home screen's state holder: everything the screen does besides drawing. It renews the session
  * once as the screen opens, signs the customer out (the refresh token is revoked at the API first, then
- * the stored session is cleared), carries out the screen's navigations, and follows the portal view's
- * events, the bottom bar, the back action, the pages the intake hands it and the background sign-out. `open`
- * returns the clean-up that ends every listener and timer with the screen.
+ * the stored session is cleared), carries out the screen's navigations, and answers the bottom bar, the
+ * back action and the background sign-out; the portal view's events are `portalView`'s. `open` returns
+ * the clean-up that ends every listener and timer with the screen.
  */
 export class HomeCubit extends Cubit<CallState> {
   readonly #entryUrl = new Observable<string>('');
-  readonly #loadFailed = new Observable<boolean>(false);
+  /** The portal view's events: its loads, navigations, bridge, documents and the pages from outside. */
+  readonly portalView: PortalViewEvents;
   private readonly deps: AppSession & OwnDeps;
-  private webView: PortalWebViewHandle | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly endings: (() => void)[] = [];
   private readonly backgroundSignOut = new BackgroundSignOut(() => void this.logout());
-  /** Ends taking pages from the intake; set while this screen's portal view is signed in. */
-  private stopTaking: Unsubscribe | undefined;
   private disposed = false;
 
   constructor(deps: HomeCubitDeps = {}) {
@@ -69,16 +61,18 @@ export class HomeCubit extends Cubit<CallState> {
       askToSignOut: deps.askToSignOut ?? notAsked,
       askToLeave: deps.askToLeave ?? notAsked,
     };
+    this.portalView = new PortalViewEvents({
+      portal: this.deps.portal,
+      intake: this.deps.intake,
+      showLoader: (show) => this.deps.showLoader(show),
+      signOut: () => void this.logout(),
+      comeToFront: () => this.deps.navigation.backTo('Home'),
+    });
   }
 
   /** The portal's entry address; "" until the access token has been read. */
   get entryUrl(): ReadonlyObservable<string> {
     return this.#entryUrl;
-  }
-
-  /** A portal page could not be loaded: the portal area shows our message with "Try Again". */
-  get loadFailed(): ReadonlyObservable<boolean> {
-    return this.#loadFailed;
   }
 
   /**
@@ -162,6 +156,8 @@ export class HomeCubit extends Cubit<CallState> {
    * A revocation that got no answer (or a server in trouble) is kept and sent again later.
    */
   async logout(): Promise<void> {
+    // The view goes with OnStart: what it kept of this customer's pages goes first.
+    this.portalView.forgetPages();
     this.emit(new OnStart());
     void this.deps.session.signOut().then(() => this.emit(new OnSuccess(LOGOUT_DONE)));
   }
@@ -186,123 +182,6 @@ export class HomeCubit extends Cubit<CallState> {
     return chosen;
   }
 
-  // The portal view's events.
-
-  onWebViewCreated(handle: PortalWebViewHandle): void {
-    this.webView = handle;
-  }
-
-  onWebViewClosed(): void {
-    this.webView = undefined;
-    this.#loadFailed.value = false;
-    // Pages wait in the intake for the next portal view.
-    this.stopTaking?.();
-    this.stopTaking = undefined;
-  }
-
-  onLoadStart(): void {
-    this.deps.showLoader(true);
-  }
-
-  onLoadEnd(url: string | undefined): void {
-    this.deps.showLoader(false);
-    log(Diagnostics.portalPage(url));
-    this.later(SCROLL_DELAY_MS, () => this.scrollToTop());
-    if (this.deps.portal.isSignOutPage(url)) {
-      // Signing out: a page waiting in the intake is not opened on the way out.
-      void this.logout();
-      return;
-    }
-    // Once the portal has signed the customer in, pages from outside take the view there.
-    if (this.stopTaking === undefined && this.webView !== undefined && !this.disposed) {
-      this.stopTaking = this.deps.intake.take((opening) => this.openFromOutside(opening));
-    }
-  }
-
-  /** The load under way ended without a page of its own (a download, an empty answer, a cancelled load). */
-  onLoadStopped(): void {
-    this.deps.showLoader(false);
-  }
-
-  /** A page the intake let in: this screen comes back to the top (the list or a dialog above it closes) and shows it. */
-  private openFromOutside(opening: PortalOpening): void {
-    switch (opening.action) {
-      case 'load':
-        this.deps.navigation.backTo('Home');
-        this.loadInView(opening.url);
-        return;
-      case 'document':
-        this.onDocument(opening.url);
-        return;
-      case 'browser':
-        log(`${withoutBearerQuery(opening.url)} is not a portal page; it opens outside the app`);
-        openOutside(opening.url);
-        return;
-    }
-  }
-
-  /** The page could not be reached: our message replaces the platform's error page, the bar stays usable. */
-  onLoadFailed(url: string | undefined): void {
-    this.deps.showLoader(false);
-    log(`Portal view: ${withoutBearerQuery(url ?? '')} could not be loaded`);
-    this.#loadFailed.value = true;
-  }
-
-  /** "Try Again": the page that failed loads again. */
-  onTryAgain(): void {
-    this.#loadFailed.value = false;
-    this.webView?.retry();
-  }
-
-  /** A page the app itself sends the view to; it takes the place of a failure's message. */
-  private loadInView(url: string): void {
-    this.#loadFailed.value = false;
-    this.webView?.loadUrl(url);
-  }
-
-  /** A single-page portal moved without loading a page. */
-  onUrlChanged(url: string): void {
-    log(Diagnostics.portalPage(url));
-    this.signOutOnSignOutPage(url);
-  }
-
-  /** Whether the portal view may go to `url`; anything but a portal page is sent elsewhere or dropped. */
-  onNavigation(url: string, topFrame: boolean): boolean {
-    const decision = this.deps.portal.forNavigation(url, topFrame);
-    switch (decision.action) {
-      case 'load':
-        return true;
-      case 'browser':
-        log(`Portal view: ${withoutBearerQuery(url)} opens outside the app`);
-        openOutside(url);
-        return false;
-      case 'system':
-        openInPhoneApp(url);
-        return false;
-      case 'ignore':
-        log(`Portal view: ${withoutBearerQuery(url)} is not opened: ${decision.reason}`);
-        return false;
-    }
-  }
-
-  /** Bridge messages count only from the portal's own pages. */
-  isPortalPage(url: string): boolean {
-    return this.deps.portal.isPortalPage(url);
-  }
-
-  /** A document the portal view cannot show goes to the system's viewer. */
-  onDocument(url: string): void {
-    openOutside(url);
-  }
-
-  private signOutOnSignOutPage(url: string | undefined): void {
-    if (this.deps.portal.isSignOutPage(url)) void this.logout();
-  }
-
-  scrollToTop(): void {
-    this.webView?.scrollToTop();
-  }
-
   // The bottom bar.
 
   /** The sign-out icon: the customer is asked first. */
@@ -312,10 +191,9 @@ export class HomeCubit extends Cubit<CallState> {
     });
   }
 
+  /** The logo: the portal's landing page. */
   onLogo(): void {
-    if (this.webView === undefined) return;
-    this.scrollToTop();
-    this.loadInView(this.deps.portal.landingPage);
+    this.portalView.showLandingPage();
   }
 
   async onBell(): Promise<void> {
@@ -329,11 +207,7 @@ export class HomeCubit extends Cubit<CallState> {
 
   /** Goes back in the portal, or asks before the app is left. Always takes the back action itself. */
   onBackPress(): boolean {
-    if (this.webView?.canGoBack()) {
-      this.#loadFailed.value = false;
-      this.webView.goBack();
-      return true;
-    }
+    if (this.portalView.goBack()) return true;
     void this.deps.askToLeave().then((leave) => {
       if (leave && !this.disposed) leaveApp();
     });
@@ -350,23 +224,10 @@ export class HomeCubit extends Cubit<CallState> {
     }
   }
 
-  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
   private dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.stopTaking?.();
-    this.stopTaking = undefined;
+    this.portalView.end();
     this.backgroundSignOut.stop();
     for (const end of this.endings.splice(0)) end();
-    this.webView = undefined;
   }
 }

@@ -10,7 +10,7 @@ import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { PendingRevocations } from '../session/PendingRevocations';
 import { SessionGuard } from '../session/SessionGuard';
-import { SplashCubit } from './SplashCubit';
+import { SPLASH_MS, SplashCubit } from './SplashCubit';
 import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();
@@ -59,6 +59,36 @@ async function renewalBody(): Promise<unknown> {
   expect(renewals).toHaveLength(1);
   return JSON.parse(renewals[0]?.body ?? 'null');
 }
+
+describe('SplashCubit.open', () => {
+  // Only the clock is stood in for: the renewal's request and answer still travel on real sockets.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('hands over to a fresh login screen after a second, and only then sends the renewal', async () => {
+    const { cubit, calls, states } = makeCubit();
+    cubit.open();
+    jest.advanceTimersByTime(SPLASH_MS - 1);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual(['replaceAll:Login']);
+    jest.useRealTimers();
+    await states.until(2);
+    expect(await renewalBody()).toEqual({ UserId: '0', RefreshToken: '', FcmToken: '' });
+  });
+
+  it('neither navigates nor renews once its clean-up ran before the second was up', async () => {
+    const { cubit, calls } = makeCubit();
+    const close = cubit.open();
+    jest.advanceTimersByTime(SPLASH_MS - 1);
+    close();
+    jest.advanceTimersByTime(SPLASH_MS * 2);
+    jest.useRealTimers();
+    await settle();
+    expect(calls).toEqual([]);
+    expect((await sandbox().requests()).filter((request) => request.path === RENEW)).toEqual([]);
+  });
+});
 
 describe('SplashCubit.refreshToken', () => {
   it('on a first launch sends user "0" and empty tokens, emits the refusal and asks for a login screen', async () => {

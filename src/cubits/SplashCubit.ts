@@ -5,9 +5,13 @@ import { Cubit } from './Cubit';
 
 export type SplashCubitDeps = SessionDeps;
 
+/** How long the splash screen shows before the login screen takes over. */
+export const SPLASH_MS = 1000;
+
 /**
- * The splash screen's state holder: renews the stored session in the background while the login
- * screen is already shown. It outlives the splash screen until its answer has been handled.
+ * The splash screen's state holder: a second after the splash is put on the screen it hands over to
+ * the login screen and renews the stored session in the background; it never leads to Home. It
+ * outlives the splash screen until the renewal's answer has been handled.
  */
 export class SplashCubit extends Cubit<CallState> {
   private readonly deps: AppSession;
@@ -15,6 +19,20 @@ export class SplashCubit extends Cubit<CallState> {
   constructor(deps: SplashCubitDeps = {}) {
     super(new OnStart());
     this.deps = withAppSession(deps);
+  }
+
+  /**
+   * The splash is on the screen: in a second the login screen replaces every screen and the renewal
+   * goes out. Returns the clean-up: a splash discarded first (the network went) never navigates.
+   */
+  open(): () => void {
+    const timer = setTimeout(() => this.handOver(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }
+
+  private handOver(): void {
+    this.deps.navigation.replaceAll('Login');
+    void this.refreshToken();
   }
 
   /**

@@ -27,6 +27,7 @@ function renderView(onDocument: (url: string) => void) {
     onLoadFailed: () => undefined,
     onLoadStopped: () => undefined,
     isPortalPage: () => true,
+    messageOrigins: ['https://portal.ostrel.example'],
     testID: 'portal',
   };
   const screen = render(<PortalWebView {...props} />);
@@ -38,6 +39,10 @@ function renderView(onDocument: (url: string) => void) {
 describe('the portal view on iOS', () => {
   it('goes back through the portal with an edge swipe, as iOS has no back button', () => {
     expect(renderView(() => undefined)?.props.allowsBackForwardNavigationGestures).toBe(true);
+  });
+
+  it('lets no frame ask for the camera or microphone', () => {
+    expect(renderView(() => undefined)?.props.mediaCapturePermissionGrantType).toBe('deny');
   });
 
   it('hands a file the web view cannot show to the system', () => {

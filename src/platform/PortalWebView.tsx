@@ -5,15 +5,23 @@
  *   `intent:` and other apps' schemes included), also target=_blank windows (onOpenWindow, with multiple
  *   windows on). Android's side of the library never says whether a request is for the top frame, so a
  *   request that does not say is the top frame: the stricter reading.
- * - the bridge answers only the portal's own pages. The library offers it to every frame (Android:
- *   every origin, iOS: every frame through webkit's handler); the sender's address comes with each
+ * - the bridge answers only the portal's own pages. On Android only frames of the portal's origin and
+ *   the allowed origins get it at all (messagingOrigins, from our patch of the library), so no other
+ *   frame can flood the JavaScript thread with messages while the view waits for a navigation's answer;
+ *   iOS offers it to every frame through webkit's handler. The sender's address comes with each
  *   message (Android: the frame's origin, iOS: the frame's address), and our page script is injected
  *   into the main frame only.
+ * - a navigation the app has not answered in time is refused on Android and loaded once it is allowed
+ *   (our patch of RNCWebViewClient; the library let it through after 250 ms); iOS waits for the answer.
  * - no customer reaches another's portal session, yet the portal is cached as any site is. iOS gives
  *   each web view a data store of its own (incognito: cookies, storage and cache in memory, gone with the
  *   view). Android's incognito would turn the cache off for the view's whole life, so instead the shared
  *   cookie jar is emptied before each new portal view's first load and at every sign-out, and the page
- *   script empties the portal's storage on the first page of each new portal view.
+ *   script empties the portal's storage on the first page of each new portal view. At a sign-out the
+ *   outgoing Android view also empties the HTTP cache, form data and its history (clearBrowsingData),
+ *   before the next customer's view exists.
+ * - no frame may ask for the camera or microphone on iOS (mediaCapturePermissionGrantType deny): the
+ *   portal's file inputs take photos through the system's picker, which needs no such grant.
  * - Android's WebView shows no PDF: a document link is handed to the system instead of downloading
  *   silently into nowhere, also one the app itself sends the view to (a load by address never asks
  *   shouldOverrideUrlLoading, and the library's download listener would hand the file to the download
@@ -59,6 +67,8 @@ export interface PortalWebViewHandle {
   scrollToTop(): void;
   /** Loads again the page that could not be loaded. */
   retry(): void;
+  /** Empties what the view keeps of the pages it showed: the cache, form data and history (Android). */
+  clearBrowsingData(): void;
 }
 
 export interface PortalWebViewProps {
@@ -77,6 +87,8 @@ export interface PortalWebViewProps {
   onNavigation(url: string, topFrame: boolean): boolean;
   /** Whether a message from a frame at `url` comes from the portal's own pages. */
   isPortalPage(url: string): boolean;
+  /** The origins whose frames may post messages at all (Android): the portal's and the allowed ones. */
+  messageOrigins: readonly string[];
   /** A document this view cannot show; the screen hands it to the system. */
   onDocument(url: string): void;
   style?: StyleProp<ViewStyle>;
@@ -184,6 +196,14 @@ export function PortalWebView(props: PortalWebViewProps) {
         view.current?.injectJavaScript(goTo(failedUrl));
       }
     },
+    clearBrowsingData: () => {
+      // iOS keeps all of it in the view's own data store, which goes with the view.
+      if (Platform.OS !== 'android') return;
+      // The cache and form data are the app's, shared by every web view; the history is this view's.
+      view.current?.clearCache(true);
+      view.current?.clearFormData?.();
+      view.current?.clearHistory?.();
+    },
   }));
 
   // Told once, as the view exists: the home screen keeps the handle while the view lives.
@@ -224,6 +244,11 @@ export function PortalWebView(props: PortalWebViewProps) {
       style={props.style}
       source={source}
       originWhitelist={['*']}
+      messagingOrigins={[...props.messageOrigins]}
+      mediaCapturePermissionGrantType="deny"
+      // Android 7 would keep what was typed into the portal's forms for the next customer's suggestions;
+      // later versions leave form data to the system's autofill.
+      saveFormDataDisabled
       incognito={Platform.OS === 'ios'}
       setSupportMultipleWindows
       onOpenWindow={onOpenWindow}

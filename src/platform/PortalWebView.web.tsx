@@ -124,6 +124,8 @@ export function PortalWebView(props: PortalWebViewProps) {
         const url = failedUrl ?? history[history.length - 1] ?? initialUrl;
         navigate(url);
       },
+      // The frame's cache and form data are the browser's own, beyond the page's reach.
+      clearBrowsingData: () => {},
     };
   });
 

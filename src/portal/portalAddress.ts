@@ -1,6 +1,7 @@
 import { BuildVariant, PortalAllowedOrigins, PortalBaseUrl } from '../config';
 import { isPdf } from '../platform/portalDocuments';
 import { carriesSignInSecret } from '../utils/redact';
+import { allowedOriginOf, originOf, parseAddress, WEB_SCHEMES } from './addressReader';
 import portalPages from './portalPages.json';
 
 /**
@@ -9,11 +10,7 @@ import portalPages from './portalPages.json';
  * portal's own origin load in it, and the https origins the build lets in besides (the provider's own
  * payment or sign-in pages that its portal hands over to). Everything else opens outside the app or not
  * at all. The entry address, which carries the token, is only ever built on the portal's origin.
- *
- * Addresses are parsed here by a strict reader of our own, not by `URL`: React Native's `URL` reads
- * addresses with loose patterns (user info, backslashes and encoded hosts slip through), and a browser's
- * parser would quietly repair addresses we would rather refuse. Anything the reader is unsure about is
- * refused, never guessed.
+ * Addresses are read by the strict reader in addressReader.js, which the build's check shares.
  */
 
 /** What to do with an address: show it in the portal view, hand it to the browser or to the system, or drop it. */
@@ -36,46 +33,10 @@ export type OutsideDecision =
 /** The pages a customer may be sent to from outside the portal, below the portal's address. */
 export const PORTAL_PAGES_PATH: string = portalPages.pagesPath;
 
-interface ParsedAddress {
-  scheme: string;
-  /** "scheme://host[:port]" with the host in lower case and a default port left out; web schemes only. */
-  origin?: string;
-}
-
-const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
 // Links the portal may hold for calling, mailing or texting the provider; the phone's own apps take them.
 const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto', 'sms']);
 // What frames inside a portal page may show: pages, and what those pages make themselves.
 const FRAME_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob']);
-
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
-// Ascii letters, digits, dots and hyphens only: no percent-encoding, no Unicode look-alikes, no IPv6.
-const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
-const PORT = /^[1-9][0-9]{0,4}$/;
-
-/** The address's scheme and, for http(s), its origin; a text why not when it cannot be read safely. */
-export function parseAddress(address: string): ParsedAddress | string {
-  // Browsers drop tabs and line breaks anywhere and read "\" as "/": either could hide the real host.
-  if (/[\u0000-\u0020\u007f-\u009f\\]/.test(address)) return 'it holds blanks, control characters or a backslash';
-  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
-  if (scheme === undefined) return 'it has no scheme';
-  if (!WEB_SCHEMES.has(scheme)) return { scheme };
-  const rest = address.slice(scheme.length + 1);
-  if (!rest.startsWith('//')) return 'it has no host';
-  const authority = rest.slice(2).split(/[/?#]/, 1)[0] ?? '';
-  if (authority.includes('@')) return 'it carries user information';
-  const colon = authority.indexOf(':');
-  const host = (colon === -1 ? authority : authority.slice(0, colon)).toLowerCase();
-  if (!HOST.test(host)) return 'its host is not a plain host name';
-  let port = '';
-  if (colon !== -1) {
-    const digits = authority.slice(colon + 1);
-    if (!PORT.test(digits) || Number(digits) > 65535) return 'its port is not a plain port number';
-    if (Number(digits) !== DEFAULT_PORTS[scheme]) port = `:${digits}`;
-  }
-  return { scheme, origin: `${scheme}://${host}${port}` };
-}
 
 /** The path of an address `parseAddress` has read as a web address: from the host's end to the query or fragment. */
 function pathOf(address: string): string {
@@ -119,14 +80,6 @@ function hasParameter(address: string, name: string, value: string): boolean {
     });
 }
 
-function originOf(address: string, what: string): string {
-  const parsed = parseAddress(address);
-  if (typeof parsed === 'string' || parsed.origin === undefined) {
-    throw new Error(`${what} cannot be read: ${typeof parsed === 'string' ? parsed : 'no web address'}`);
-  }
-  return parsed.origin;
-}
-
 export class PortalAddresses {
   private readonly origin: string;
   private readonly allowedOrigins: ReadonlySet<string>;
@@ -142,15 +95,12 @@ export class PortalAddresses {
     allowedOrigins: readonly string[] = PortalAllowedOrigins,
   ) {
     this.origin = originOf(baseUrl, 'The portal address');
-    this.allowedOrigins = new Set(
-      allowedOrigins.map((address) => {
-        const origin = originOf(address, `The allowed origin "${address}"`);
-        // A page let in besides the portal is trusted with the customer's session: never over plain http.
-        if (!origin.startsWith('https://')) throw new Error(`The allowed origin "${address}" is not https`);
-        return origin;
-      }),
-    );
+    this.allowedOrigins = new Set(allowedOrigins.map(allowedOriginOf));
+    this.viewOrigins = [this.origin, ...this.allowedOrigins];
   }
+
+  /** The origins whose pages load in the view: the portal's, then the allowed ones. */
+  readonly viewOrigins: readonly string[];
 
   /** Where the portal is entered, signed in by `token`; the token is encoded as a query value. */
   entryAddress(token: string): string {

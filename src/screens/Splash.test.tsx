@@ -5,7 +5,8 @@ import { AppStack } from '../shell/AppStack';
 import { standInScreens } from '../test/standInScreens';
 import { navigationRef } from '../navigation/NavigationService';
 import { captureLog, hostParent, testSizes } from '../test/helpers';
-import { Splash, SPLASH_MS } from './Splash';
+import { SPLASH_MS } from '../cubits/SplashCubit';
+import { Splash } from './Splash';
 
 const lines = captureLog();
 

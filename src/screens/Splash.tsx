@@ -6,33 +6,17 @@ import { Logo } from '../components/Logo';
 import { RingSpinner } from '../components/RingSpinner';
 import { useCubit } from '../cubits/hooks';
 import { SplashCubit } from '../cubits/SplashCubit';
-import { navigation } from '../navigation/NavigationService';
 import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 
-/** How long the splash screen shows before the login screen takes over. */
-export const SPLASH_MS = 1000;
-
-/**
- * The first screen of every stack: the logo above a turning ring. A second after it is set up it hands
- * over to the login screen and renews the stored session in the background; it never leads to Home.
- */
+/** The first screen of every stack: the logo above a turning ring, until its state holder hands over. */
 export function Splash() {
   const cubit = useCubit(() => new SplashCubit());
 
   // The second counts from when the splash is put on the screen: a layout effect runs as it is put there,
   // where a plain effect can wait for the first paint and the work queued before it (some 10 ms in a
   // browser), which the customer would see as a longer splash.
-  useLayoutEffect(() => {
-    /** The product's name: it checks no preference, it hands over to the login screen and renews the session. */
-    const checkPrefAndRedirect = () => {
-      navigation.replaceAll('Login');
-      void cubit.refreshToken();
-    };
-    // Cleared if the stack is discarded first (no network), so a gone splash never navigates.
-    const timer = setTimeout(checkPrefAndRedirect, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [cubit]);
+  useLayoutEffect(() => cubit.open(), [cubit]);
 
   return <SplashArt />;
 }

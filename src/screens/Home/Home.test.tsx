@@ -72,7 +72,7 @@ async function openHome(): Promise<void> {
 }
 
 describe('the home screen', () => {
-  it('draws the bottom bar as defined, below a portal area 11 % h short of the bottom', async () => {
+  it('draws the bottom bar, white with its three controls spread out, below a portal area 11 % h short of the bottom', async () => {
     await openHome();
     expect(screen.getByTestId('home.portal')).toHaveStyle({ position: 'absolute', top: 0, bottom: h(11) });
     expect(screen.getByTestId('home.bottomBar')).toHaveStyle({

@@ -36,7 +36,8 @@ export function Home({ cubitDeps }: HomeProps = {}) {
   const cubit = useCubit(() => new HomeCubit({ ...homeQuestions(cubitDeps?.navigation), ...feedback, ...cubitDeps }));
   const state = useCubitState(cubit);
   const entryUrl = useObservable(cubit.entryUrl);
-  const loadFailed = useObservable(cubit.loadFailed);
+  const view = cubit.portalView;
+  const loadFailed = useObservable(view.loadFailed);
   const stack = useNavigation();
   const showsPortal = HomeCubit.showsPortal(state);
   // The portal takes only the space above the keyboard, so its page can scroll its focused input into
@@ -47,8 +48,8 @@ export function Home({ cubitDeps }: HomeProps = {}) {
   useEffect(() => cubit.open(() => stack.isFocused()), [cubit, stack]);
   useCubitListener(cubit, (next) => cubit.onState(next));
   useEffect(() => {
-    if (!showsPortal) cubit.onWebViewClosed();
-  }, [cubit, showsPortal]);
+    if (!showsPortal) view.onWebViewClosed();
+  }, [view, showsPortal]);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]} testID="home.screen">
@@ -60,18 +61,19 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               testID="home.portal.view"
               style={styles.fill}
               initialUrl={entryUrl}
-              onCreated={(handle) => cubit.onWebViewCreated(handle)}
-              onLoadStart={() => cubit.onLoadStart()}
-              onLoadEnd={(url) => cubit.onLoadEnd(url)}
-              onLoadFailed={(url) => cubit.onLoadFailed(url)}
-              onLoadStopped={() => cubit.onLoadStopped()}
-              isPortalPage={(url) => cubit.isPortalPage(url)}
-              onUrlChanged={(url) => cubit.onUrlChanged(url)}
-              onNavigation={(url, topFrame) => cubit.onNavigation(url, topFrame)}
-              onDocument={(url) => cubit.onDocument(url)}
+              onCreated={(handle) => view.onWebViewCreated(handle)}
+              onLoadStart={() => view.onLoadStart()}
+              onLoadEnd={(url) => view.onLoadEnd(url)}
+              onLoadFailed={(url) => view.onLoadFailed(url)}
+              onLoadStopped={() => view.onLoadStopped()}
+              isPortalPage={(url) => view.isPortalPage(url)}
+              messageOrigins={view.messageOrigins}
+              onUrlChanged={(url) => view.onUrlChanged(url)}
+              onNavigation={(url, topFrame) => view.onNavigation(url, topFrame)}
+              onDocument={(url) => view.onDocument(url)}
             />
           ) : null}
-          {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => cubit.onTryAgain()} /> : null}
+          {showsPortal && loadFailed ? <PortalLoadError onTryAgain={() => view.onTryAgain()} /> : null}
           {HomeCubit.showsRenewalFailed(state) ? <PortalLoadError onTryAgain={() => cubit.onRenewAgain()} /> : null}
         </View>
         <View

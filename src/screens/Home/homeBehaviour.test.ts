@@ -1,5 +1,6 @@
 import { BACKGROUND_SIGN_OUT_MS } from '../../cubits/backgroundSignOut';
-import { HomeCubit, LOGOUT_DONE, SCROLL_DELAY_MS, type HomeCubitDeps } from '../../cubits/HomeCubit';
+import { HomeCubit, LOGOUT_DONE, type HomeCubitDeps } from '../../cubits/HomeCubit';
+import { SCROLL_DELAY_MS } from '../../portal/PortalViewEvents';
 import { OnSuccess } from '../../networking/ApiCallBack';
 import type { DialogSpec, Navigation } from '../../navigation/NavigationService';
 import type { LifecycleState } from '../../platform/appLifecycle';
@@ -55,6 +56,7 @@ function recordingHandle() {
     },
     scrollToTop: () => calls.push('scroll'),
     retry: () => calls.push('retry'),
+    clearBrowsingData: () => calls.push('clear data'),
   };
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }
@@ -125,8 +127,8 @@ describe('set-up', () => {
     await flush();
     fakeLifecycle.emit('paused');
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
-    flow.onLoadEnd(`${PORTAL}/MyHousing`);
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing`);
     expect(fakeLifecycle.listenerCount()).toBe(1);
     expect(fakeBackButton.listenerCount()).toBe(1);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
@@ -188,11 +190,11 @@ describe('the portal view', () => {
     const close = flow.open();
     await flush();
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
-    flow.onLoadStart();
-    flow.onLoadEnd(`${PORTAL}?bearer=secret-token&mobileuser=1`);
-    flow.onLoadEnd(`${PORTAL}/MyHousing?page=rent`);
-    flow.onLoadEnd(undefined);
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadStart();
+    flow.portalView.onLoadEnd(`${PORTAL}?bearer=secret-token&mobileuser=1`);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=rent`);
+    flow.portalView.onLoadEnd(undefined);
     expect(recorded.loader).toEqual([true, true, false, false, false]);
     expect(lines().filter((line) => line.startsWith('Here is'))).toEqual([
       `Here is the Url :  ${PORTAL}`,
@@ -214,8 +216,8 @@ describe('the portal view', () => {
   ])('signs out when a load ends on %s (%d), also when a single-page portal moves there', async (url, logouts) => {
     const { flow, cubit } = makeFlow();
     const close = flow.open();
-    flow.onLoadEnd(url);
-    flow.onUrlChanged(url);
+    flow.portalView.onLoadEnd(url);
+    flow.portalView.onUrlChanged(url);
     expect(cubit.logouts).toBe(logouts * 2);
     close();
   });
@@ -227,7 +229,7 @@ describe('the portal view', () => {
     ['javascript:alert(1)', false, [], []],
   ])('lets %s load: %s; outside the app: %j; in a phone app: %j', (url, loads, outside, phoneApps) => {
     const { flow } = makeFlow();
-    expect(flow.onNavigation(url, true)).toBe(loads);
+    expect(flow.portalView.onNavigation(url, true)).toBe(loads);
     expect(fakeExternalPages.opened).toEqual(outside);
     expect(fakePortalWebView.phoneApps).toEqual(phoneApps);
   });
@@ -239,19 +241,19 @@ describe('a portal page that could not be loaded', () => {
     const close = flow.open();
     await flush();
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
-    flow.onLoadStart();
-    flow.onLoadFailed(`${PORTAL}/MyHousing?page=rent`);
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadStart();
+    flow.portalView.onLoadFailed(`${PORTAL}/MyHousing?page=rent`);
     expect(recorded.loader).toEqual([true, true, false]);
-    expect(flow.loadFailed.value).toBe(true);
+    expect(flow.portalView.loadFailed.value).toBe(true);
 
-    flow.onTryAgain();
-    expect(flow.loadFailed.value).toBe(false);
+    flow.portalView.onTryAgain();
+    expect(flow.portalView.loadFailed.value).toBe(false);
     expect(view.calls).toEqual(['retry']);
 
-    flow.onLoadFailed(undefined);
+    flow.portalView.onLoadFailed(undefined);
     flow.onLogo();
-    expect(flow.loadFailed.value).toBe(false);
+    expect(flow.portalView.loadFailed.value).toBe(false);
     expect(view.calls).toEqual(['retry', 'scroll', `load ${PORTAL}/MyHousing?page=tenancySelect`]);
     close();
   });
@@ -262,9 +264,9 @@ describe('the bottom bar and the back action', () => {
     const { flow } = makeFlow();
     flow.onLogo();
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
+    flow.portalView.onWebViewCreated(view.handle);
     flow.onLogo();
-    flow.onWebViewClosed();
+    flow.portalView.onWebViewClosed();
     flow.onLogo();
     expect(view.calls).toEqual(['scroll', `load ${PORTAL}/MyHousing?page=tenancySelect`]);
   });
@@ -273,7 +275,7 @@ describe('the bottom bar and the back action', () => {
     const { flow, recorded } = makeFlow();
     const close = flow.open();
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
+    flow.portalView.onWebViewCreated(view.handle);
     view.setHistory(1);
     expect(fakeBackButton.press()).toBe(true);
     expect(view.calls).toEqual(['back']);
@@ -296,8 +298,8 @@ describe('the bottom bar and the back action', () => {
     const { flow, recorded } = makeFlow();
     const close = flow.open();
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
-    flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     recorded.openAnswer = `${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`;
     await flow.onBell();
     // A document goes to the system's viewer, never into the view (where Android would download it).
@@ -332,8 +334,8 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     const close = made.flow.open();
     await flush();
     const view = recordingHandle();
-    made.flow.onWebViewCreated(view.handle);
-    made.flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    made.flow.portalView.onWebViewCreated(view.handle);
+    made.flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     return { ...made, close, view };
   }
 
@@ -362,9 +364,9 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     // Long after the token was read, the renewal succeeds and the web view comes.
     jest.advanceTimersByTime(10_000);
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
+    flow.portalView.onWebViewCreated(view.handle);
     expect(view.calls).toEqual([]);
-    flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=messages`]);
     expect(recorded.navigation).toEqual(['backTo Home']);
     close();
@@ -372,12 +374,12 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
 
   it('lets pages wait while the portal view is gone (a sign-out under way), for the next view', async () => {
     const { flow, intake, view, close } = await signedIn();
-    flow.onWebViewClosed();
+    flow.portalView.onWebViewClosed();
     intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
     expect(view.calls).toEqual([]);
     const next = recordingHandle();
-    flow.onWebViewCreated(next.handle);
-    flow.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    flow.portalView.onWebViewCreated(next.handle);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     expect(next.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
     close();
   });
@@ -387,8 +389,8 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     const close = flow.open();
     intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
     const view = recordingHandle();
-    flow.onWebViewCreated(view.handle);
-    flow.onLoadEnd(`${PORTAL}/login?action=logout`);
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadEnd(`${PORTAL}/login?action=logout`);
     expect(cubit.logouts).toBe(1);
     expect(view.calls).toEqual([]);
     close();

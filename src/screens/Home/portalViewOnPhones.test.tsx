@@ -81,20 +81,21 @@ async function show(os: OS): Promise<Shown> {
       initialUrl={`${PORTAL}?bearer=t&mobileuser=1`}
       onCreated={(created) => {
         handle = created;
-        flow.onWebViewCreated(created);
+        flow.portalView.onWebViewCreated(created);
       }}
-      onLoadStart={() => flow.onLoadStart()}
+      onLoadStart={() => flow.portalView.onLoadStart()}
       // The home screen's end of a page load hides the overlay first (its scroll and sign-out rule are
       // the holder's tests').
       onLoadEnd={() => (busy = false)}
       onLoadFailed={(url) => failures.push(url)}
-      onLoadStopped={() => flow.onLoadStopped()}
+      onLoadStopped={() => flow.portalView.onLoadStopped()}
       onUrlChanged={(url) => changes.push(url)}
-      onNavigation={(url, topFrame) => flow.onNavigation(url, topFrame)}
-      isPortalPage={(url) => flow.isPortalPage(url)}
+      onNavigation={(url, topFrame) => flow.portalView.onNavigation(url, topFrame)}
+      isPortalPage={(url) => flow.portalView.isPortalPage(url)}
+      messageOrigins={flow.portalView.messageOrigins}
       onDocument={(url) => {
         documents.push(url);
-        flow.onDocument(url);
+        flow.portalView.onDocument(url);
       }}
     />,
   );
@@ -291,6 +292,12 @@ describe('bridge messages', () => {
     expect(view.changes).toEqual(heard ? [`${PORTAL}/login?action=logout`] : []);
   });
 
+  it('Android offers the bridge only to frames of the portal and the allowed origins', async () => {
+    // RNCWebView.createRNCWebViewBridge hands these to addWebMessageListener as its origin rules.
+    const view = await show('android');
+    expect(view.host().props.messagingOrigins).toEqual([PORTAL, PAYMENTS]);
+  });
+
   it('injects its page script into the main frame only', async () => {
     const view = await show('ios');
     expect(view.host().props).toMatchObject({
@@ -318,6 +325,7 @@ describe("the portal's session and cache on the device", () => {
         onUrlChanged={() => {}}
         onNavigation={() => true}
         isPortalPage={() => true}
+        messageOrigins={[PORTAL]}
         onDocument={() => {}}
       />,
     );
@@ -345,6 +353,15 @@ describe("the portal's session and cache on the device", () => {
     expect(view.host().props.incognito).toBe(true);
     await endPortalSession();
     expect(clear).not.toHaveBeenCalled();
+    await act(async () => view.flow.logout());
+    expect(mockCommands).toEqual([]);
+  });
+
+  it("Android's sign-out empties the cache, form data and history through the view's own commands before it goes", async () => {
+    const view = await show('android');
+    expect(view.host().props.saveFormDataDisabled).toBe(true);
+    await act(async () => view.flow.logout());
+    expect(mockCommands).toEqual(['clearCache true', 'clearFormData ', 'clearHistory ']);
   });
 });
 
@@ -365,7 +382,7 @@ describe('a page that cannot be loaded, and a web view that dies', () => {
     expect(view.failures).toEqual([rent]);
     expect(view.result.queryByText('Error loading page')).toBeNull();
 
-    await act(async () => view.flow.onTryAgain());
+    await act(async () => view.flow.portalView.onTryAgain());
     expect(mockCommands).toContain('reload ');
   });
 
@@ -384,7 +401,7 @@ describe('a page that cannot be loaded, and a web view that dies', () => {
     expect(view.failures).toEqual([rent]);
     expect(view.result.queryByText('Error loading page')).toBeNull();
 
-    await act(async () => view.flow.onTryAgain());
+    await act(async () => view.flow.portalView.onTryAgain());
     expect(mockCommands).toContain(`injectJavaScript window.location.assign(${JSON.stringify(rent)}); true;`);
   });
 

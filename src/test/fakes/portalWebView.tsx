@@ -13,6 +13,8 @@ export class FakePortalView {
   scrolls = 0;
   backs = 0;
   retries = 0;
+  /** How often the view was told to empty its cache, form data and history. */
+  dataClears = 0;
   /** How many pages the view could go back to. */
   history = 0;
   closed = false;
@@ -39,6 +41,9 @@ export class FakePortalView {
     },
     retry: () => {
       this.retries += 1;
+    },
+    clearBrowsingData: () => {
+      this.dataClears += 1;
     },
   };
 }
