@@ -143,9 +143,15 @@ describe('navigation service', () => {
         act(() => void navigation.showDialog({ dismissible: true, render: () => <Text>a dialog</Text> }));
         act(() => navigation.replaceAll('Login'));
       }
-      const tables = created.mock.results
-        .map((result): unknown => result.value)
-        .filter((value): value is Record<string, Record<string, unknown[]>> => typeof value === 'object' && value !== null && 'focus' in value);
+      // Other code makes null-prototype objects too (fakes among them): only the emitter's hold, for
+      // each event type, a record of arrays.
+      const isTable = (value: unknown): value is Record<string, Record<string, unknown[]>> =>
+        typeof value === 'object' &&
+        value !== null &&
+        Object.getPrototypeOf(value) === null &&
+        'focus' in value &&
+        Object.values(value).every((byRoute: unknown) => typeof byRoute === 'object' && byRoute !== null && Object.values(byRoute).every(Array.isArray));
+      const tables = created.mock.results.map((result): unknown => result.value).filter(isTable);
       expect(tables.length).toBeGreaterThan(0);
       const live = stackRoutes().map((route) => route.key);
       for (const table of tables) {
