@@ -1,6 +1,6 @@
 /** The axe scan of every screen and dialog a customer meets, without a contrast setting. */
-import { describeEveryScreen } from './a11yScans';
-import { resetSandbox, startHarness, stopHarness } from './harness';
+import { describeEveryScreen } from './support/a11yScans';
+import { resetSandbox, startHarness, stopHarness } from './support/harness';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

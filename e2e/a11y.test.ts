@@ -8,8 +8,9 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
-import { findings, openLogin, openWith, settled, signIn } from './a11yScans';
-import { journey, openApp, resetSandbox, startHarness, stopHarness } from './harness';
+import { findings, openLogin, openWith, settled, signIn } from './support/a11yScans';
+import { journey, openApp, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { device } from './support/device';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
@@ -102,7 +103,7 @@ describe('accessibility in a browser', () => {
         await j.page.getByText(OFFLINE_TITLE).waitFor();
         expect(await findings(j.page, contrast)).toEqual([]);
 
-        await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
+        await device(j.page).run((sim) => sim.showLoader(true));
         await j.page.getByTestId('busy.overlay').waitFor();
         expect(await findings(j.page, contrast)).toEqual([]);
       }));
@@ -153,16 +154,20 @@ describe('accessibility in a browser', () => {
       await tabTo(j.page, 'noInternet.tryAgain');
 
       await recordAnnouncements(j.page);
-      await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
+      await device(j.page).run((sim) => sim.showLoader(true));
       await j.page.getByTestId('busy.overlay').waitFor();
       await j.page.getByTestId('screenReader.announcements').getByText('Loading').waitFor({ state: 'attached' });
       // The words come into a region that was empty: a reader hears a change, not a region that
       // appeared with its words already in it.
-      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['', 'Loading']);
+      const heard = await announcementsHeard(j.page);
+      expect(heard.slice(heard.indexOf('Loading') - 1, heard.indexOf('Loading') + 1)).toEqual(['', 'Loading']);
       expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe('busy.overlay');
 
-      await j.page.evaluate('window.ostrelSimulator.showLoader(false)');
+      await device(j.page).run((sim) => sim.showLoader(false));
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      // Once said, the words leave the region: a reader coming upon it later finds no "Loading".
+      await j.page.waitForFunction('document.querySelector(\'[data-testid="screenReader.announcements"]\').textContent === ""');
+      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['Loading', '']);
       expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe(
         'noInternet.tryAgain',
       );
@@ -229,7 +234,7 @@ describe('a dialog by keyboard', () => {
     }));
 });
 
-/** Where a drawing is defined to sit: `inset` % of the app's width from one side of a box around it. */
+/** Where a drawing sits: `inset` % of the app's width from one side of a box around it. */
 interface Anchor {
   side: 'left' | 'right';
   /** The box it is measured from: the app, or the element with this testID (its parent with `parent`). */
@@ -240,7 +245,7 @@ interface Anchor {
 interface SmallControl {
   control: string;
   drawing: string;
-  /** The drawing's defined width and height, % of the app's width. */
+  /** The width and height the drawing is drawn at, % of the app's width. */
   size: number;
   anchor: Anchor;
 }
@@ -249,9 +254,9 @@ interface Measured {
   hit: { width: number; height: number };
   /** Which corners of the hit area, 1 px in, reach something other than the control. */
   missedCorners: string[];
-  /** In CSS px: how far the drawing's size is from the defined one, and its centre from the hit area's. */
+  /** In CSS px: how far the drawing's size is from its own, and its centre from the hit area's. */
   drawn: { width: number; height: number; offCentre: number };
-  /** In CSS px: how far the drawing's anchored side is from where it is defined to be. */
+  /** In CSS px: how far the drawing's anchored side is from where it belongs. */
   anchorOff: number;
 }
 
@@ -306,7 +311,7 @@ async function measure(page: Page, small: SmallControl): Promise<Measured> {
   }, small);
 }
 
-/** Every small control in `controls` is at least 44 × 44 to hit, all of it, around its drawing as defined. */
+/** Every small control in `controls` is at least 44 × 44 to hit, all of it, around a drawing kept at its own size and place. */
 async function checkHitAreas(page: Page, controls: SmallControl[]): Promise<void> {
   await settled(page);
   for (const small of controls) {
@@ -322,7 +327,7 @@ async function checkHitAreas(page: Page, controls: SmallControl[]): Promise<void
 }
 
 describe('small controls in a browser', () => {
-  it('are at least 44 × 44 CSS px to hit, all of it, with their icons drawn as defined', () =>
+  it('are at least 44 × 44 CSS px to hit, all of it, with their icons at their own size and place', () =>
     journey('hit areas', async (j) => {
       const { page } = j;
       await openLogin(j, 'no-preference');

@@ -2,8 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import { field as entry, typeInto, typeOver } from './support/pages';
+import { openLogin, signInToOffer } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -13,18 +14,18 @@ const TAKEN = 'An account with this e-mail address already exists.';
 const NEW_ACCOUNT = { email: 'robin.ash@ostrel.test', password: 'Ash-tree-2026' };
 
 /**
- * The product's own colours, whose contrast the screens are drawn with as defined: the grey of hints
+ * The app's own colours, which keep their contrast unless the system asks for more: the grey of hints
  * and unfocused borders (#8B8B8B) on white, and white on the primary green (#0E8837). A contrast
- * finding between two of these is the product's choice; anything else is a fault of ours.
+ * finding between two of these is a known choice of the app's palette; anything else is a fault.
  */
-const PRODUCT_COLOURS = new Set(['#8b8b8b', '#0e8837', '#ffffff']);
+const OWN_COLOURS = new Set(['#8b8b8b', '#0e8837', '#ffffff']);
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
-/** The serious or critical findings of an axe scan of the page as it stands, less the product's colours. */
+/** The serious or critical findings of an axe scan of the page as it stands, less the app's own colours. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -34,16 +35,10 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
         .filter((node) => {
           if (violation.id !== 'color-contrast') return true;
           const data = (node.any[0]?.data ?? {}) as ContrastData;
-          return !(PRODUCT_COLOURS.has(data.fgColor ?? '') && PRODUCT_COLOURS.has(data.bgColor ?? ''));
+          return !(OWN_COLOURS.has(data.fgColor ?? '') && OWN_COLOURS.has(data.bgColor ?? ''));
         })
         .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
     );
-}
-
-async function openLogin(j: Journey): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
 }
 
 async function openRegister(j: Journey): Promise<void> {
@@ -58,7 +53,7 @@ async function snackBarText(page: Page): Promise<string> {
   return bar.innerText();
 }
 
-const field = (page: Page, name: string) => page.getByTestId(`register.${name}.input`);
+const field = (page: Page, name: string) => entry(page, `register.${name}`);
 
 /** Chooses the title with the keyboard alone: Enter opens the list on the chosen entry, Tab moves on. */
 async function chooseTitleByKeyboard(page: Page, steps: number): Promise<void> {
@@ -73,20 +68,20 @@ async function pickBirthday(page: Page, day: string): Promise<void> {
   await page.getByRole('button', { name: /^Date of birth/ }).click();
   const dialog = page.getByTestId('datePicker.dialog');
   await dialog.waitFor();
-  await dialog.getByTestId('datePicker.input').fill(day);
+  await typeOver(dialog.getByTestId('datePicker.input'), day);
   await dialog.getByRole('button', { name: 'Done' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
 async function fillRegistration(page: Page, email: string): Promise<void> {
   await chooseTitleByKeyboard(page, 4);
-  await field(page, 'firstName').fill('Robin');
-  await field(page, 'lastName').fill('Ash');
+  await typeInto(field(page, 'firstName'), 'Robin');
+  await typeInto(field(page, 'lastName'), 'Ash');
   await pickBirthday(page, '1990-07-03');
-  await field(page, 'email').fill(email);
-  await field(page, 'confirmEmail').fill(email);
-  await field(page, 'password').fill(NEW_ACCOUNT.password);
-  await field(page, 'confirmPassword').fill(NEW_ACCOUNT.password);
+  await typeInto(field(page, 'email'), email);
+  await typeInto(field(page, 'confirmEmail'), email);
+  await typeInto(field(page, 'password'), NEW_ACCOUNT.password);
+  await typeInto(field(page, 'confirmPassword'), NEW_ACCOUNT.password);
 }
 
 async function registrations(): Promise<unknown[]> {
@@ -120,10 +115,7 @@ describe('creating and recovering an account in a browser', () => {
       expect(await j.page.getByTestId('register.screen').count()).toBe(0);
 
       await sandboxControl('POST', 'verify', { email: NEW_ACCOUNT.email });
-      await j.page.getByTestId('login.userName.input').fill(NEW_ACCOUNT.email);
-      await j.page.getByTestId('login.password.input').fill(NEW_ACCOUNT.password);
-      await loginButton(j.page).click();
-      await j.page.getByText('Logged In').waitFor();
+      await signInToOffer(j, NEW_ACCOUNT);
     }));
 
   it('shows the server\'s text for a taken e-mail and keeps every entry', () =>
@@ -161,7 +153,7 @@ describe('creating and recovering an account in a browser', () => {
       await j.page.getByTestId('forgotPassword.screen').waitFor();
       expect(await accessibilityFaults(j.page)).toEqual([]);
 
-      await j.page.getByTestId('forgotPassword.email.input').fill('demo@ostrel.test');
+      await typeInto(entry(j.page, 'forgotPassword.email'), 'demo@ostrel.test');
       await j.page.getByRole('button', { name: 'Continue' }).click();
       await j.page.getByText('Mail Sent').waitFor();
       expect(await accessibilityFaults(j.page)).toEqual([]);

@@ -1,34 +1,19 @@
 import { expect } from '@jest/globals';
-import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
-import { portal } from './portalSignIn';
+import { journey, resetSandbox, startHarness, stopHarness, type Journey } from './support/harness';
+import { loginReady, portal, signIn, signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
-const demo = () => journeySandbox().demo;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login.screen').waitFor();
-  await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-  await page.getByTestId('login.userName.input').fill(demo().email);
-  await page.getByTestId('login.password.input').fill(demo().password);
-  await loginButton(page).click();
-}
 
 describe('deleting the account in the portal', () => {
   it('deletes it from the account page, signs the app out, and the sign-in is refused afterwards', () =>
     journey('account deletion', async (j: Journey) => {
-      await openApp(j);
-      await signIn(j.page);
-      await j.page.getByText('Logged In').waitFor();
-      await j.page.getByRole('button', { name: 'No', exact: true }).click();
+      await signInToPortal(j);
       const frame = portal(j.page);
-      await frame.getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
 
       await frame.getByRole('link', { name: 'Your account' }).click();
       await frame.getByRole('heading', { name: 'Your account', exact: true }).waitFor();
@@ -39,7 +24,8 @@ describe('deleting the account in the portal', () => {
       await j.page.getByTestId('login.screen').waitFor();
       expect(await j.page.getByTestId('home.screen').count()).toBe(0);
 
-      await signIn(j.page);
+      await loginReady(j);
+      await signIn(j);
       const bar = j.page.getByTestId('snackbar.text');
       await bar.waitFor();
       expect(await bar.innerText()).toBe(WRONG_CREDENTIALS);

@@ -1,8 +1,10 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import { device } from './support/device';
+import { field, loginButton, typeInto } from './support/pages';
+import { answerOffer, atPortal, loginReady, openLogin, signInToOffer, touchSensor } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -19,32 +21,14 @@ async function signInRequests(): Promise<{ Password?: string }[]> {
   return requests.filter((request) => request.path === 'Api/Auth/Authenticate').map((request) => JSON.parse(request.body));
 }
 
-async function loginReady(page: Page): Promise<void> {
-  await page.getByTestId('login.screen').waitFor();
-  await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
-
-async function typeAndLogin(page: Page, password: string): Promise<void> {
-  await page.getByTestId('login.userName.input').fill(demo().email);
-  await page.getByTestId('login.password.input').fill(password);
-  await loginButton(page).click();
-}
-
 /** A first sign-in whose offer is accepted: the check runs, and the customer arrives Home. */
 async function switchOn(j: Journey): Promise<void> {
-  await openApp(j);
-  await loginReady(j.page);
-  await typeAndLogin(j.page, demo().password);
-  await j.page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await j.page.getByTestId('home.screen').waitFor();
+  await openLogin(j);
+  await signInToOffer(j);
+  await answerOffer(j, 'Yes');
 }
 
-const simulator = (page: Page, call: string) => page.evaluate(`window.ostrelSimulator.${call}`);
-
-async function restart(page: Page): Promise<void> {
-  await simulator(page, 'restartApp()');
-  await page.getByTestId('splash.screen').waitFor();
-}
+const checks = (page: Page) => device(page).run((sim) => sim.biometrics.checks().length);
 
 describe('biometric sign-in in a browser', () => {
   it('after a reload, which forgets the password, opens typed with the e-mail and says why, sending nothing', () =>
@@ -53,51 +37,70 @@ describe('biometric sign-in in a browser', () => {
       expect(await signInRequests()).toHaveLength(2);
 
       await j.page.reload();
-      await loginReady(j.page);
+      await loginReady(j);
       await expect(j.page.getByTestId('snackbar.text').innerText()).resolves.toBe(PASSWORD_MISSING);
       expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
       expect(await j.page.getByTestId('login.password.input').inputValue()).toBe('');
       expect(await j.page.getByTestId('login.fingerprint').count()).toBe(0);
-      expect(await simulator(j.page, 'biometrics.checks().length')).toBe(0);
+      expect(await checks(j.page)).toBe(0);
       expect(await signInRequests()).toHaveLength(2);
 
       // Typed once, the offer comes back for the same e-mail.
-      await j.page.getByTestId('login.password.input').fill(demo().password);
+      await typeInto(field(j.page, 'login.password'), demo().password);
       await loginButton(j.page).click();
       await j.page.getByText('Logged In').waitFor();
       expect((await signInRequests()).map((sent) => sent.Password)).not.toContain('');
     }));
 
+  it('in a phone-sized window, lets the prompt after a sign-out wait for the customer, who may cancel it', () =>
+    journey('prompt waits after sign-out', async (j) => {
+      await j.page.clock.install();
+      await switchOn(j);
+      await atPortal(j);
+      await j.page.getByRole('button', { name: 'Sign out' }).click();
+      await j.page.getByTestId('home.logoutDialog.logout').click();
+      const prompt = j.page.getByRole('dialog', { name: 'Authentication required' });
+      await prompt.waitFor();
+      // Long past the second after which a prompt beside the panel answers by itself.
+      await j.page.clock.fastForward(10_000);
+      expect(await prompt.isVisible()).toBe(true);
+      expect(await j.page.getByTestId('home.screen').count()).toBe(0);
+      await prompt.getByRole('button', { name: 'Cancel' }).click();
+      await j.page.getByTestId('login.fingerprint').waitFor();
+      expect(await j.page.getByTestId('home.screen').count()).toBe(0);
+    }));
+
   it('shows the prompt while a check runs; a system interruption waits for the app to come back', () =>
     journey('interrupted check', async (j) => {
       await switchOn(j);
-      await simulator(j.page, 'biometrics.answer("interrupted")');
-      await simulator(j.page, 'prompts.configure({ waitForTap: true })');
-      await restart(j.page);
+      await device(j.page).run((sim) => sim.biometrics.answer('interrupted'));
+      await device(j.page).run((sim) => sim.prompts.configure({ waitForTap: true }));
+      await device(j.page).restart();
 
       const prompt = j.page.getByRole('dialog', { name: 'Authentication required' });
       await prompt.waitFor();
       for (const text of ['Verify identity', REASON]) expect(await prompt.getByText(text).isVisible()).toBe(true);
       await prompt.getByRole('button', { name: 'Touch the sensor' }).click();
       await prompt.waitFor({ state: 'detached' });
-      expect(await simulator(j.page, 'lifecycle.isBackground()')).toBe(true);
+      expect(await device(j.page).run((sim) => sim.lifecycle.isBackground())).toBe(true);
       // No answer of the customer's: the layout stays, the switch stays on, nothing is said.
       await j.page.getByTestId('login.fingerprint').waitFor();
       expect(await j.page.getByTestId('snackbar').count()).toBe(0);
 
-      await simulator(j.page, 'biometrics.answer("recognised")');
-      await simulator(j.page, 'lifecycle.foreground()');
+      await device(j.page).run((sim) => sim.biometrics.answer('recognised'));
+      await device(j.page).run((sim) => sim.lifecycle.foreground());
       await prompt.waitFor();
       await prompt.getByRole('button', { name: 'Touch the sensor' }).click();
       await j.page.getByTestId('home.screen').waitFor();
-      expect(await simulator(j.page, 'biometrics.checks().length')).toBe(3);
+      expect(await checks(j.page)).toBe(3);
     }));
 
   it('after a check the device could not run, shows the system dialog, whose "Go to settings" opens them', () =>
     journey('not set up dialog', async (j) => {
       await switchOn(j);
-      await simulator(j.page, 'biometrics.answer({ error: "NotEnrolled" })');
-      await restart(j.page);
+      await device(j.page).run((sim) => sim.biometrics.answer({ error: 'NotEnrolled' }));
+      await device(j.page).restart();
+      await touchSensor(j);
 
       const dialog = j.page.getByRole('alertdialog', { name: 'Biometric required' });
       await dialog.waitFor();
@@ -107,6 +110,6 @@ describe('biometric sign-in in a browser', () => {
       await expect(j.page.getByTestId('snackbar.text').innerText()).resolves.toBe(AUTH_FAILED);
       await dialog.getByRole('button', { name: 'Go to settings' }).click();
       await dialog.waitFor({ state: 'detached' });
-      expect(await simulator(j.page, 'prompts.settingsOpened()')).toBe(1);
+      expect(await device(j.page).run((sim) => sim.prompts.settingsOpened())).toBe(1);
     }));
 });

@@ -8,8 +8,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './harness';
-import { freshAccount, openLogin, portal, signInToPortal } from './portalSignIn';
+import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { device } from './support/device';
+import { field, typeInto, typeOver } from './support/pages';
+import { freshAccount, openLogin, portal, signInToPortal, typeCredentials } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -48,9 +50,14 @@ describe("the phone's back button", () => {
       await page.getByTestId('notifications.screen').waitFor();
       await overlayGone(page);
       // The browser's Back is the phone's: it closes the list, and the frame beneath stays on its page.
+      // The rent page marks its own document, which a step back of the frame would replace; goBack ends
+      // with the step the browser took, in the app's page (a step of the frame's would never end it).
+      const rentPage = page.frames().find((frame) => frame.url().includes('page=rent'));
+      if (rentPage === undefined) throw new Error('no frame on the rent page');
+      await rentPage.evaluate('window.stillTheRentPage = true');
       await page.goBack();
       await page.getByTestId('notifications.screen').waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
+      expect(await rentPage.evaluate('window.stillTheRentPage === true')).toBe(true);
       expect(await portal(page).getByRole('heading', { name: 'Your rent' }).isVisible()).toBe(true);
 
       // Then back in the portal's own history.
@@ -69,7 +76,7 @@ describe("the phone's back button", () => {
       await page.getByRole('button', { name: 'Yes', exact: true }).click();
       // Leaving puts the app in the background, as Android does.
       await page.getByTestId('simulator.backgroundCover').waitFor();
-      expect(await page.evaluate('window.ostrelSimulator.lifecycle.isBackground()')).toBe(true);
+      expect(await device(page).run((sim) => sim.lifecycle.isBackground())).toBe(true);
     }));
 
   it('is a control below the phone frame on a wide window, which closes a screen opened on top', () =>
@@ -111,7 +118,7 @@ describe('the app in the background', () => {
       await cover.getByRole('button', { name: 'Bring to foreground' }).click();
       await cover.waitFor({ state: 'detached' });
       expect(await reachable(page, 'login.button')).toBe(true);
-      expect(await page.evaluate('window.ostrelSimulator.lifecycle.isBackground()')).toBe(false);
+      expect(await device(page).run((sim) => sim.lifecycle.isBackground())).toBe(false);
     }, DESKTOP));
 });
 
@@ -120,9 +127,8 @@ describe('the keyboard', () => {
     journey('enter submits login', async (j) => {
       const { page } = j;
       await openLogin(j);
-      await page.getByTestId('login.userName.input').fill(journeySandbox().demo.email);
-      await page.getByTestId('login.password.input').fill(journeySandbox().demo.password);
-      await page.getByTestId('login.password.input').press('Enter');
+      await typeCredentials(j, journeySandbox().demo);
+      await page.keyboard.press('Enter');
       await page.getByText('Logged In').waitFor();
     }));
 
@@ -130,10 +136,11 @@ describe('the keyboard', () => {
     journey('enter checks login', async (j) => {
       const { page } = j;
       await openLogin(j);
-      const before = await callsTo('Api/Auth/Login');
-      await page.getByTestId('login.password.input').press('Enter');
+      const before = await callsTo('Api/Auth/Authenticate');
+      await page.getByTestId('login.password.input').click();
+      await page.keyboard.press('Enter');
       await page.getByTestId('login.userName.error').waitFor();
-      expect(await callsTo('Api/Auth/Login')).toBe(before);
+      expect(await callsTo('Api/Auth/Authenticate')).toBe(before);
     }));
 
   it("puts the focus on a new screen's heading, and back on the screen beneath when it closes", () =>
@@ -149,11 +156,24 @@ describe('the keyboard', () => {
       expect(await focused(page)).toBe('h1:Welcome to our app');
     }, DESKTOP));
 
+  it('rings only what the keyboard reached: not the heading a new screen focuses, the control Tab goes to', () =>
+    journey('ring for keyboard only', async (j) => {
+      const { page } = j;
+      const outline = () => page.evaluate('getComputedStyle(document.activeElement).outlineStyle');
+      await openLogin(j);
+      expect([await focused(page), await outline()]).toEqual(['h1:Welcome to our app', 'none']);
+      await page.getByRole('button', { name: 'Register', exact: true }).click();
+      await page.getByTestId('register.screen').waitFor();
+      expect([await focused(page), await outline()]).toEqual(['h1:Register', 'none']);
+      await page.keyboard.press('Tab');
+      expect(await outline()).toBe('solid');
+    }, DESKTOP));
+
   it('keeps the eye\'s focus ring inside the password field and the website links\' rings whole', () =>
     journey('focus rings', async (j) => {
       const { page } = j;
       await openLogin(j);
-      await page.getByTestId('login.password.input').fill('secret-word');
+      await typeInto(field(page, 'login.password'), 'secret-word');
       const ringOutside = (testID: string, within: string) =>
         page.evaluate(`(() => {
           const element = document.querySelector('[data-testid="${testID}"]');
@@ -213,14 +233,14 @@ describe('the date dialog', () => {
         ['1919-12-31', `Choose a day from 1920-01-01 to ${today}.`],
         ['03/07/1990', `Enter the date as yyyy-mm-dd, for example ${today}.`],
       ]) {
-        await entry.fill(typed);
+        await typeOver(entry, typed);
         await dialog.getByRole('button', { name: 'Done' }).click();
         expect(await problem.innerText()).toBe(why);
         expect(await dialog.isVisible()).toBe(true);
       }
-      await entry.fill('1990-07-03');
+      await typeOver(entry, '1990-07-03');
       expect(await problem.count()).toBe(0);
-      await entry.press('Enter');
+      await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'detached' });
       expect(await page.getByTestId('register.dob.input').inputValue()).toBe('1990-07-03');
     }));
@@ -266,8 +286,8 @@ describe('a desktop window at 200 % zoom', () => {
       await page.evaluate('window.scrollTo(0, 0)');
       await page.mouse.move(4, 4);
       await page.mouse.wheel(0, 5000);
-      await page.waitForTimeout(300);
-      expect(await page.evaluate('document.scrollingElement.scrollTop')).toBeGreaterThan(0);
+      // The wheel's scroll lands a frame or more later, when the browser has drawn it.
+      await page.waitForFunction('document.scrollingElement.scrollTop > 0');
       await page.getByRole('button', { name: 'Restart app' }).click();
       // The panel's rows are comfortable to hit.
       const heights = await page.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));

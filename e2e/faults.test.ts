@@ -5,8 +5,8 @@
  * snack bar, get the screen back from the busy overlay with what they typed still in it, and find that
  * the failed call stored nothing.
  */
-import { describeFaults, SIGNED_OUT_CASES } from './faultCases';
-import { resetSandbox, startHarness, stopHarness } from './harness';
+import { describeFaults, SIGNED_OUT_CASES } from './support/faultCases';
+import { resetSandbox, startHarness, stopHarness } from './support/harness';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

@@ -1,9 +1,10 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
-import { loginButton } from './pages';
-import { openLogin, portal } from './portalSignIn';
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './support/harness';
+import { device } from './support/device';
+import { loginButton, portal } from './support/pages';
+import { answerOffer, atPortal, openLogin, signInToOffer, typeCredentials } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -16,7 +17,28 @@ interface ScreenState {
   statusBarStyle: string;
 }
 
-const screenState = (page: Page) => page.evaluate('window.ostrelSimulator.screen.state()') as Promise<ScreenState>;
+const screenState = (page: Page): Promise<ScreenState> => device(page).run((sim) => sim.screen.state());
+const keyboard = (page: Page, shown: boolean) => device(page).run((sim, on) => sim.screen.keyboard(on), shown);
+
+/**
+ * Keeps a snack bar up until the journey is done with it: its own timer (SNACK_BAR_MS, 4 s, in
+ * src/components/SnackBarHost.tsx) is held back while every other runs. A string, so the test
+ * transpiler leaves it as the page can run it.
+ */
+const HOLD_SNACK_BAR = `(() => {
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = (handler, delay, ...rest) => (delay === 4000 ? 0 : setTimer(handler, delay, ...rest));
+})()`;
+
+/**
+ * Holds back, in each portal page, the app's requests to scroll it to the top (sent half a second after
+ * each load, as often as the load is reported): this journey checks where the page puts a focused field
+ * above the keyboard, which a scroll to the top arriving after it would undo. Runs in every frame
+ * before the page's own scripts, so it hears the request first.
+ */
+const HOLD_SCROLLS_TO_TOP = `window.addEventListener('message', (event) => {
+  if (event.data && event.data.ostrelPortal === 'scrollToTop') event.stopImmediatePropagation();
+})`;
 
 /** Asks `check` again until it holds, for at most `ms`; then the last answer must hold. */
 async function eventually(check: () => Promise<string | undefined>, ms = 5_000): Promise<void> {
@@ -35,7 +57,11 @@ async function box(locator: Locator): Promise<{ top: number; bottom: number }> {
   return { top: found.y, bottom: found.y + found.height };
 }
 
-/** Focuses `field` and waits until it and `next` lie whole between the top and the keyboard stand-in. */
+/**
+ * Focuses `field` and waits until it and `next` lie whole between the top and the keyboard stand-in.
+ * Focused by script, not clicked: where the page puts a field once it has the focus is what is checked,
+ * and the next field may lie under the stand-in, where a person would scroll to it first.
+ */
 async function focusedAboveKeyboard(page: Page, field: string, next: string): Promise<void> {
   await page.getByTestId(field).focus();
   await eventually(async () => {
@@ -49,16 +75,11 @@ async function focusedAboveKeyboard(page: Page, field: string, next: string): Pr
   });
 }
 
+/** On the login screen: signs in, declines the offer and waits for the portal. */
 async function signIn(j: Journey): Promise<void> {
-  const { email, password } = journeySandbox().demo;
-  await j.page.getByTestId('login.userName.input').fill(email);
-  await j.page.getByTestId('login.password.input').fill(password);
-  await loginButton(j.page).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await j.page.getByTestId('home.screen').waitFor();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+  await signInToOffer(j);
+  await answerOffer(j, 'No');
+  await atPortal(j);
 }
 
 /**
@@ -100,7 +121,7 @@ describe('the keyboard stand-in', () => {
   it('leaves the focused field and the control after it visible on every form screen', () =>
     journey('keyboard form screens', async (j) => {
       await openLogin(j);
-      await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
+      await keyboard(j.page, true);
       await focusedAboveKeyboard(j.page, 'login.userName.input', 'login.password.input');
       await focusedAboveKeyboard(j.page, 'login.password.input', 'login.button');
 
@@ -122,12 +143,13 @@ describe('the keyboard stand-in', () => {
       await focusedAboveKeyboard(j.page, 'forgotPassword.email.input', 'forgotPassword.button');
 
       // Without the stand-in the page has the whole frame again.
-      await j.page.evaluate('window.ostrelSimulator.screen.keyboard(false)');
+      await keyboard(j.page, false);
       expect((await screenState(j.page)).keyboardTop).toBeNull();
     }));
 
   it('shrinks the portal to the space above it for the repair report, with the bottom bar left at the bottom', () =>
     journey('keyboard portal repair report', async (j) => {
+      await j.page.addInitScript(HOLD_SCROLLS_TO_TOP);
       await openLogin(j);
       await signIn(j);
       const bar = await box(j.page.getByTestId('home.bottomBar'));
@@ -135,12 +157,10 @@ describe('the keyboard stand-in', () => {
       await portal(j.page).getByRole('link', { name: 'Repairs' }).click();
       await portal(j.page).getByRole('heading', { name: 'Report a repair' }).waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-      // The app scrolls every loaded page to its top 500 ms after the load (the overlay goes at the load's
-      // end); a field focused before that would be scrolled away again, as on a phone.
-      await j.page.waitForTimeout(1000);
-      await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
+      await keyboard(j.page, true);
 
       const description = portal(j.page).getByLabel('What needs repairing?');
+      // Focused by script, as in focusedAboveKeyboard: where the page puts the field is what is checked.
       await description.focus();
       await eventually(async () => {
         const { keyboardShown, keyboardTop } = await screenState(j.page);
@@ -163,29 +183,29 @@ describe('the keyboard stand-in', () => {
 
   it('lifts the message of a failed sign-in above it when the customer goes back to the password', () =>
     journey('keyboard snack bar', async (j) => {
+      await j.page.addInitScript(HOLD_SNACK_BAR);
       await openLogin(j);
-      await j.page.evaluate('window.ostrelSimulator.screen.keyboard(true)');
-      await j.page.getByTestId('login.userName.input').fill(journeySandbox().demo.email);
-      await j.page.getByTestId('login.password.input').fill('not-the-password');
+      await typeCredentials(j, { email: journeySandbox().demo.email, password: 'not-the-password' });
+      await keyboard(j.page, true);
       await loginButton(j.page).click();
       const bar = j.page.getByTestId('snackbar');
       await bar.waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       const below = await box(bar);
-      await j.page.getByTestId('login.password.input').focus();
-      // Both checks end within the bar's 4 s on the screen.
+      await j.page.getByTestId('login.password.input').click();
+      // The bar stays up meanwhile (its own timer is held), however slowly the page moves.
       await eventually(async () => {
         const { keyboardShown, keyboardTop } = await screenState(j.page);
         if (!keyboardShown || keyboardTop === null) return 'no keyboard';
         const now = await box(bar);
         return now.bottom > keyboardTop ? `snack bar ends at ${now.bottom}, keyboard at ${keyboardTop}` : undefined;
-      }, 2_500);
+      });
       // And back down to the bottom once the keyboard has gone.
       await j.page.getByRole('button', { name: 'Hide keyboard' }).click();
       await eventually(async () => {
         const now = await box(bar);
         return Math.abs(now.bottom - below.bottom) > 1 ? `snack bar ends at ${now.bottom}, not ${below.bottom}` : undefined;
-      }, 1_000);
+      });
     }));
 });
 
@@ -193,7 +213,7 @@ describe('the system bars', () => {
   it('cover no control of any screen, and every screen asks for dark icons', () =>
     journey('system bars every screen', async (j) => {
       await openApp(j);
-      await j.page.evaluate('window.ostrelSimulator.screen.bars(true)');
+      await device(j.page).run((sim) => sim.screen.bars(true));
       await j.page.getByTestId('login.screen').waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await clearOfBars(j.page, 'login');

@@ -6,7 +6,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { HOLD_SPLASH_HANDOVER, journey, startHarness, stopHarness, VIEWPORT } from './harness';
+import { HOLD_SPLASH_HANDOVER, journey, startHarness, stopHarness, VIEWPORT } from './support/harness';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

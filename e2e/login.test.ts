@@ -2,8 +2,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import { device } from './support/device';
+import { field, loginButton } from './support/pages';
+import { answerOffer, openLogin, signIn, signInToOffer, touchSensor } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -14,54 +16,52 @@ const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
 
 const demo = () => journeySandbox().demo;
 
-async function openLogin(j: Journey): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
-
-/** Types into the two fields and presses "Login". */
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login.userName.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-  await loginButton(page).click();
-}
-
 async function snackBarText(page: Page): Promise<string> {
   const bar = page.getByTestId('snackbar.text');
   await bar.waitFor();
   return bar.innerText();
 }
 
-/** What the simulated device's biometric check answers from now on. */
-async function checkAnswers(page: Page, answer: string): Promise<void> {
-  await page.evaluate(`window.ostrelSimulator.biometrics.answer(${JSON.stringify(answer)})`);
-}
-
-const checks = (page: Page) => page.evaluate('window.ostrelSimulator.biometrics.checks().length') as Promise<number>;
-
-/** A relaunch: the splash again, the secure store kept (a reload would forget it in a browser). */
-async function restart(page: Page): Promise<void> {
-  await page.evaluate('window.ostrelSimulator.restartApp()');
-  await page.getByTestId('splash.screen').waitFor();
-}
+const checks = (page: Page) => device(page).run((sim) => sim.biometrics.checks().length);
 
 async function signInAndAnswerOffer(j: Journey, answer: 'Yes' | 'No'): Promise<void> {
   await openLogin(j);
-  await signIn(j.page, demo().email, demo().password);
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: answer, exact: true }).click();
-  await j.page.getByTestId('home.screen').waitFor();
+  await signInToOffer(j);
+  await answerOffer(j, answer);
 }
 
 describe('signing in in a browser', () => {
+  it.each([
+    ['with the mouse in a desktop window', { viewport: { width: 1280, height: 800 } }, 'click'],
+    ['with the mouse in a phone-sized window', { viewport: { width: 390, height: 844 } }, 'click'],
+    ["with a finger on a phone's screen", { viewport: { width: 390, height: 844 }, hasTouch: true }, 'tap'],
+  ] as const)('signs in %s and the keyboard', (_name, screen, press) =>
+    journey(`click and type ${screen.viewport.width} ${press}`, async (j) => {
+      await openLogin(j);
+      const email = field(j.page, 'login.userName');
+      const password = field(j.page, 'login.password');
+      // Into each field, then typing key by key, as a person does.
+      await email[press]();
+      await j.page.keyboard.type(demo().email);
+      await password[press]();
+      await j.page.keyboard.type(demo().password);
+      expect([await email.inputValue(), await password.inputValue()]).toEqual([demo().email, demo().password]);
+      // A press beside the fields still takes the focus away (and a phone's keyboard with it).
+      await j.page.getByRole('heading', { name: 'Welcome to our app' })[press]();
+      await j.page.waitForFunction('document.activeElement?.getAttribute("data-testid") !== "login.password.input"');
+      await loginButton(j.page)[press]();
+      await j.page.getByText('Logged In').waitFor();
+    }, screen),
+  );
+
   it('signs in the first time and, with the offer accepted, by the check alone at the next start', () =>
     journey('offer accepted then biometric start', async (j) => {
       await signInAndAnswerOffer(j, 'Yes');
       // The offer's "Yes" ran the check once and signed in a second time through it.
       expect(await checks(j.page)).toBe(1);
 
-      await restart(j.page);
+      await device(j.page).restart();
+      await touchSensor(j);
       await j.page.getByTestId('home.screen').waitFor();
       expect(await checks(j.page)).toBe(2);
       expect(await j.page.getByTestId('login.screen').count()).toBe(0);
@@ -72,7 +72,7 @@ describe('signing in in a browser', () => {
       await signInAndAnswerOffer(j, 'No');
       expect(await checks(j.page)).toBe(0);
 
-      await restart(j.page);
+      await device(j.page).restart();
       await j.page.getByTestId('login.screen').waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
@@ -90,14 +90,15 @@ describe('signing in in a browser', () => {
   it('switches biometric sign-in off after a cancelled check, and opens typed the time after', () =>
     journey('cancelled check', async (j) => {
       await signInAndAnswerOffer(j, 'Yes');
-      await checkAnswers(j.page, 'cancelled');
+      await device(j.page).run((sim) => sim.biometrics.answer('cancelled'));
 
-      await restart(j.page);
+      await device(j.page).restart();
+      await touchSensor(j);
       await j.page.getByTestId('login.fingerprint').waitFor();
       expect(await snackBarText(j.page)).toBe(AUTH_FAILED);
       expect(await j.page.getByRole('button', { name: 'Login manually' }).isVisible()).toBe(true);
 
-      await restart(j.page);
+      await device(j.page).restart();
       await j.page.getByTestId('login.screen').waitFor();
       await j.page.getByTestId('login.userName.input').waitFor();
       expect(await j.page.getByTestId('login.fingerprint').count()).toBe(0);
@@ -106,7 +107,7 @@ describe('signing in in a browser', () => {
   it('shows the server text for a refused password and keeps both texts', () =>
     journey('refused password', async (j) => {
       await openLogin(j);
-      await signIn(j.page, demo().email, 'not-the-password');
+      await signIn(j, { email: demo().email, password: 'not-the-password' });
       expect(await snackBarText(j.page)).toBe(WRONG_CREDENTIALS);
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
@@ -123,7 +124,7 @@ describe('signing in in a browser', () => {
         contentType: 'text/html',
       });
       await openLogin(j);
-      await signIn(j.page, demo().email, demo().password);
+      await signIn(j);
       const text = await snackBarText(j.page);
       expect(text).toContain('502');
       expect(text).not.toContain('<');
@@ -134,8 +135,9 @@ describe('signing in in a browser', () => {
   it('takes only letters, digits and _ . @ - into the e-mail field', () =>
     journey('email filter', async (j) => {
       await openLogin(j);
-      const email = j.page.getByTestId('login.userName.input');
-      await email.pressSequentially('dana demo,+1@ostrel.test!');
+      const email = field(j.page, 'login.userName');
+      await email.click();
+      await j.page.keyboard.type('dana demo,+1@ostrel.test!');
       expect(await email.inputValue()).toBe('danademo1@ostrel.test');
     }));
 
@@ -160,10 +162,10 @@ describe('signing in in a browser', () => {
       expect(j.page.url()).not.toContain(path);
     }));
 
-  it('passes an axe scan in both layouts and the offer, apart from the contrast of the product colours', () =>
+  it("passes an axe scan in both layouts and the offer, apart from the contrast of the app's own colours", () =>
     journey('login axe', async (j) => {
-      // Contrast findings allowed, as foreground on background: the product's colours, kept as defined
-      // until a high-contrast mode comes. The hint text is the product's grey on white (3.4:1).
+      // Contrast findings allowed, as foreground on background: the app's own colours, which it keeps
+      // unless the system asks for more contrast. The hint text is the app's grey on white (3.4:1).
       const allowedContrast = new Set(['#8b8b8b on #ffffff']);
       const serious = async () => {
         const result = await new AxeBuilder({ page: j.page }).analyze();
@@ -180,21 +182,18 @@ describe('signing in in a browser', () => {
           );
       };
       await openLogin(j);
-      await signIn(j.page, '', '');
+      await signIn(j, { email: '', password: '' });
       // The field's own message: the screen reader's live region may say the same words meanwhile.
       await j.page.getByTestId('login.userName.error').getByText('Please enter email address').waitFor();
       expect(await serious()).toEqual([]);
 
-      await j.page.getByTestId('login.userName.input').fill(demo().email);
-      await j.page.getByTestId('login.password.input').fill(demo().password);
-      await loginButton(j.page).click();
-      await j.page.getByText('Logged In').waitFor();
+      await signInToOffer(j);
       expect(await serious()).toEqual([]);
 
-      await j.page.getByRole('button', { name: 'Yes', exact: true }).click();
-      await j.page.getByTestId('home.screen').waitFor();
-      await checkAnswers(j.page, 'cancelled');
-      await restart(j.page);
+      await answerOffer(j, 'Yes');
+      await device(j.page).run((sim) => sim.biometrics.answer('cancelled'));
+      await device(j.page).restart();
+      await touchSensor(j);
       await j.page.getByTestId('login.fingerprint').waitFor();
       await snackBarText(j.page);
       expect(await serious()).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
-import { loginButton } from './pages';
+import { journey, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
+import { signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -11,15 +11,9 @@ describe('the notifications list after the access token has run out', () => {
   it('renews the session on its own and shows the list', () =>
     journey('notifications after expiry', async (j) => {
       const { page } = j;
-      const { email, password } = journeySandbox().demo;
-      await openApp(j);
-      await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-      await page.getByTestId('login.userName.input').fill(email);
-      await page.getByTestId('login.password.input').fill(password);
-      await loginButton(page).click();
-      await page.getByRole('button', { name: 'No', exact: true }).click();
-      await page.getByTestId('home.screen').waitFor();
-      await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      // Signed in, with the home screen's own renewal over (the portal shows), so the token that runs
+      // out below is the last one the app was given.
+      await signInToPortal(j);
 
       // The customer kept the app open longer than an access token lives.
       await sandboxControl('POST', 'expire-access-tokens');

@@ -1,7 +1,8 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, startHarness, stopHarness } from './harness';
-import { portal, signInToPortal } from './portalSignIn';
+import { journey, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { device } from './support/device';
+import { portal, signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -26,7 +27,7 @@ describe('portal links that bring no page', () => {
       // The page stays as it was, nothing covers the bar, and Back goes back in the portal.
       expect(await frame.getByRole('heading', { name: 'Your messages' }).isVisible()).toBe(true);
       expect(await j.page.getByTestId('busy.overlay').count()).toBe(0);
-      await j.page.evaluate('window.ostrelSimulator.pressBack()');
+      await device(j.page).run((sim) => sim.pressBack());
       await frame.getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       await j.page.getByRole('button', { name: 'Sign out' }).click();

@@ -2,25 +2,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  callArrives,
-  callsTo,
-  journey,
-  journeySandbox,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './harness';
-import { loginButton } from './pages';
-import { portal, signInToPortal } from './portalSignIn';
+import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness, type Journey } from './support/harness';
+import { device } from './support/device';
+import { typeInto } from './support/pages';
+import { answerOffer, freshAccount, loginReady, portal, signInToOffer, signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
 
-/** The product's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
+/** The app's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
 const FOCUS_COLOUR = 'color: rgb(139, 139, 139)';
 
 /** Asks `read` again until it answers `expected`, for at most `ms`. */
@@ -35,7 +26,7 @@ async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10_000): 
 }
 const portalUrl = () => journeySandbox().portalBaseUrl;
 
-/** Serious and critical findings, less the contrast of the colours the product defines. */
+/** Serious and critical findings, less the contrast of the app's own colours. */
 async function axeFindings(page: Page, allowedContrast: string[]): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
@@ -98,7 +89,7 @@ describe('the portal in the home screen', () => {
       // A screen reader hears the title and the date; 09:07 UTC is 09:07 in the browser's UTC.
       expect(await card.innerText()).toBe('Your rent statement for December is ready\n18-12-2026  9:07');
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-      // The dates are drawn in the product's focus colour, #8B8B8B, which is 3.5:1 on white.
+      // The dates are drawn in the app's secondary-text grey, #8B8B8B, which is 3.5:1 on white.
       expect(await axeFindings(j.page, [FOCUS_COLOUR])).toEqual([]);
 
       // The card is already there, so its presence says nothing about the reload: wait for the call.
@@ -142,13 +133,15 @@ describe('the portal in the home screen', () => {
     journey('nine minutes hidden', async (j) => {
       await j.page.clock.install();
       await signInToPortal(j);
-      await j.page.evaluate('window.ostrelSimulator.lifecycle.background()');
+      await device(j.page).run((sim) => sim.lifecycle.background());
       await j.page.clock.fastForward('08:59');
-      await j.page.evaluate('window.ostrelSimulator.lifecycle.foreground()');
-      await j.page.waitForTimeout(200);
+      await device(j.page).run((sim) => sim.lifecycle.foreground());
+      // Well past the first nine minutes: a timer left running would have signed out by now.
+      await j.page.clock.fastForward('02:00');
+      expect(await callsTo('Api/Auth/RevokeToken')).toBe(0);
       expect(await j.page.getByTestId('home.screen').count()).toBe(1);
 
-      await j.page.evaluate('window.ostrelSimulator.lifecycle.background()');
+      await device(j.page).run((sim) => sim.lifecycle.background());
       await j.page.clock.fastForward('09:00');
       await signedOutAtLogin(j.page);
     }));
@@ -159,18 +152,17 @@ describe('the portal in the home screen', () => {
       // The home screen starts listening for tapped messages a second after it has its address; a tap
       // before then is lost, as on a phone. Tap again until it listens.
       const repairs = portal(j.page).getByRole('heading', { name: 'Your repairs' });
-      const openRepairs = `window.ostrelSimulator.push.open({ title: 'Repairs', message: 'Booked', webUrl: ${JSON.stringify(`${portalUrl()}/MyHousing?page=repairs`)} })`;
+      const openRepairs = () =>
+        device(j.page).run((sim, webUrl) => sim.push.open({ title: 'Repairs', message: 'Booked', webUrl: webUrl }), `${portalUrl()}/MyHousing?page=repairs`);
       await eventually(async () => {
-        if ((await repairs.count()) === 0) await j.page.evaluate(openRepairs);
+        if ((await repairs.count()) === 0) await openRepairs();
         await j.page.waitForTimeout(300);
         return repairs.count();
       }, 1);
 
       const popups: string[] = [];
       j.context.on('page', (page) => popups.push(page.url()));
-      await j.page.evaluate(
-        `window.ostrelSimulator.push.open({ title: 'Rent', message: 'Pay', webUrl: 'https://portal.example.test.evil.test/pay' })`,
-      );
+      await device(j.page).run((sim) => sim.push.open({ title: 'Rent', message: 'Pay', webUrl: 'https://portal.example.test.evil.test/pay' }));
       await eventually(async () => popups.length, 1);
       expect(await portal(j.page).getByRole('heading', { name: 'Your repairs' }).isVisible()).toBe(true);
       expect(await j.page.locator('iframe').evaluate((frame) => (frame as HTMLIFrameElement).src)).not.toContain('evil');
@@ -181,7 +173,7 @@ describe('the portal in the home screen', () => {
       await signInToPortal(j);
       const frame = portal(j.page);
       await frame.getByRole('link', { name: 'Repairs', exact: true }).click();
-      await frame.getByLabel('What needs repairing?').fill('The bathroom light flickers');
+      await typeInto(frame.getByLabel('What needs repairing?'), 'The bathroom light flickers');
       await frame.getByLabel('A photo of it (optional)').setInputFiles({
         name: 'light.png',
         mimeType: 'image/png',
@@ -194,32 +186,16 @@ describe('the portal in the home screen', () => {
 
   it('shows a different customer who signs in next only their own portal', () =>
     journey('next customer', async (j) => {
-      const other = { email: 'sam.second@ostrel.test', password: 'Second-pass-9' };
-      await fetch(`${journeySandbox().apiBaseUrl}Api/Auth/Register`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email: other.email,
-          Password: other.password,
-          FirstName: 'Sam',
-          SurName: 'Second',
-          Title: 'Mx',
-          DOB: '1990-02-03',
-        }),
-      });
-      await sandboxControl('POST', 'verify', { email: other.email });
+      const other = await freshAccount();
 
       await signInToPortal(j);
       await j.page.getByRole('button', { name: 'Sign out' }).click();
       await j.page.getByTestId('home.logoutDialog.logout').click();
       await signedOutAtLogin(j.page);
-      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      await loginReady(j);
 
-      await j.page.getByTestId('login.userName.input').fill(other.email);
-      await j.page.getByTestId('login.password.input').fill(other.password);
-      await loginButton(j.page).click();
-      await j.page.getByText('Logged In').waitFor();
-      await j.page.getByRole('button', { name: 'No', exact: true }).click();
+      await signInToOffer(j, other);
+      await answerOffer(j, 'No');
       const frame = portal(j.page);
       await frame.getByText('Signed in as Sam Second').waitFor();
       expect(await frame.getByText('Dana Demo').count()).toBe(0);

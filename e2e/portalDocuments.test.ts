@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, startHarness, stopHarness } from './harness';
-import { portal, signInToPortal } from './portalSignIn';
+import { journey, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { portal, signInToPortal } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);

@@ -2,7 +2,10 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './harness';
+import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
+import { device } from './support/device';
+import { typeOver } from './support/pages';
+import { loginReady, openWith } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -31,32 +34,31 @@ async function waitForRenewals(count: number): Promise<string[]> {
   throw new Error(`fewer than ${count} renewal(s) reached ${journeySandbox().apiBaseUrl}`);
 }
 
-const shown = (page: Page) =>
-  page.evaluate('window.ostrelSimulator.push.shown().map((each) => [each.title, each.body])') as Promise<
-    [string | undefined, string | undefined][]
-  >;
+const shown = (page: Page) => device(page).run((sim) => sim.push.shown().map((each) => [each.title, each.body]));
+const send = (page: Page, fields: { title: string; message: string; dataOnly?: boolean }) =>
+  device(page).run((sim, message) => sim.push.send(message), fields);
+const shownCount = (page: Page, count: number) => device(page).waitFor((sim, wanted) => sim.push.shown().length === wanted, count);
 
 describe('push messaging in the browser build', () => {
   it('shows a notification for each foreground message with a notification part, none for data only', () =>
     journey('foreground push notifications', async (j) => {
       // The splash held: on a busy machine it may be over by the time the app's files are kept.
-      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
-      await openApp(j);
+      await openWith(j, { holdSplash: true });
       await j.page.getByTestId('splash.screen').waitFor();
-      await j.page.evaluate(`window.ostrelSimulator.push.send({ title: 'Repair booked', message: 'Monday 8-12' })`);
-      await j.page.waitForFunction('window.ostrelSimulator.push.shown().length === 1');
-      await j.page.evaluate(`window.ostrelSimulator.push.send({ title: 'Rent', message: 'Paid, thank you' })`);
-      await j.page.waitForFunction('window.ostrelSimulator.push.shown().length === 2');
+      await send(j.page, { title: 'Repair booked', message: 'Monday 8-12' });
+      await shownCount(j.page, 1);
+      await send(j.page, { title: 'Rent', message: 'Paid, thank you' });
+      await shownCount(j.page, 2);
       // Messages reach the app in order: once the one after it shows, the data-only one has been handled.
-      await j.page.evaluate(`window.ostrelSimulator.push.send({ title: 'Quiet', message: 'data only', dataOnly: true })`);
-      await j.page.evaluate(`window.ostrelSimulator.push.send({ title: 'Last', message: 'after the quiet one' })`);
-      await j.page.waitForFunction('window.ostrelSimulator.push.shown().length === 3');
+      await send(j.page, { title: 'Quiet', message: 'data only', dataOnly: true });
+      await send(j.page, { title: 'Last', message: 'after the quiet one' });
+      await shownCount(j.page, 3);
       expect(await shown(j.page)).toEqual([
         ['Repair booked', 'Monday 8-12'],
         ['Rent', 'Paid, thank you'],
         ['Last', 'after the quiet one'],
       ]);
-      const ids = (await j.page.evaluate('window.ostrelSimulator.push.shown().map((each) => each.id)')) as number[];
+      const ids = await device(j.page).run((sim) => sim.push.shown().map((each) => each.id));
       expect(new Set(ids).size).toBe(3);
     }));
 
@@ -67,11 +69,10 @@ describe('push messaging in the browser build', () => {
       await openApp(j);
       expect(await waitForRenewals(1)).toEqual(['sim-token-1']);
 
-      await j.page.evaluate(`window.ostrelSimulator.push.changeToken('sim-token-changed-7')`);
+      await device(j.page).run((sim) => sim.push.changeToken('sim-token-changed-7'));
       // A restart of the app, not of the page: the marker survives, the splash shows again.
       await j.page.evaluate('window.notReloaded = true');
-      await j.page.evaluate('window.ostrelSimulator.restartApp()');
-      await j.page.getByTestId('splash.screen').waitFor();
+      await device(j.page).restart();
       expect(await waitForRenewals(2)).toEqual(['sim-token-1', 'sim-token-changed-7']);
       expect(await j.page.evaluate('window.notReloaded')).toBe(true);
       expect(console.filter((line) => /sim-token/.test(line))).toEqual([]);
@@ -80,19 +81,17 @@ describe('push messaging in the browser build', () => {
   it('leaves a message that arrives in the background to the system tray, from where a tap opens it', () =>
     journey('background message', async (j) => {
       // The splash held: on a busy machine it may be over by the time the app's files are kept.
-      await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
-      await openApp(j);
+      await openWith(j, { holdSplash: true });
       await j.page.getByTestId('splash.screen').waitFor();
-      await j.page.evaluate('window.ostrelSimulator.lifecycle.background()');
-      await j.page.evaluate(`window.ostrelSimulator.push.send({ title: 'Away', message: 'while hidden' })`);
-      expect(await j.page.evaluate('window.ostrelSimulator.push.tray().map((each) => each.notification.title)')).toEqual([
-        'Away',
-      ]);
+      const sim = device(j.page);
+      await sim.run((each) => each.lifecycle.background());
+      await send(j.page, { title: 'Away', message: 'while hidden' });
+      expect(await sim.run((each) => each.push.tray().map((message) => message.notification?.title))).toEqual(['Away']);
       expect(await shown(j.page)).toEqual([]);
 
-      expect(await j.page.evaluate(`window.ostrelSimulator.push.openFromTray('sim-message-1')`)).toBe(true);
-      expect(await j.page.evaluate('window.ostrelSimulator.push.tray().length')).toBe(0);
-      expect(await j.page.evaluate('window.ostrelSimulator.lifecycle.isBackground()')).toBe(false);
+      expect(await sim.run((each) => each.push.openFromTray('sim-message-1'))).toBe(true);
+      expect(await sim.run((each) => each.push.tray().length)).toBe(0);
+      expect(await sim.run((each) => each.lifecycle.isBackground())).toBe(false);
     }));
 
   it('puts the simulator panel beside the phone frame on a desktop window, usable with the keyboard', () =>
@@ -106,27 +105,38 @@ describe('push messaging in the browser build', () => {
       if (!frame || !box) throw new Error('the frame or the panel is not drawn');
       expect(box.x >= frame.x + frame.width || box.x + box.width <= frame.x).toBe(true);
 
-      await panel.getByRole('textbox', { name: 'Title' }).fill('From the panel');
-      await panel.getByRole('textbox', { name: 'Message' }).fill('Sent with the keyboard');
+      const title = panel.getByRole('textbox', { name: 'Title' });
+      await title.click();
+      // The app's busy overlay, which takes the focus within the app, leaves the panel's alone.
+      await device(j.page).run((sim) => sim.showLoader(true));
+      await j.page.getByTestId('busy.overlay').waitFor();
+      expect(await title.evaluate((entry) => entry === document.activeElement)).toBe(true);
+      await device(j.page).run((sim) => sim.showLoader(false));
+      // Nor does a new screen, which takes the focus within the app for its heading.
+      await device(j.page).restart();
+      await loginReady(j);
+      expect(await title.evaluate((entry) => entry === document.activeElement)).toBe(true);
+      await typeOver(title, 'From the panel');
+      await typeOver(panel.getByRole('textbox', { name: 'Message' }), 'Sent with the keyboard');
       await panel.getByRole('button', { name: 'Send message' }).focus();
       await j.page.keyboard.press('Enter');
       await panel.getByText('From the panel: Sent with the keyboard').waitFor();
       // A shown notification can be tapped once, as one in a phone's tray.
       await panel.getByRole('button', { name: 'Tap notification From the panel' }).click();
       await panel.getByRole('button', { name: 'Tap notification From the panel' }).waitFor({ state: 'detached' });
-      expect(await j.page.evaluate('window.ostrelSimulator.push.shown().map((each) => each.tapped)')).toEqual([true]);
+      expect(await device(j.page).run((sim) => sim.push.shown().map((each) => each.tapped))).toEqual([true]);
 
       await panel.getByRole('radio', { name: 'Cancelled' }).click();
-      expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().answer')).toEqual({ kind: 'cancelled' });
+      expect(await device(j.page).run((sim) => sim.biometrics.state().answer)).toEqual({ kind: 'cancelled' });
       expect(await panel.getByRole('radio', { name: 'Cancelled' }).getAttribute('aria-checked')).toBe('true');
 
       const enrolled = panel.getByRole('switch', { name: 'Biometrics enrolled' });
       await enrolled.focus();
       await j.page.keyboard.press('Space');
-      expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().canCheck')).toBe(false);
+      expect(await device(j.page).run((sim) => sim.biometrics.state().canCheck)).toBe(false);
       expect(await enrolled.isChecked()).toBe(false);
       await panel.getByText('Biometrics enrolled').click();
-      expect(await j.page.evaluate('window.ostrelSimulator.biometrics.state().canCheck')).toBe(true);
+      expect(await device(j.page).run((sim) => sim.biometrics.state().canCheck)).toBe(true);
 
       const { violations } = await new AxeBuilder({ page: j.page }).include('[data-testid="simulator.panel"]').analyze();
       expect(violations.filter((each) => each.impact === 'serious' || each.impact === 'critical')).toEqual([]);

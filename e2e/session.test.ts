@@ -7,9 +7,10 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness, whileSandboxDown, type Journey } from './harness';
-import { loginButton } from './pages';
-import { portal } from './portalSignIn';
+import { callArrives, callsTo, journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, whileSandboxDown, type Journey } from './support/harness';
+import { device } from './support/device';
+import { field, loginButton, typeInto } from './support/pages';
+import { answerOffer, loginReady, openLogin, signIn, signInToPortal, touchSensor } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -22,47 +23,20 @@ const NEW_PASSWORD = 'Fresh-start-2027';
 
 const demo = () => journeySandbox().demo;
 const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-const simulator = (page: Page, call: string) => page.evaluate(`window.ostrelSimulator.${call}`);
+const checks = (page: Page) => device(page).run((sim) => sim.biometrics.checks().length);
 
 /** What the page keeps in its plain store (the secure store of the browser build lives in memory). */
 async function plainStore(page: Page): Promise<Record<string, string>> {
   return JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<string, string>;
 }
 
-async function loginReady(page: Page): Promise<void> {
-  await page.getByTestId('login.screen').waitFor();
-  await overlayGone(page);
-}
-
-/** Clicks into a field and types, as a person does. */
-async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  const field = page.getByTestId(testID);
-  await field.click();
-  await field.pressSequentially(text);
-}
-
-async function typeSignIn(page: Page, password: string): Promise<void> {
-  await typeInto(page, 'login.userName.input', demo().email);
-  await typeInto(page, 'login.password.input', password);
-  await loginButton(page).click();
-}
-
-/** A typed sign-in whose offer is declined: the portal's landing page at home. */
-async function signInToPortal(j: Journey): Promise<void> {
-  await openApp(j);
-  await loginReady(j.page);
-  await typeSignIn(j.page, demo().password);
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await overlayGone(j.page);
-}
 
 /** "Logout" while nothing answers at the sandbox's address: the login screen all the same. */
 async function signOutWhileDown(j: Journey): Promise<void> {
   await whileSandboxDown(async () => {
     await j.page.getByRole('button', { name: 'Sign out' }).click();
     await j.page.getByTestId('home.logoutDialog.logout').click();
-    await loginReady(j.page);
+    await loginReady(j);
     expect(await j.page.getByTestId('home.screen').count()).toBe(0);
     expect((await plainStore(j.page)).IsLoggedIn).toBe('b:false');
   });
@@ -90,10 +64,9 @@ describe('a sign-out the server did not hear', () => {
       expect(sent?.RefreshToken).not.toBe('');
 
       // Answered (the fresh sandbox no longer knows the token): not sent again at the next start.
-      await loginReady(j.page);
-      await simulator(j.page, 'restartApp()');
-      await j.page.getByTestId('splash.screen').waitFor();
-      await loginReady(j.page);
+      await loginReady(j);
+      await device(j.page).restart();
+      await loginReady(j);
       expect(await callsTo(REVOKE)).toBe(1);
     }));
 
@@ -102,11 +75,10 @@ describe('a sign-out the server did not hear', () => {
       await signInToPortal(j);
       await signOutWhileDown(j);
 
-      await simulator(j.page, 'restartApp()');
-      await j.page.getByTestId('splash.screen').waitFor();
+      await device(j.page).restart();
       await callArrives(REVOKE, 0);
       expect((await revocationsSent())[0]?.UserId).toBe('1001');
-      await loginReady(j.page);
+      await loginReady(j);
       expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
     }));
 });
@@ -115,18 +87,16 @@ describe('a password changed on the website', () => {
   it('turns the next biometric launch into the typed layout, e-mail kept, and offers biometrics again after one typed sign-in', () =>
     journey('password reset then biometric launch', async (j) => {
       // The reset mail is asked for in the app, as a customer would.
-      await openApp(j);
-      await loginReady(j.page);
+      await openLogin(j);
       await j.page.getByTestId('login.forgotPassword').click();
-      await typeInto(j.page, 'forgotPassword.email.input', demo().email);
+      await typeInto(field(j.page, 'forgotPassword.email'), demo().email);
       await j.page.getByRole('button', { name: 'Continue' }).click();
       await j.page.getByRole('button', { name: 'Okay' }).click();
 
       // Still the old password on this device: signed in, biometric sign-in switched on.
-      await loginReady(j.page);
-      await typeSignIn(j.page, demo().password);
-      await j.page.getByRole('button', { name: 'Yes', exact: true }).click();
-      await j.page.getByTestId('home.screen').waitFor();
+      await loginReady(j);
+      await signIn(j);
+      await answerOffer(j, 'Yes');
 
       // On the website, the link the mail carried sets a new password.
       const [reset] = (await sandboxControl('GET', 'password-resets')) as { email: string; link: string }[];
@@ -142,8 +112,8 @@ describe('a password changed on the website', () => {
 
       // The next launch checks the finger and sends the stored, old password, once.
       const signInsBefore = await callsTo(SIGN_IN);
-      await simulator(j.page, 'restartApp()');
-      await j.page.getByTestId('splash.screen').waitFor();
+      await device(j.page).restart();
+      await touchSensor(j);
       await expect(j.page.getByTestId('snackbar.text').innerText()).resolves.toBe(PASSWORD_CHANGED);
       await overlayGone(j.page);
       expect(await callsTo(SIGN_IN)).toBe(signInsBefore + 1);
@@ -153,15 +123,14 @@ describe('a password changed on the website', () => {
       expect((await plainStore(j.page)).IsLocalAuth).toBe('b:false');
 
       // Another launch asks for no check at all.
-      const checks = Number(await simulator(j.page, 'biometrics.checks().length'));
-      await simulator(j.page, 'restartApp()');
-      await j.page.getByTestId('splash.screen').waitFor();
-      await loginReady(j.page);
+      const checksBefore = await checks(j.page);
+      await device(j.page).restart();
+      await loginReady(j);
       expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
-      expect(Number(await simulator(j.page, 'biometrics.checks().length'))).toBe(checks);
+      expect(await checks(j.page)).toBe(checksBefore);
 
       // The new password typed once: the offer comes back for the same e-mail.
-      await typeInto(j.page, 'login.password.input', NEW_PASSWORD);
+      await typeInto(field(j.page, 'login.password'), NEW_PASSWORD);
       await loginButton(j.page).click();
       await j.page.getByText('Logged In').waitFor();
     }));

@@ -1,7 +1,8 @@
 import { expect } from '@jest/globals';
 
-import { HOLD_SPLASH_HANDOVER, journey, openApp, sandboxControl, startHarness, stopHarness, type Journey } from './harness';
-import { portal, signInToPortal } from './portalSignIn';
+import { HOLD_SPLASH_HANDOVER, journey, openApp, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import { device } from './support/device';
+import { portal, signInToPortal } from './support/portalSignIn';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 
@@ -12,6 +13,23 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   onCommitFiberRoot() { window.__commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {},
 };`;
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
+
+/**
+ * Over `frames` frames the page draws, the angle the splash's ring stands at in each and the commits
+ * React made meanwhile: counted by frames, not by the clock, so a slow machine samples as many.
+ */
+const SAMPLE_SPINNER = (frames: number) => `new Promise((resolve) => {
+  const spinner = document.querySelector('[data-testid="splash.spinner"]');
+  const commitsBefore = window.__commits;
+  const angles = [];
+  const sample = () => {
+    const turned = new DOMMatrix(getComputedStyle(spinner).transform);
+    angles.push(Math.round((Math.atan2(turned.b, turned.a) * 180) / Math.PI));
+    if (angles.length < ${frames}) requestAnimationFrame(sample);
+    else resolve({ angles, commits: window.__commits - commitsBefore });
+  };
+  requestAnimationFrame(sample);
+})`;
 
 /**
  * Chromium 150 does not carry the emulated offline state into a document its service worker serves
@@ -50,21 +68,11 @@ describe('the application shell in a browser', () => {
       await openApp(j);
       const spinner = j.page.getByTestId('splash.spinner');
       await spinner.waitFor();
-      const angle = () =>
-        spinner.evaluate((element) => {
-          const { a, b } = new DOMMatrix(getComputedStyle(element).transform);
-          return Math.round((Math.atan2(b, a) * 180) / Math.PI);
-        });
-      const commitsBefore = await j.page.evaluate('window.__commits');
-      const angles = [];
-      for (let step = 0; step < 3; step += 1) {
-        angles.push(await angle());
-        await j.page.waitForTimeout(150);
-      }
+      const { angles, commits } = (await j.page.evaluate(SAMPLE_SPINNER(30))) as { angles: number[]; commits: number };
       expect(new Set(angles).size).toBeGreaterThan(1);
       expect(await spinner.evaluate((element) => getComputedStyle(element).borderTopColor)).toBe('rgba(0, 0, 0, 0)');
-      // An animation that drew through React would commit every frame, some twenty in these 450 ms.
-      expect(Number(await j.page.evaluate('window.__commits')) - Number(commitsBefore)).toBeLessThan(5);
+      // An animation that drew through React would commit every frame, thirty in these.
+      expect(commits).toBeLessThan(5);
     }));
 
   it('shows the no-connection screen offline, keeps it across "Try Again", and starts over online', () =>
@@ -101,7 +109,7 @@ describe('the application shell in a browser', () => {
       await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
       await openApp(j);
       await j.page.getByTestId('splash.screen').waitFor();
-      await j.page.evaluate('window.ostrelSimulator.showLoader(true)');
+      await device(j.page).run((sim) => sim.showLoader(true));
       await j.page.getByTestId('busy.overlay').waitFor();
 
       await j.context.setOffline(true);

@@ -11,8 +11,9 @@ import path from 'node:path';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './harness';
-import { loginButton } from './pages';
+import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './support/harness';
+import { field, loginButton, typeInto } from './support/pages';
+import { openLogin, signInToOffer } from './support/portalSignIn';
 
 beforeAll(startHarness);
 afterAll(stopHarness);
@@ -168,12 +169,6 @@ const FORGOT_PASSWORD_FIELDS = 1;
 
 const zoomed = (name: string, steps: (j: Journey) => Promise<void>) => journey(`zoom ${name}`, steps, ZOOMED);
 
-async function openLogin(j: Journey): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
-}
-
 describe('at 200 % zoom', () => {
   it('grows the text by the zoom while the layout keeps to the window', () =>
     zoomed('text grows', async (j) => {
@@ -196,11 +191,7 @@ describe('at 200 % zoom', () => {
       await page.getByTestId('login.password.error').waitFor();
       await checkText(page, 'login rule messages', true, LOGIN_FIELDS);
 
-      const demo = journeySandbox().demo;
-      await page.getByTestId('login.userName.input').fill(demo.email);
-      await page.getByTestId('login.password.input').fill(demo.password);
-      await loginButton(page).click();
-      await page.getByText('Logged In').waitFor();
+      await signInToOffer(j);
       await checkText(page, 'biometric offer');
 
       await page.getByRole('button', { name: 'No', exact: true }).click();
@@ -245,7 +236,7 @@ describe('at 200 % zoom', () => {
       await page.getByTestId('login.forgotPassword').click();
       await page.getByTestId('forgotPassword.screen').waitFor();
       await checkText(page, 'forgotten password', true, FORGOT_PASSWORD_FIELDS);
-      await page.getByTestId('forgotPassword.email.input').fill(journeySandbox().demo.email);
+      await typeInto(field(page, 'forgotPassword.email'), journeySandbox().demo.email);
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByText('Mail Sent').waitFor();
       await checkText(page, 'mail sent');

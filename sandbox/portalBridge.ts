@@ -1,7 +1,7 @@
 /**
  * The script every portal page carries. Framed by the app's browser build (the phone app has a web
  * view that reports these itself), it tells the frame's host what a web view would: the page being
- * left, a link followed that brought no page after all, the page's address once parsed, moves made through the history API, and links that leave the
+ * left, a link followed that brought no page after all, the page's address once parsed, moves made through the history API (once a frame), and links that leave the
  * portal, open a document or ask for a new window, which it holds back for the host to decide on, and
  * whether a text field of the page has the focus (where a phone would show its keyboard; and as a
  * phone's web view does, the focused field is brought into view when the frame gets smaller). It takes one command
@@ -32,17 +32,30 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
       }
     }, function () {});
   });
+  // History moves are told once a frame, with the address the page has by then and the strongest move
+  // among them (a step back, else a new entry, else a replaced one): a page that moves a thousand
+  // times a second costs its host one message a frame, as a web view reports what it draws.
+  var moves = null;
+  function moved(move) {
+    if (moves === null) {
+      moves = {};
+      window.requestAnimationFrame(function () {
+        var seen = moves;
+        moves = null;
+        tell({ ostrelPortal: 'urlChanged', url: address(window.location.href), move: seen.pop ? 'pop' : seen.push ? 'push' : 'replace' });
+      });
+    }
+    moves[move] = true;
+  }
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = window.history[name];
     window.history[name] = function () {
       var result = original.apply(this, arguments);
-      tell({ ostrelPortal: 'urlChanged', url: address(window.location.href) });
+      moved(name === 'pushState' ? 'push' : 'replace');
       return result;
     };
   });
-  window.addEventListener('popstate', function () {
-    tell({ ostrelPortal: 'urlChanged', url: address(window.location.href) });
-  });
+  window.addEventListener('popstate', function () { moved('pop'); });
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link) return;

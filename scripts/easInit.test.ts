@@ -17,7 +17,7 @@ let project: string;
 
 beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'ostrel-eas-'));
-  for (const path of ['app.config.ts', 'app.json', 'package.json', 'plugins', 'src/portal/addressReader.js', 'src/portal/portalPages.json', 'assets']) {
+  for (const path of ['app.config.ts', 'app.json', 'package.json', 'plugins', 'config', 'src/portal/addressReader.js', 'src/portal/portalPages.json', 'assets']) {
     cpSync(join(root, path), join(project, path), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));

@@ -16,4 +16,6 @@ pids+=($!)
 sleep 1
 echo
 echo "Open http://127.0.0.1:$WEB_PORT in a browser (phone-sized window, or any window: the app is framed)."
+# npm's own process id does not pass a kill on to this script, so the servers would stay.
+echo "Stop with Ctrl-C, or from another terminal: kill $$"
 wait -n "${pids[@]}"

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { Endpoints } from '../app.config';
+import type { BuildExtra, Endpoints, Variant } from '../app.config';
 import { servedEndpoints } from './servedEndpoints';
 
 /**
@@ -8,22 +8,40 @@ import { servedEndpoints } from './servedEndpoints';
  * browser development build may take from the server that serves it instead. This is the only module
  * that reads the build-time configuration; everything else imports these constants.
  */
-interface BuiltConfig {
-  variant?: unknown;
-  apiBaseUrl?: unknown;
-  portalBaseUrl?: unknown;
-  websiteBaseUrl?: unknown;
-  portalAllowedOrigins?: unknown;
-}
 
-const extra = (Constants.expoConfig?.extra ?? {}) as BuiltConfig;
+/**
+ * The build's settings as they arrive: app.config.ts wrote them in the shape of BuildExtra, but a build
+ * made some other way may lack any of them, and nothing checked them on the way, so each is checked
+ * here before it is believed.
+ */
+export type CarriedExtra = { readonly [Name in keyof BuildExtra]?: unknown };
 
-function required(name: keyof BuiltConfig): string {
+function required(extra: CarriedExtra, name: keyof Endpoints): string {
   const value = extra[name];
   if (typeof value !== 'string' || value === '') {
     throw new Error(`The build carries no ${name}; was it built through app.config.ts?`);
   }
   return value;
+}
+
+function variantOf(value: unknown): Variant {
+  if (value === undefined) return 'development';
+  if (value !== 'development' && value !== 'production') {
+    throw new Error(`The build carries an unknown variant ${JSON.stringify(value)}; was it built through app.config.ts?`);
+  }
+  return value;
+}
+
+/** The settings app.config.ts wrote into the build, each checked; a build without its endpoints does not start. */
+export function readBuildExtra(extra: CarriedExtra): BuildExtra {
+  const origins = extra.portalAllowedOrigins;
+  return {
+    variant: variantOf(extra.variant),
+    apiBaseUrl: required(extra, 'apiBaseUrl'),
+    portalBaseUrl: required(extra, 'portalBaseUrl'),
+    websiteBaseUrl: required(extra, 'websiteBaseUrl'),
+    portalAllowedOrigins: Array.isArray(origins) ? origins.filter((origin): origin is string => typeof origin === 'string') : [],
+  };
 }
 
 /** The three addresses a build talks to, as app.config.ts names them. */
@@ -58,7 +76,7 @@ function sandboxAddress(name: keyof Endpoints, value: unknown, trailingSlash: bo
  * are sandbox addresses of this machine and refused loudly otherwise: a page served with broken ones
  * would quietly talk to some other sandbox. A production build never looks.
  */
-export function chooseEndpoints(built: Endpoints, variant: string, served: unknown): Endpoints {
+export function chooseEndpoints(built: Endpoints, variant: Variant, served: unknown): Endpoints {
   if (variant !== 'development' || served === undefined) return built;
   if (typeof served !== 'object' || served === null) {
     throw new Error(`The page was served with endpoints that are not an object: ${JSON.stringify(served)}`);
@@ -71,18 +89,14 @@ export function chooseEndpoints(built: Endpoints, variant: string, served: unkno
   };
 }
 
-/** "development" for sandbox builds, "production" for store builds. */
-export const BuildVariant: string = typeof extra.variant === 'string' ? extra.variant : 'development';
-/** Further https origins whose pages may load in the portal view besides the portal's own; usually none. */
-export const PortalAllowedOrigins: readonly string[] = Array.isArray(extra.portalAllowedOrigins)
-  ? extra.portalAllowedOrigins.filter((origin): origin is string => typeof origin === 'string')
-  : [];
+const { variant, portalAllowedOrigins, ...built } = readBuildExtra(Constants.expoConfig?.extra ?? {});
 
-const endpoints = chooseEndpoints(
-  { apiBaseUrl: required('apiBaseUrl'), portalBaseUrl: required('portalBaseUrl'), websiteBaseUrl: required('websiteBaseUrl') },
-  BuildVariant,
-  servedEndpoints(),
-);
+/** "development" for sandbox builds, "production" for store builds. */
+export const BuildVariant: Variant = variant;
+/** Further https origins whose pages may load in the portal view besides the portal's own; usually none. */
+export const PortalAllowedOrigins: readonly string[] = portalAllowedOrigins;
+
+const endpoints = chooseEndpoints(built, BuildVariant, servedEndpoints());
 
 /** The REST API's base address; ends in "/" so that relative request paths append to it. */
 export const ApiBaseUrl: string = endpoints.apiBaseUrl;

@@ -92,6 +92,9 @@ export async function launchToPortal(options: LaunchOptions): Promise<Row[]> {
     await page.goto(options.appUrl);
     await atLogin(page);
     await page.evaluate(`window.ostrelSimulator.biometrics.answer('recognised')`);
+    // The prompt answers by itself after PROMPT_MS, as the floor counts it (at this window size, without
+    // the panel, it would otherwise wait for a tap).
+    await page.evaluate(`window.ostrelSimulator.prompts.configure({ waitForTap: false })`);
     // The first typed sign-in, with the offer taken: biometric sign-in is on from then on.
     await typedSignIn(page, options.who, 'Yes');
     const roundTrips = roundTripsScript(options.apiBaseUrl, options.portalBaseUrl, options.who);

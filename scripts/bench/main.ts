@@ -30,6 +30,7 @@ import { clientCost } from './clientCost';
 import { coldStart } from './coldStart';
 import { naRows, type Row } from './figures';
 import { compareWithFloor } from './floorCoverage';
+import { busyPortal } from './busyPortal';
 import { launchToPortal } from './launch';
 import { parseOptions, USAGE, type BenchOptions } from './options';
 import { missingScreen } from './screens';
@@ -93,12 +94,12 @@ async function guarded(figure: string, labels: string[], take: () => Promise<Row
 
 /**
  * The exports a run needs: the floor only beside figures 1-3, the bare app beside 2 and 3, the app's
- * browser build for 2, 3, 5, 6.
+ * browser build for 2, 3, 5, 6, 7.
  */
 function buildPlan(wants: (figure: number) => boolean): BuildPlan {
   const web = (figures: number[]): readonly Platform[] => (figures.some(wants) ? ['web'] : []);
   return {
-    app: wants(1) ? PLATFORMS : web([2, 3, 5, 6]),
+    app: wants(1) ? PLATFORMS : web([2, 3, 5, 6, 7]),
     floor: wants(1) ? PLATFORMS : web([2, 3]),
     bare: web([2, 3]),
     probe: web([4]),
@@ -108,7 +109,7 @@ function buildPlan(wants: (figure: number) => boolean): BuildPlan {
 async function main(options: BenchOptions): Promise<void> {
   const rows: Row[] = [];
   const wants = (figure: number) => options.only.has(figure);
-  const needsBrowser = [2, 3, 4, 5, 6].some(wants);
+  const needsBrowser = [2, 3, 4, 5, 6, 7].some(wants);
   const plan = buildPlan(wants);
 
   // The browser builds carry the API's address, so the sandbox's ports are chosen before they are built.
@@ -230,6 +231,23 @@ async function main(options: BenchOptions): Promise<void> {
                 portalBaseUrl: running.portalBaseUrl,
                 who: running.demo,
                 launches: options.launches,
+                warmup: options.warmup,
+                progress,
+              }),
+            )),
+          );
+        }
+        if (wants(7)) {
+          progress(`busy portal: ${options.taps} taps with the portal busy and idle in turns`);
+          await resetSandbox(running);
+          rows.push(
+            ...(await guarded('7 busy portal', ['tap answered while the portal changes its address / idle portal'], () =>
+              busyPortal({
+                browser,
+                appUrl: url('app'),
+                portalBaseUrl: running.portalBaseUrl,
+                who: running.demo,
+                taps: options.taps,
                 warmup: options.warmup,
                 progress,
               }),

@@ -12,7 +12,7 @@ describe('bench options', () => {
     [['--runs', '0'], '--runs takes a whole number of at least 1'],
     [['--runs', 'many'], '--runs takes a whole number'],
     [['--runs'], '--runs takes a whole number'],
-    [['--only', '7'], '--only takes figure numbers 1 to 6'],
+    [['--only', '8'], '--only takes figure numbers 1 to 7'],
     [['--cycles', '1'], '--cycles must be at least 2'],
     [['--fast'], 'unknown option "--fast"'],
   ])('refuses %j', (args, message) => {

@@ -12,20 +12,23 @@ export interface BenchOptions {
   cycles: number;
   /** Launches to the signed-in portal per side (figure 6). */
   launches: number;
-  /** Figures to take (1-6); all when not given. */
+  /** Taps on the app per side, with the portal busy and idle (figure 7). */
+  taps: number;
+  /** Figures to take (1-7); all when not given. */
   only: Set<number>;
   /** Use the exports of the previous run in tmp/bench/builds instead of exporting again. */
   reuseBuilds: boolean;
 }
 
 export const USAGE = `usage: npm run bench -- [--runs N] [--warmup N] [--rounds N] [--calls N] [--cycles N]
-                        [--launches N] [--only 1,2,...] [--reuse-builds]
+                        [--launches N] [--taps N] [--only 1,2,...] [--reuse-builds]
   --runs N        browser cold starts per side, app and floor in turns (default 10)
   --warmup N      discarded turns before each series, and soak cycles before its first reading (default 1)
   --rounds N      client-cost rounds (default 15), each --calls N calls per client (default 200)
   --cycles N      soak sign-in / sign-out cycles (default 200), read at half and at the end
   --launches N    biometric launches to the signed-in portal, and floors, in turns (default 7)
-  --only LIST     figures to take, e.g. --only 2,3 (default: all six)
+  --taps N        taps on the app with the portal busy, and with it idle, in turns (default 9; a busy one every 10.5 s)
+  --only LIST     figures to take, e.g. --only 2,3 (default: all seven)
   --reuse-builds  skip the exports and use those of the last run (tmp/bench/builds)`;
 
 const DEFAULTS: BenchOptions = {
@@ -35,7 +38,8 @@ const DEFAULTS: BenchOptions = {
   calls: 200,
   cycles: 200,
   launches: 7,
-  only: new Set([1, 2, 3, 4, 5, 6]),
+  taps: 9,
+  only: new Set([1, 2, 3, 4, 5, 6, 7]),
   reuseBuilds: false,
 };
 
@@ -46,6 +50,7 @@ const COUNTS = {
   '--calls': 'calls',
   '--cycles': 'cycles',
   '--launches': 'launches',
+  '--taps': 'taps',
 } as const;
 
 /** The options, or the text explaining what is wrong with them. */
@@ -66,8 +71,8 @@ export function parseOptions(args: readonly string[]): BenchOptions | string {
       options[COUNTS[name as keyof typeof COUNTS]] = count;
     } else if (name === '--only') {
       const figures = (value ?? '').split(',').map(Number);
-      if (figures.length === 0 || figures.some((figure) => !Number.isInteger(figure) || figure < 1 || figure > 6)) {
-        return `--only takes figure numbers 1 to 6 separated by commas, not "${value}"`;
+      if (figures.length === 0 || figures.some((figure) => !Number.isInteger(figure) || figure < 1 || figure > 7)) {
+        return `--only takes figure numbers 1 to 7 separated by commas, not "${value}"`;
       }
       options.only = new Set(figures);
     } else {

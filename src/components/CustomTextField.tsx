@@ -206,6 +206,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
           focusable={!tapOnly}
           aria-hidden={tapOnly}
           onChangeText={onChangeText}
+          // A press on the entry is the entry's own. A phone's text input claims it by itself; the
+          // browser's does not, so a page that closes the keyboard on a press elsewhere (the login
+          // screen) would take the press and blur the entry again when the mouse button comes up.
+          onStartShouldSetResponder={() => true}
           placeholder={hintAbove ? '' : hint}
           placeholderTextColor={colors.focus}
           secureTextEntry={hidden}

@@ -180,11 +180,11 @@ export const navigation = {
   },
 
   /** Shows a dialog above the current screen. Resolves with the value it is closed with. */
-  showDialog<T = unknown>(spec: DialogSpec): Promise<T | undefined> {
+  showDialog<T = unknown>(dialog: DialogSpec): Promise<T | undefined> {
     if (!ready('show dialog')) return Promise.resolve(undefined);
     dialogCounter += 1;
     const dialogId = `dialog-${dialogCounter}`;
-    dialogs.set(dialogId, spec);
+    dialogs.set(dialogId, dialog);
     navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { dialogId }));
     return awaitClose(topKey()) as Promise<T | undefined>;
   },

@@ -106,10 +106,16 @@ const STORAGE_RESET = `try {
 function pageScript(resetStorage: boolean): string {
   return `(function () {
   ${resetStorage ? STORAGE_RESET : ''}
+  // Once a frame at most, with the address the page has by then: a page that moves through its history
+  // a thousand times a second would otherwise send as many messages across the bridge to the app.
+  var reporting = false;
   function report() {
-    if (window.ReactNativeWebView) {
+    if (reporting || !window.ReactNativeWebView) return;
+    reporting = true;
+    window.requestAnimationFrame(function () {
+      reporting = false;
       window.ReactNativeWebView.postMessage(JSON.stringify({ ostrelPortal: 'urlChanged', url: window.location.href }));
-    }
+    });
   }
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = window.history[name];

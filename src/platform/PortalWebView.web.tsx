@@ -6,7 +6,7 @@
  *   {ostrelPortal: 'loadStopped'}           a link followed brought no page (an attachment, a 204): the
  *                                           page stays and the load it started is over
  *   {ostrelPortal: 'page', url}             a page has been parsed, with its address
- *   {ostrelPortal: 'urlChanged', url}       the page moved with the history API
+ *   {ostrelPortal: 'urlChanged', url, move} the page moved with the history API (push, replace, pop)
  *   {ostrelPortal: 'open', url}             a link leaves the portal or asks for a new window
  *   {ostrelPortal: 'editing', editing}      a text field of the page gained or lost the focus (a
  *                                           phone shows its keyboard; the simulated device's stand-in)
@@ -28,6 +28,7 @@ import { simulatedScreen } from './simulator/simulatedScreen.web';
 import { keepBrowserBack } from './simulator/browserBack.web';
 import { HomeTexts } from '../texts/homeTexts';
 import { isPdf } from './portalDocuments';
+import { frameAddressChanges, openGate, type HistoryMove } from './portalFrameEvents.web';
 import type {
   PortalWebViewHandle,
   PortalWebViewProps,
@@ -40,11 +41,13 @@ interface BridgeMessage {
   ostrelPortal: 'loadStart' | 'loadStopped' | 'page' | 'urlChanged' | 'open' | 'editing';
   url?: string;
   editing?: boolean;
+  /** How a `urlChanged` moved; a page that does not say counts as a new entry. */
+  move: HistoryMove;
 }
 
 function bridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { ostrelPortal, url, editing } = data as { ostrelPortal?: unknown; url?: unknown; editing?: unknown };
+  const { ostrelPortal, url, editing, move } = data as { ostrelPortal?: unknown; url?: unknown; editing?: unknown; move?: unknown };
   if (
     ostrelPortal !== 'loadStart' &&
     ostrelPortal !== 'loadStopped' &&
@@ -56,7 +59,7 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
     return undefined;
   }
   if (url !== undefined && typeof url !== 'string') return undefined;
-  return { ostrelPortal, url, editing: editing === true };
+  return { ostrelPortal, url, editing: editing === true, move: move === 'replace' || move === 'pop' ? move : 'push' };
 }
 
 /** Whether the portal's server answers at all (any answer; an opaque one is enough). */
@@ -96,6 +99,8 @@ export function PortalWebView(props: PortalWebViewProps) {
     unrecorded: undefined as { goingBack: boolean } | undefined,
   });
 
+  const pageChanged = useRef<() => void>(() => undefined);
+
   const [handle] = useState<PortalWebViewHandle>(() => {
     const navigate = (url: string) => {
       state.current.requested = url;
@@ -132,6 +137,13 @@ export function PortalWebView(props: PortalWebViewProps) {
   useEffect(() => {
     latest.current.onCreated(handle);
     latest.current.onLoadStart(initialUrl);
+    // A page's history moves reach the screen at most once a frame, and the app's own history entry
+    // goes back on top only when a move added one above it.
+    const addressChanges = frameAddressChanges((url, addedHistory) => {
+      latest.current.onUrlChanged(url);
+      if (addedHistory) keepBrowserBack();
+    });
+    const opens = openGate();
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== portalOrigin || event.source !== frame.current?.contentWindow) return;
       const message = bridgeMessage(event.data);
@@ -161,11 +173,11 @@ export function PortalWebView(props: PortalWebViewProps) {
           break;
         }
         case 'urlChanged':
-          if (url !== undefined) latest.current.onUrlChanged(url);
-          keepBrowserBack();
+          if (url !== undefined) addressChanges.changed(url, message.move);
           break;
         case 'open':
-          if (url === undefined) break;
+          // Only the customer's tap opens a page, once; a page that opens by itself is ignored.
+          if (url === undefined || !opens.mayOpen()) break;
           if (isPdf(url)) latest.current.onDocument(url);
           else if (latest.current.onNavigation(url, true)) handle.loadUrl(url);
           break;
@@ -175,13 +187,16 @@ export function PortalWebView(props: PortalWebViewProps) {
       }
     };
     window.addEventListener('message', onMessage);
+    pageChanged.current = opens.pageChanged;
     return () => {
       window.removeEventListener('message', onMessage);
+      addressChanges.cancel();
       simulatedScreen.set({ portalEditing: false });
     };
   }, [handle, initialUrl]);
 
   const onLoad = () => {
+    pageChanged.current();
     const { pageUrl, history, goingBack, requested } = state.current;
     state.current.pageUrl = undefined;
     state.current.requested = undefined;

@@ -17,13 +17,17 @@ function installStyleSheet(): void {
   style.id = 'ostrel-focus-ring';
   // Controls draw `outline: none` inline; the ring must win over that. :focus-visible leaves out the
   // focus a mouse click gives, where a ring would only distract, and tabindex -1 the containers that
-  // only take the focus to pass it on (a dialog, the busy overlay), which are no controls.
+  // only take the focus to pass it on (a new screen's heading, a dialog, the busy overlay), which are
+  // no controls: the browser's own outline, which it draws there whoever is at the page, goes too.
   style.textContent = `:focus-visible:not([tabindex="-1"]) {
   outline: ${FOCUS_RING_WIDTH_PX}px solid var(${COLOR_VARIABLE}) !important;
   outline-offset: 2px !important;
 }
 [data-focus-ring="inset"]:focus-visible:not([tabindex="-1"]) {
   outline-offset: -8px !important;
+}
+[tabindex="-1"]:focus {
+  outline: none !important;
 }`;
   document.head.appendChild(style);
 }

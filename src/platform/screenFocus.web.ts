@@ -6,6 +6,7 @@
  */
 import type { HostView } from './screenReader';
 import type { BrowserTwin } from '../lib/browserTwin';
+import { inSimulatorPanel } from './simulator/panelFocus.web';
 
 const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const CONTROL = 'button, [role="button"], [role="link"], a[href], input, select, textarea, iframe, [tabindex="0"]';
@@ -13,8 +14,9 @@ const CONTROL = 'button, [role="button"], [role="link"], a[href], input, select,
 export function focusArrivedScreen(screen: HostView | null): void {
   if (typeof HTMLElement === 'undefined' || !(screen instanceof HTMLElement)) return;
   const active = document.activeElement;
-  // A control the customer reached on the new screen already keeps the focus.
+  // A control the customer reached on the new screen already keeps the focus, and so does the panel's.
   if (active !== null && active !== document.body && screen.contains(active)) return;
+  if (inSimulatorPanel(active)) return;
   const heading = screen.querySelector<HTMLElement>(HEADING);
   const target = heading ?? screen.querySelector<HTMLElement>(CONTROL);
   if (target === null) return;

@@ -8,6 +8,7 @@
  * own bar); Escape is heard on the document.
  */
 import type { HostView } from './screenReader';
+import { inSimulatorPanel } from './simulator/panelFocus.web';
 import type { BrowserTwin } from '../lib/browserTwin';
 
 let liveRegion: HTMLElement | undefined;
@@ -36,6 +37,12 @@ function region(): HTMLElement | undefined {
   return element;
 }
 
+/**
+ * How long an announcement's words stay in the region: long enough for a reader to have taken them up,
+ * and gone before someone moving through the page later comes upon a "Loading" that is long over.
+ */
+export const ANNOUNCEMENT_MS = 2000;
+
 export function announce(message: string): void {
   const element = region();
   if (!element) return;
@@ -43,6 +50,10 @@ export function announce(message: string): void {
   element.textContent = '';
   setTimeout(() => {
     element.textContent = message;
+    setTimeout(() => {
+      // A later announcement has its own time.
+      if (element.textContent === message) element.textContent = '';
+    }, ANNOUNCEMENT_MS);
   }, 50);
 }
 
@@ -57,6 +68,8 @@ export function moveFocusInto(view: HostView | null): () => void {
   const target = asElement(view);
   if (!target || typeof document === 'undefined') return () => undefined;
   const before = document.activeElement;
+  // Someone typing in the panel as the app opens a screen (and its busy overlay) keeps their place.
+  if (inSimulatorPanel(before)) return () => undefined;
   // A container takes the focus only to pass it on; a control keeps its place in the tab order.
   if (!target.hasAttribute('tabindex') && !target.matches('input, textarea, select, button, a[href]')) {
     target.setAttribute('tabindex', '-1');

@@ -51,6 +51,7 @@ describe('simulated device', () => {
   it('shows the prompt while a check runs, and answers what the panel says when it closes', async () => {
     jest.useFakeTimers();
     try {
+      simulatedPrompts.panelShown = true;
       const outcome = biometricsWeb.authenticate('why');
       expect(simulator.prompts.showing()).toBe('why');
       // A second check meanwhile is refused, as Android refuses it, and leaves the first one showing.
@@ -67,6 +68,29 @@ describe('simulated device', () => {
       expect(simulator.prompts.press('cancel')).toBe(true);
       expect(await waiting).toEqual({ kind: 'cancelled' });
       expect(simulator.prompts.press('cancel')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    // Beside the panel a person sees what the check will answer; without it, only the prompt's buttons.
+    [true, undefined, false],
+    [false, undefined, true],
+    [false, false, false],
+    [true, true, true],
+  ] as const)('with the panel shown %s and "waits for a tap" set to %s, the prompt waits: %s', async (panel, setting, waits) => {
+    jest.useFakeTimers();
+    try {
+      simulatedPrompts.panelShown = panel;
+      if (setting !== undefined) simulator.prompts.configure({ waitForTap: setting });
+      let answer: unknown;
+      void biometricsWeb.authenticate('why').then((outcome) => (answer = outcome));
+      await jest.advanceTimersByTimeAsync(PROMPT_MS * 10);
+      expect({ showing: simulator.prompts.showing(), answer }).toEqual(
+        waits ? { showing: 'why', answer: undefined } : { showing: null, answer: { kind: 'recognised' } },
+      );
+      simulator.prompts.press('sensor');
     } finally {
       jest.useRealTimers();
     }

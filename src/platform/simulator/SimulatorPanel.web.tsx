@@ -3,12 +3,13 @@
  * person drives the simulated device, with the same operations the journeys call on
  * `window.ostrelSimulator`. Real controls with visible labels, reachable and usable with the keyboard.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PortalBaseUrl } from '../../config';
 import type { BiometricKind } from '../biometrics';
 import { simulatedDevice } from './simulatedDevice.web';
+import { PANEL_TEST_ID } from './panelFocus.web';
 import { simulatedPrompts } from './simulatedPrompts.web';
 import { simulatedScreen } from './simulatedScreen.web';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './ostrelSimulator.web';
@@ -217,7 +218,7 @@ function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
         }}
       />
       <Text style={styles.value}>Checks so far: {simulator.biometrics.checks().length}</Text>
-      <Toggle label="Prompt waits for a tap" value={simulatedPrompts.waitForTap} onChange={(waitForTap) => simulator.prompts.configure({ waitForTap })} />
+      <Toggle label="Prompt waits for a tap" value={simulatedPrompts.waits} onChange={(waitForTap) => simulator.prompts.configure({ waitForTap })} />
       <Toggle label="Dialogs as on iOS (off: Android)" value={simulatedPrompts.system === 'ios'} onChange={(ios) => simulator.prompts.configure({ system: ios ? 'ios' : 'android' })} />
       <Text style={styles.value}>Codes with a dialog: NotEnrolled, NotAvailable, LockedOut, PasscodeNotSet. Settings pages opened: {simulator.prompts.settingsOpened()}</Text>
     </Section>
@@ -260,10 +261,19 @@ function ScreenSection({ simulator }: { simulator: OstrelSimulator }) {
 /** The panel; draws nothing when the simulated device is not installed. */
 export function SimulatorPanel({ maxHeight }: { maxHeight: number }) {
   useObservable(simulatedDevice.changes);
+  // While the panel is drawn it says what a check answers, so the prompt may answer by itself.
+  useEffect(() => {
+    simulatedPrompts.panelShown = true;
+    simulatedDevice.changed();
+    return () => {
+      simulatedPrompts.panelShown = false;
+      simulatedDevice.changed();
+    };
+  }, []);
   const simulator = typeof window === 'undefined' ? undefined : window.ostrelSimulator;
   if (!simulator) return null;
   return (
-    <View style={[styles.panel, { maxHeight }]} role="region" aria-label="Simulated device" testID="simulator.panel">
+    <View style={[styles.panel, { maxHeight }]} role="region" aria-label="Simulated device" testID={PANEL_TEST_ID}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading" aria-level={2}>
           Simulated device

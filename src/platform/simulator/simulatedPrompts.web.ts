@@ -27,8 +27,14 @@ interface OpenDialog {
 export class SimulatedPrompts {
   /** Which system's dialogs follow a check that could not run. */
   system: DialogSystem = 'android';
-  /** The prompt stays until one of its buttons is pressed (for a person taking their time). */
-  waitForTap = false;
+  /**
+   * Whether the prompt stays until one of its buttons is pressed. Unset, it stays where the panel is not
+   * drawn (a phone-sized window): nothing there shows what a check answers, and a prompt that answered
+   * "recognised" by itself would sign the customer straight back in after every sign-out.
+   */
+  waitForTap: boolean | undefined = undefined;
+  /** Whether the panel is drawn beside the phone frame; the panel says so itself. */
+  panelShown = false;
   prompt: OpenPrompt | null = null;
   dialog: OpenDialog | null = null;
   /** How often a dialog opened the system's page where biometrics are set up. */
@@ -42,7 +48,7 @@ export class SimulatedPrompts {
     // A second check while one shows is refused, as Android refuses it.
     if (this.prompt) return Promise.resolve({ kind: 'interrupted' });
     return new Promise((resolve) => {
-      const timer = this.waitForTap ? undefined : setTimeout(() => close('sensor'), PROMPT_MS);
+      const timer = this.waits ? undefined : setTimeout(() => close('sensor'), PROMPT_MS);
       const close = (action: PromptAction) => {
         if (this.prompt !== open) return;
         clearTimeout(timer);
@@ -79,9 +85,15 @@ export class SimulatedPrompts {
     simulatedDevice.changed();
   }
 
+  /** Whether a prompt now would wait for a tap on its own buttons. */
+  get waits(): boolean {
+    return this.waitForTap ?? !this.panelShown;
+  }
+
   reset(): void {
     this.system = 'android';
-    this.waitForTap = false;
+    this.waitForTap = undefined;
+    this.panelShown = false;
     this.prompt = null;
     this.dialog = null;
     this.settingsOpened = 0;

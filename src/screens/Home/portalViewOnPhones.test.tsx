@@ -292,6 +292,40 @@ describe('bridge messages', () => {
     expect(view.changes).toEqual(heard ? [`${PORTAL}/login?action=logout`] : []);
   });
 
+  it('reports a flood of history moves once a frame, with the latest address, across the bridge', async () => {
+    const view = await show('android');
+    const posted: string[] = [];
+    const frames: (() => void)[] = [];
+    const page = {
+      location: { href: `${PORTAL}/MyHousing?page=rent` },
+      history: {
+        pushState(_state: unknown, _title: string, url: string) {
+          page.location.href = `${PORTAL}${url}`;
+        },
+        replaceState(_state: unknown, _title: string, url: string) {
+          page.location.href = `${PORTAL}${url}`;
+        },
+      },
+      addEventListener: () => {},
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+      localStorage: { clear: () => {} },
+      sessionStorage: { getItem: () => '1', setItem: () => {} },
+    };
+    // The script as the view injects it, run against the page above.
+    new Function('window', view.host().props.injectedJavaScriptBeforeContentLoaded)(page);
+    for (let step = 0; step < 1000; step += 1) page.history.replaceState(null, '', `/MyHousing?page=rent&step=${step}`);
+    page.history.pushState(null, '', '/login?action=logout');
+    expect(posted).toEqual([]);
+    frames.splice(0).forEach((run) => run());
+    expect(posted).toHaveLength(1);
+
+    // RNCWebView.createRNCWebViewBridge hands the one message on with the frame's origin.
+    const nativeEvent = { ...androidEvent(PORTAL), data: posted[0] };
+    await act(async () => messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }));
+    expect(view.changes).toEqual([`${PORTAL}/login?action=logout`]);
+  });
+
   it('Android offers the bridge only to frames of the portal and the allowed origins', async () => {
     // RNCWebView.createRNCWebViewBridge hands these to addWebMessageListener as its origin rules.
     const view = await show('android');

@@ -6,13 +6,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { Endpoints } from '../app.config';
-import { launchChromium } from '../scripts/chromium';
-import { serveWeb, type ServedWeb } from '../scripts/serve-web';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import type { Endpoints } from '../../app.config';
+import { launchChromium } from '../../scripts/chromium';
+import { serveWeb, type ServedWeb } from '../../scripts/serve-web';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 
 export const VIEWPORT = { width: 390, height: 844 };
-const ARTIFACTS = path.join(__dirname, 'artifacts');
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 
 function required(name: string): string {
   const value = process.env[name];
@@ -129,8 +129,9 @@ export async function stopHarness(): Promise<void> {
 export async function journey(
   name: string,
   steps: (journey: Journey) => Promise<void>,
-  // Another window, e.g. a zoomed one: 200 % zoom is half the CSS pixels at twice the device pixels.
-  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = { viewport: VIEWPORT },
+  // Another window, e.g. a zoomed one: 200 % zoom is half the CSS pixels at twice the device pixels;
+  // with `hasTouch` the page takes taps (a phone's screen) as well as the mouse.
+  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number; hasTouch?: boolean } = { viewport: VIEWPORT },
 ): Promise<void> {
   if (!browser || !web) throw new Error('startHarness() first');
   // The phone's clock is set to UTC, whatever the machine's zone: the sandbox's stamps are UTC instants,

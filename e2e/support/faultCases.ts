@@ -9,9 +9,10 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, openApp, sandboxControl, whileSandboxDown, type Journey } from './harness';
-import { loginButton } from './pages';
-import { portal } from './portalSignIn';
+import { callArrives, callsTo, journey, journeySandbox, sandboxControl, whileSandboxDown, type Journey } from './harness';
+import { device } from './device';
+import { field, loginButton, portal, typeInto, typeOver } from './pages';
+import { answerOffer, atPortal, openLogin, signInToOffer, typeCredentials } from './portalSignIn';
 
 // The texts the customer is shown, as the app words them.
 const unexpected = (status: number) => `Something went wrong on our side (error ${status}). Please try again later.`;
@@ -56,30 +57,16 @@ interface Call {
   failed?(page: Page): Promise<void>;
 }
 
-async function openLogin(j: Journey): Promise<void> {
-  await openApp(j);
-  await j.page.getByTestId('login.screen').waitFor();
-  await overlayGone(j.page);
-}
-
-async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login.userName.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-}
-
-/** Signs in by typing and waits for the biometric offer, which every first sign-in of a browser gets. */
-async function signInToOffer(j: Journey): Promise<void> {
+/** Opens the app and signs in by typing, up to the biometric offer every first sign-in of a browser gets. */
+async function toOffer(j: Journey): Promise<void> {
   await openLogin(j);
-  await typeCredentials(j.page, demo().email, demo().password);
-  await loginButton(j.page).click();
-  await j.page.getByText('Logged In').waitFor();
+  await signInToOffer(j);
 }
 
-async function signInToPortal(j: Journey): Promise<void> {
-  await signInToOffer(j);
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
-  await overlayGone(j.page);
+async function toPortal(j: Journey): Promise<void> {
+  await toOffer(j);
+  await answerOffer(j, 'No');
+  await atPortal(j);
 }
 
 const signIn: Call = {
@@ -88,7 +75,7 @@ const signIn: Call = {
   readsAnswer: true,
   async prepare(j) {
     await openLogin(j);
-    await typeCredentials(j.page, demo().email, demo().password);
+    await typeCredentials(j, demo());
   },
   trigger: (page) => loginButton(page).click(),
   async isLeftAsItWas(j, before) {
@@ -97,8 +84,7 @@ const signIn: Call = {
     expect(await j.page.getByText('Logged In').count()).toBe(0);
     expect(await plainStore(j.page)).toEqual(before);
     // Started again, the app knows no one: the typed layout, nothing filled in.
-    await j.page.evaluate('window.ostrelSimulator.restartApp()');
-    await j.page.getByTestId('splash.screen').waitFor();
+    await device(j.page).restart();
     await j.page.getByTestId('login.screen').waitFor();
     await overlayGone(j.page);
     expect(await j.page.getByTestId('login.fingerprint').count()).toBe(0);
@@ -115,7 +101,7 @@ const ACCOUNT = {
   email: 'robin.ash@ostrel.test',
   password: 'Ash-tree-2026',
 };
-const registerField = (page: Page, name: string) => page.getByTestId(`register.${name}.input`);
+const registerField = (page: Page, name: string) => field(page, `register.${name}`);
 
 const registration: Call = {
   name: 'registration',
@@ -127,15 +113,15 @@ const registration: Call = {
     await j.page.getByTestId('register.screen').waitFor();
     await j.page.getByRole('button', { name: /^Title, / }).click();
     await j.page.getByRole('radio', { name: ACCOUNT.title, exact: true }).click();
-    await registerField(j.page, 'firstName').fill(ACCOUNT.firstName);
-    await registerField(j.page, 'lastName').fill(ACCOUNT.lastName);
+    await typeInto(registerField(j.page, 'firstName'), ACCOUNT.firstName);
+    await typeInto(registerField(j.page, 'lastName'), ACCOUNT.lastName);
     await j.page.getByRole('button', { name: /^Date of birth/ }).click();
     const picker = j.page.getByTestId('datePicker.dialog');
-    await picker.getByTestId('datePicker.input').fill(ACCOUNT.birthday);
+    await typeOver(picker.getByTestId('datePicker.input'), ACCOUNT.birthday);
     await picker.getByRole('button', { name: 'Done' }).click();
     await picker.waitFor({ state: 'detached' });
-    for (const name of ['email', 'confirmEmail']) await registerField(j.page, name).fill(ACCOUNT.email);
-    for (const name of ['password', 'confirmPassword']) await registerField(j.page, name).fill(ACCOUNT.password);
+    for (const name of ['email', 'confirmEmail']) await typeInto(registerField(j.page, name), ACCOUNT.email);
+    for (const name of ['password', 'confirmPassword']) await typeInto(registerField(j.page, name), ACCOUNT.password);
   },
   trigger: (page) => page.getByRole('button', { name: 'Register', exact: true }).click(),
   async isLeftAsItWas(j, before) {
@@ -160,7 +146,7 @@ const reset: Call = {
     await openLogin(j);
     await j.page.getByTestId('login.forgotPassword').click();
     await j.page.getByTestId('forgotPassword.screen').waitFor();
-    await j.page.getByTestId('forgotPassword.email.input').fill(demo().email);
+    await typeInto(field(j.page, 'forgotPassword.email'), demo().email);
   },
   trigger: (page) => page.getByRole('button', { name: 'Continue' }).click(),
   async isLeftAsItWas(j, before) {
@@ -174,7 +160,7 @@ const renewal: Call = {
   name: 'renewal at home',
   path: 'Api/Auth/RefreshToken',
   readsAnswer: true,
-  prepare: signInToOffer,
+  prepare: toOffer,
   // Declining the offer opens the home screen, whose set-up renews the session.
   trigger: (page) => page.getByRole('button', { name: 'No', exact: true }).click(),
   async isLeftAsItWas(j, before) {
@@ -192,7 +178,7 @@ const signOut: Call = {
   name: 'sign-out',
   path: 'Api/Auth/RevokeToken',
   readsAnswer: false,
-  prepare: signInToPortal,
+  prepare: toPortal,
   async trigger(page) {
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByTestId('home.logoutDialog.logout').click();
@@ -210,7 +196,7 @@ const notifications: Call = {
   name: 'notifications',
   path: 'Api/Notifications/UserNotifications',
   readsAnswer: true,
-  prepare: signInToPortal,
+  prepare: toPortal,
   trigger: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
   async isLeftAsItWas(j, before) {
     expect(await j.page.getByTestId('notifications.empty').innerText()).toBe('No notifications yet');

@@ -1,5 +1,5 @@
 /**
- * What the accessibility journeys share: the axe scan with the product's own accepted colours, opening
+ * What the accessibility journeys share: the axe scan with the app's own colours accepted, opening
  * the app in a contrast mode, and the scan of every screen and dialog in one contrast mode, which runs
  * from a file per mode so the two modes run side by side.
  */
@@ -7,18 +7,27 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { HOLD_SPLASH_HANDOVER, journey, journeySandbox, openApp, type Journey } from './harness';
-import { loginButton } from './pages';
-import { freshAccount, portal } from './portalSignIn';
+import { journey, journeySandbox, type Journey } from './harness';
+import { device } from './device';
+import { field, loginButton, typeInto, typeOver } from './pages';
+import {
+  answerOffer,
+  freshAccount,
+  openWith as openApp,
+  signIn as typedSignIn,
+  signInToPortal,
+  touchSensor,
+  type Contrast,
+} from './portalSignIn';
 
-export type Contrast = 'no-preference' | 'more';
+export type { Contrast } from './portalSignIn';
 
 /**
- * The colours the product itself defines below WCAG AA, as axe reports them (foreground on
+ * The app's own colour pairings that fall below WCAG AA, as axe reports them (foreground on
  * background): with no contrast setting the app keeps them, so they are the only findings accepted.
  */
-const PRODUCT_SHORTFALLS = [
-  // The product's grey for secondary texts, 3.4:1 on white.
+const OWN_SHORTFALLS = [
+  // The app's grey for secondary texts, 3.4:1 on white.
   { foreground: '#8b8b8b', background: '#ffffff' },
   // The empty list's text, black at 12 % on white.
   { foreground: '#e0e0e0', background: '#ffffff' },
@@ -34,12 +43,12 @@ interface Finding {
 function accepted(contrast: Contrast, rule: string, data: unknown): boolean {
   if (contrast === 'more' || rule !== 'color-contrast') return false;
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return PRODUCT_SHORTFALLS.some(
+  return OWN_SHORTFALLS.some(
     (shortfall) => shortfall.foreground === fgColor?.toLowerCase() && shortfall.background === bgColor?.toLowerCase(),
   );
 }
 
-/** Every axe finding on the page that is not one of the product's own colours. */
+/** Every axe finding on the page that is not one of the app's own colour pairings. */
 export async function findings(page: Page, contrast: Contrast): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const found: Finding[] = [];
@@ -60,11 +69,8 @@ export async function findings(page: Page, contrast: Contrast): Promise<Finding[
 
 /** Opens the app with the system's contrast setting. */
 export async function openWith(j: Journey, contrast: Contrast, options: { holdSplash?: boolean } = {}): Promise<void> {
-  await j.page.emulateMedia({ contrast });
-  if (options.holdSplash) await j.page.addInitScript(HOLD_SPLASH_HANDOVER);
-  await openApp(j);
+  await openApp(j, { contrast, holdSplash: options.holdSplash });
 }
-
 
 /**
  * Waits until the page stands still enough to be scanned: no busy overlay, and every dialog drawn at
@@ -88,14 +94,7 @@ export async function openLogin(j: Journey, contrast: Contrast): Promise<void> {
 
 /** Signs in by e-mail and password, declines the biometric offer and waits for the portal. */
 export async function signIn(j: Journey, contrast: Contrast, account = journeySandbox().demo): Promise<void> {
-  await openLogin(j, contrast);
-  await j.page.getByTestId('login.userName.input').fill(account.email);
-  await j.page.getByTestId('login.password.input').fill(account.password);
-  await loginButton(j.page).click();
-  await j.page.getByText('Logged In').waitFor();
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
-  await j.page.getByTestId('home.screen').waitFor();
-  await portal(j.page).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await signInToPortal(j, account, { contrast });
   await settled(j.page);
 }
 
@@ -117,18 +116,15 @@ export function describeEveryScreen(contrast: Contrast): void {
         await page.getByTestId('login.password.error').waitFor();
         await scan(page, contrast, 'login rule messages');
 
-        const demo = journeySandbox().demo;
-        await page.getByTestId('login.userName.input').fill(demo.email);
-        await page.getByTestId('login.password.input').fill(demo.password);
-        await loginButton(page).click();
+        await typedSignIn(j);
         await page.getByText('Logged In').waitFor();
         await scan(page, contrast, 'biometric offer');
-        await page.getByRole('button', { name: 'Yes', exact: true }).click();
-        await page.getByTestId('home.screen').waitFor();
+        await answerOffer(j, 'Yes');
 
         // The next start asks for the check; a cancelled one leaves the biometric layout up.
-        await page.evaluate('window.ostrelSimulator.biometrics.answer("cancelled")');
-        await page.evaluate('window.ostrelSimulator.restartApp()');
+        await device(page).run((sim) => sim.biometrics.answer('cancelled'));
+        await device(page).restart();
+        await touchSensor(j);
         await page.getByTestId('login.fingerprint').waitFor();
         await page.getByTestId('snackbar.text').waitFor();
         await scan(page, contrast, 'biometric layout');
@@ -159,18 +155,18 @@ export function describeEveryScreen(contrast: Contrast): void {
         await page.getByTestId('register.confirmPassword.error').waitFor();
         await scan(page, contrast, 'rule messages');
 
-        const field = (name: string) => page.getByTestId(`register.${name}.input`);
-        await field('firstName').fill('Robin');
-        await field('lastName').fill('Ash');
+        const entry = (name: string) => field(page, `register.${name}`);
+        await typeInto(entry('firstName'), 'Robin');
+        await typeInto(entry('lastName'), 'Ash');
         await page.getByRole('button', { name: /^Date of birth/ }).click();
         const picker = page.getByTestId('datePicker.dialog');
         await picker.waitFor();
         await scan(page, contrast, 'date picker');
-        await picker.getByTestId('datePicker.input').fill('1990-07-03');
+        await typeOver(picker.getByTestId('datePicker.input'), '1990-07-03');
         await picker.getByRole('button', { name: 'Done' }).click();
         await picker.waitFor({ state: 'detached' });
-        for (const name of ['email', 'confirmEmail']) await field(name).fill('robin.ash@ostrel.test');
-        for (const name of ['password', 'confirmPassword']) await field(name).fill('Ash-tree-2026');
+        for (const name of ['email', 'confirmEmail']) await typeInto(entry(name), 'robin.ash@ostrel.test');
+        for (const name of ['password', 'confirmPassword']) await typeInto(entry(name), 'Ash-tree-2026');
         await page.getByRole('button', { name: 'Register', exact: true }).click();
         await page.getByText('Signed Up').waitFor();
         await scan(page, contrast, 'Signed Up notice');
@@ -188,7 +184,7 @@ export function describeEveryScreen(contrast: Contrast): void {
         await page.getByTestId('forgotPassword.email.error').waitFor();
         await scan(page, contrast, 'rule message');
 
-        await page.getByTestId('forgotPassword.email.input').fill(journeySandbox().demo.email);
+        await typeInto(field(page, 'forgotPassword.email'), journeySandbox().demo.email);
         await page.getByRole('button', { name: 'Continue' }).click();
         await page.getByText('Mail Sent').waitFor();
         await scan(page, contrast, 'Mail Sent notice');
