@@ -1,7 +1,8 @@
 import { expect } from '@jest/globals';
 
-import { HOLD_SPLASH_HANDOVER, journey, openApp, startHarness, stopHarness, type Journey } from './support/harness';
+import { HOLD_SPLASH_HANDOVER, journey, openApp, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
 import { device } from './support/device';
+import { portal, signInToPortal } from './support/portalSignIn';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 
@@ -134,5 +135,34 @@ describe('the application shell in a browser', () => {
       const frame = await j.page.getByTestId('app.frame').boundingBox();
       expect(frame?.width).toBeLessThanOrEqual(430);
       expect(frame?.height).toBeLessThanOrEqual(900);
+    }));
+
+  it('keeps the signed-in app, its portal page and its session when the window is resized across the frame width', () =>
+    journey('resize keeps the app', async (j) => {
+      await signInToPortal(j);
+      const frame = portal(j.page);
+      await frame.getByRole('link', { name: 'Rent', exact: true }).click();
+      await frame.getByRole('heading', { name: 'Your rent' }).waitFor();
+      await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
+      // Marks on the home screen's element and on the portal's document: an app drawn again from the
+      // start makes a new element, and a portal frame loaded again a new document, without them.
+      await j.page.getByTestId('home.screen').evaluate((element) => element.setAttribute('data-kept', 'home'));
+      await frame.locator('html').evaluate((element) => element.setAttribute('data-kept', 'portal'));
+      const calls = async () => ((await sandboxControl('GET', 'requests')) as unknown[]).length;
+      const callsBefore = await calls();
+
+      const stillThere = async () => {
+        expect(await j.page.locator('[data-testid="home.screen"][data-kept="home"]').count()).toBe(1);
+        expect(await frame.locator('html[data-kept="portal"]').count()).toBe(1);
+        expect(await frame.getByRole('heading', { name: 'Your rent' }).isVisible()).toBe(true);
+        expect(await j.page.getByTestId('login.screen').count()).toBe(0);
+      };
+      await j.page.setViewportSize({ width: 1000, height: 900 });
+      await j.page.getByTestId('app.frame').waitFor();
+      await stillThere();
+      await j.page.setViewportSize({ width: 390, height: 844 });
+      await j.page.getByTestId('app.frame').waitFor({ state: 'detached' });
+      await stillThere();
+      expect(await calls()).toBe(callsBefore);
     }));
 });

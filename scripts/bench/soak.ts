@@ -12,7 +12,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { atLogin, signOut, typedSignIn, type Credentials } from './appSteps';
 import { freshPage } from './browser';
 import type { Row } from './figures';
-import { spread } from './stats';
+import { spread, type Spread } from './stats';
 
 // Runs in every frame before its scripts; counts in the app's own frame only (the portal's frame is a
 // page of its own, gone at each sign-out). A string: the bench's transpiler must not rewrite it.
@@ -196,7 +196,8 @@ export async function soak(options: SoakOptions): Promise<Row[]> {
     await atLogin(page);
     const readings: Reading[] = [];
     const cycleMs: number[] = [];
-    const checkpoints = new Set([cycles / 2, cycles].map(Math.floor));
+    // Half way, then each eighth of the run to the end: the second half in four stretches.
+    const checkpoints = new Set([4, 5, 6, 7, 8].map((eighths) => Math.floor((cycles * eighths) / 8)));
     readings.push(await read(page, cdp, -warmup));
     for (let cycle = 1 - warmup; cycle <= cycles; cycle += 1) {
       const started = Date.now();
@@ -212,12 +213,31 @@ export async function soak(options: SoakOptions): Promise<Row[]> {
   }
 }
 
-const perCycle = (from: Reading, to: Reading) => (to.heapBytes - from.heapBytes) / Math.max(1, to.afterCycles - from.afterCycles);
+const perCycle = (from: Reading, to: Reading, pick: (reading: Reading) => number = (reading) => reading.heapBytes) =>
+  (pick(to) - pick(from)) / Math.max(1, to.afterCycles - from.afterCycles);
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** At most this much heap growth from the start to the end counts as noise, not a leak. */
 export const HEAP_NOISE = 0.05;
+
+/**
+ * At most this much of the page's own data kept a cycle over the second half counts as noise. Apart
+ * from the steps below, two snapshots 200 cycles apart differ by a byte a cycle or less; a leak of one
+ * small object a cycle (an emptied array left in a table with its key, some 75 bytes) stays above it.
+ */
+export const DATA_NOISE_BYTES_A_CYCLE = 32;
+
+/**
+ * The page's data kept a cycle over the second half: the median over its four stretches. A hash table
+ * that outgrows its store takes a new one twice the size at once (some KB, in one stretch and not the
+ * next), where a leak keeps growing in each of them; the median leaves such a step out.
+ */
+function dataKeptInSecondHalf(readings: readonly Reading[], half: Reading): Spread {
+  const from = readings.indexOf(half);
+  const stretches = readings.slice(from + 1).map((reading, index) => perCycle(readings[from + index] ?? half, reading, (each) => each.dataBytes));
+  return spread(stretches);
+}
 
 /** The listener kinds of which more are live at the end than at the start: "HTMLImageElement:load +24". */
 export function grownKinds(start: Record<string, number>, end: Record<string, number>): string[] {
@@ -227,11 +247,20 @@ export function grownKinds(start: Record<string, number>, end: Record<string, nu
     .sort();
 }
 
+/**
+ * The rows of one soak from its readings: the first at the start (after the warm-up), one half way,
+ * and the last at the end, with any others between.
+ */
 export function soakRows(readings: readonly Reading[], beforeWarmup: Reading, cycleMs: readonly number[]): Row[] {
-  const [start, half, end] = readings;
-  if (start === undefined || half === undefined || end === undefined) throw new Error('the soak took fewer than three readings');
-  const at = (pick: (reading: Reading) => number) => readings.map((reading) => `${pick(reading)}`).join(' / ');
+  const start = readings[0];
+  const end = readings[readings.length - 1];
+  const half = end === undefined ? undefined : readings.find((reading) => reading.afterCycles >= Math.floor(end.afterCycles / 2));
+  if (start === undefined || half === undefined || end === undefined || half === start || half === end) {
+    throw new Error('the soak took fewer than three readings');
+  }
+  const at = (pick: (reading: Reading) => number) => [start, half, end].map((reading) => `${pick(reading)}`).join(' / ');
   const heapRatio = end.heapBytes / start.heapBytes;
+  const dataKept = dataKeptInSecondHalf(readings, half);
   const single = (value: number) => ({ median: value, min: value, max: value, n: 1 });
   const detail = { readings, beforeWarmup, cycleMs };
   const counted = (label: string, pick: (reading: Reading) => number): Row => {
@@ -261,14 +290,19 @@ export function soakRows(readings: readonly Reading[], beforeWarmup: Reading, cy
       ...counted('live event listeners', (reading) => reading.listeners),
       detail: { grown: grownKinds(start.byKind, end.byKind) },
     },
+    // The page's own data over the second half, a cycle at a time: by then the first sign-in's caches
+    // are filled, and what is still kept is kept by each cycle. A ratio of start and end would hide it
+    // (a few hundred bytes a cycle is 1.6 % over 200 cycles).
     {
       figure: '5 soak',
-      label: 'JS data in the heap (no code), end / start',
-      unit: 'ratio',
-      value: single(end.dataBytes / start.dataBytes),
-      reference: `start ${mb(start.dataBytes)}, half ${mb(half.dataBytes)}, end ${mb(end.dataBytes)}`,
-      target: `<= ${(1 + HEAP_NOISE).toFixed(2)}`,
-      met: end.dataBytes / start.dataBytes <= 1 + HEAP_NOISE,
+      label: 'JS data kept a cycle (no code), second half',
+      unit: 'bytes',
+      value: dataKept,
+      reference:
+        `start ${mb(start.dataBytes)}, half ${mb(half.dataBytes)}, end ${mb(end.dataBytes)} (end / start ${(end.dataBytes / start.dataBytes).toFixed(3)}); ` +
+        `first half ${perCycle(start, half, (reading) => reading.dataBytes).toFixed(0)} B a cycle`,
+      target: `<= ${DATA_NOISE_BYTES_A_CYCLE} B`,
+      met: dataKept.median <= DATA_NOISE_BYTES_A_CYCLE,
     },
     {
       figure: '5 soak',

@@ -9,7 +9,9 @@ function format(value: number, unit: Unit): string {
     case 'ms':
       return `${value.toFixed(1)} ms`;
     case 'bytes':
-      return `${(value / 1024).toFixed(0)} KB`;
+      // Small figures (a few hundred bytes kept a cycle) in bytes, where KB would round them to 0.
+      if (Math.abs(value) < 10) return `${value.toFixed(1)} B`;
+      return Math.abs(value) < 10_000 ? `${value.toFixed(0)} B` : `${(value / 1024).toFixed(0)} KB`;
     case 'MB':
       return `${value.toFixed(2)} MB`;
     case 'count':

@@ -131,6 +131,40 @@ describe('navigation service', () => {
     expect(stackRoutes()[0]?.key).toBe(home);
   });
 
+  it('keeps nothing of the screens that replace-all took away, however often it runs', async () => {
+    // The stack's event emitter keeps its listeners in a table it makes with Object.create(null):
+    // event type -> route key -> callbacks. Every screen listens for focus while it is on the stack.
+    const created = jest.spyOn(Object, 'create');
+    try {
+      await renderStack();
+      // A sign-in replaces all with Home, a dialog asks, and the sign-out replaces all with Login.
+      for (let cycle = 0; cycle < 20; cycle += 1) {
+        act(() => navigation.replaceAll('Home'));
+        act(() => void navigation.showDialog({ dismissible: true, render: () => <Text>a dialog</Text> }));
+        act(() => navigation.replaceAll('Login'));
+      }
+      // Other code makes null-prototype objects too (fakes among them): only the emitter's hold, for
+      // each event type, a record of arrays.
+      const isTable = (value: unknown): value is Record<string, Record<string, unknown[]>> =>
+        typeof value === 'object' &&
+        value !== null &&
+        Object.getPrototypeOf(value) === null &&
+        'focus' in value &&
+        Object.values(value).every((byRoute: unknown) => typeof byRoute === 'object' && byRoute !== null && Object.values(byRoute).every(Array.isArray));
+      const tables = created.mock.results.map((result): unknown => result.value).filter(isTable);
+      expect(tables.length).toBeGreaterThan(0);
+      const live = stackRoutes().map((route) => route.key);
+      for (const table of tables) {
+        for (const byRoute of Object.values(table)) {
+          expect(Object.keys(byRoute).filter((key) => !live.includes(key))).toEqual([]);
+          expect(Object.values(byRoute).filter((callbacks) => callbacks.length === 0)).toEqual([]);
+        }
+      }
+    } finally {
+      created.mockRestore();
+    }
+  });
+
   it('ignores calls while no stack is shown, and says so in the log', async () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(() => navigation.replaceAll('Login')).not.toThrow();

@@ -18,32 +18,29 @@ import type { BrowserTwin } from '../lib/browserTwin';
 
 export function AppFrame({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  usePageScrolls(width >= PHONE_FRAME.fromWindowWidth);
-  // The system prompt is drawn over the app, and like the app it is out of sight in the background.
-  const screen = (
-    <BackgroundCover>
-      <SimulatedScreenLayer>{children}</SimulatedScreenLayer>
-      <PromptStandIn />
-    </BackgroundCover>
-  );
-  if (width < PHONE_FRAME.fromWindowWidth) {
-    return (
-      <View style={styles.fill}>
-        {screen}
-      </View>
-    );
-  }
-  // The page's padding and the back control below the frame stay in the window with it, where they can.
+  const framed = width >= PHONE_FRAME.fromWindowWidth;
+  usePageScrolls(framed);
   const frame = frameHeight(height);
+  // One tree on both sides of the frame's width, the app at the same place in it: a window resized across
+  // that width changes only the styles and the controls around the app, and React keeps the app running
+  // (another tree would unmount it, and the app would start again at the splash). The page's padding and
+  // the back control below the frame stay in the window with it, where they can.
   return (
-    <View style={[styles.page, { minHeight: height }]}>
-      <View style={styles.device}>
-        <View style={[styles.phone, { width: PHONE_FRAME.width, height: frame, borderWidth: PHONE_FRAME.border }]} testID="app.frame">
-          {screen}
+    <View style={framed ? [styles.page, { minHeight: height }] : styles.fill}>
+      <View style={framed ? styles.device : styles.fill}>
+        <View
+          style={framed ? [styles.phone, { width: PHONE_FRAME.width, height: frame, borderWidth: PHONE_FRAME.border }] : styles.fill}
+          testID={framed ? 'app.frame' : undefined}
+        >
+          {/* The system prompt is drawn over the app, and like the app it is out of sight in the background. */}
+          <BackgroundCover>
+            <SimulatedScreenLayer>{children}</SimulatedScreenLayer>
+            <PromptStandIn />
+          </BackgroundCover>
         </View>
-        <DeviceBackControl />
+        {framed ? <DeviceBackControl /> : null}
       </View>
-      <SimulatorPanel maxHeight={frame} />
+      {framed ? <SimulatorPanel maxHeight={frame} /> : null}
     </View>
   );
 }
