@@ -23,6 +23,8 @@ npx tsc --noEmit -p .
 
 step "lint"
 npx eslint . --max-warnings 0
+# One formatter for every file it reads (npm run format writes it).
+npx prettier --check .
 
 mkdir -p tmp/results
 rm -f tmp/results/*.json
