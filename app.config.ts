@@ -59,14 +59,20 @@ const PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,
   NSPrivacyAccessedAPITypes: [
     // Its own preferences (React Native's settings, Firebase's and the updates module's flags).
-    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
     // Time stamps of files in the app's own containers (React Native, async-storage, expo-file-system).
     {
       NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
       NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
     },
     // expo-file-system reports free space before it writes.
-    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
   ],
 };
 
@@ -125,11 +131,16 @@ export function readBuildNumber(env: BuildEnv): number | undefined {
  * The EAS project: the id EAS reads from extra.eas.projectId, and the account that owns it. app.json's
  * (written by `eas init`) unless the settings name them; the two never disagree.
  */
-export function easProject(config: ConfigContext['config'], env: BuildEnv): { eas: Record<string, unknown>; owner?: string } {
+export function easProject(
+  config: ConfigContext['config'],
+  env: BuildEnv,
+): { eas: Record<string, unknown>; owner?: string } {
   const written = (config.extra?.eas ?? {}) as Record<string, unknown>;
   const setting = env.OSTREL_EAS_PROJECT_ID;
   if (setting && written.projectId !== undefined && written.projectId !== setting) {
-    throw new Error(`OSTREL_EAS_PROJECT_ID "${setting}" is not the project app.json names ("${String(written.projectId)}")`);
+    throw new Error(
+      `OSTREL_EAS_PROJECT_ID "${setting}" is not the project app.json names ("${String(written.projectId)}")`,
+    );
   }
   const owner = env.OSTREL_EXPO_OWNER || config.owner;
   return { eas: setting ? { ...written, projectId: setting } : written, ...(owner ? { owner } : {}) };
@@ -161,8 +172,10 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
         // Plain http to this machine (the sandbox) is for development builds only.
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: variant === 'development' },
         // The portal's forms take photos (a repair report); iOS asks with these words the first time.
-        NSCameraUsageDescription: 'Ostrel uses the camera when you take a photo to add to a form in your portal, such as a repair report.',
-        NSPhotoLibraryUsageDescription: 'Ostrel opens your photos when you choose one to add to a form in your portal, such as a repair report.',
+        NSCameraUsageDescription:
+          'Ostrel uses the camera when you take a photo to add to a form in your portal, such as a repair report.',
+        NSPhotoLibraryUsageDescription:
+          'Ostrel opens your photos when you choose one to add to a form in your portal, such as a repair report.',
         // A long press on an image in the portal offers "Save to Photos"; without this text iOS ends the app.
         NSPhotoLibraryAddUsageDescription: 'Ostrel saves an image from your portal to your photos when you ask it to.',
         // Push messages may wake the app in the background; Firebase needs the mode to register.
@@ -227,14 +240,22 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
       './plugins/withReleaseSigning.ts',
       [
         'expo-local-authentication',
-        { faceIDPermission: 'Ostrel uses Face ID to sign you in without your password, once you have switched this on.' },
+        {
+          faceIDPermission: 'Ostrel uses Face ID to sign you in without your password, once you have switched this on.',
+        },
       ],
       // The launch screens: the logo on white, as the first screen draws it. Android 12 and later show
       // the image inside a circle of two thirds of its 288 dp frame, so the logo stays 150 dp wide there;
       // iOS shows it about as wide as the splash screen does.
       [
         'expo-splash-screen',
-        { image: './assets/images/app_icon_t@2x.png', backgroundColor: '#FFFFFF', imageWidth: 150, resizeMode: 'contain', ios: { imageWidth: 250 } },
+        {
+          image: './assets/images/app_icon_t@2x.png',
+          backgroundColor: '#FFFFFF',
+          imageWidth: 150,
+          resizeMode: 'contain',
+          ios: { imageWidth: 250 },
+        },
       ],
       './plugins/withPortalLinkQueries.ts',
       // Android draws its date picker dialog from the app theme: a white dialog whose header and chosen

@@ -45,7 +45,9 @@ const SANDBOX_ENDPOINTS = {
  * @returns {boolean}
  */
 function isReleaseBundle(env) {
-  return env.NODE_ENV === 'production' || (env.EAS_BUILD !== undefined && env.EAS_BUILD !== '' && env.EAS_BUILD !== 'false');
+  return (
+    env.NODE_ENV === 'production' || (env.EAS_BUILD !== undefined && env.EAS_BUILD !== '' && env.EAS_BUILD !== 'false')
+  );
 }
 
 /**
@@ -109,7 +111,9 @@ function isLocalIpv6(address) {
   const tailGroups = tail === undefined || tail === '' ? [] : tail.split(':');
   /** @type {string[]} */
   const zeros = new Array(8 - headGroups.length - tailGroups.length).fill('0');
-  const groups = [...headGroups, ...(tail === undefined ? [] : zeros), ...tailGroups].map((group) => parseInt(group, 16));
+  const groups = [...headGroups, ...(tail === undefined ? [] : zeros), ...tailGroups].map((group) =>
+    parseInt(group, 16),
+  );
   if (groups.length !== 8 || groups.some((group) => Number.isNaN(group))) return false;
   const leadingZeros = groups.slice(0, 5).every((group) => group === 0);
   if (!leadingZeros) return false;
@@ -204,12 +208,14 @@ function resolveEndpoints(env) {
       variant,
       true,
     ),
-    portalBaseUrl: portalAddressOf(normalise(
-      'OSTREL_PORTAL_BASE_URL',
-      pick('OSTREL_PORTAL_BASE_URL', SANDBOX_ENDPOINTS.portalBaseUrl),
-      variant,
-      false,
-    )),
+    portalBaseUrl: portalAddressOf(
+      normalise(
+        'OSTREL_PORTAL_BASE_URL',
+        pick('OSTREL_PORTAL_BASE_URL', SANDBOX_ENDPOINTS.portalBaseUrl),
+        variant,
+        false,
+      ),
+    ),
     websiteBaseUrl: normalise(
       'OSTREL_WEBSITE_BASE_URL',
       pick('OSTREL_WEBSITE_BASE_URL', SANDBOX_ENDPOINTS.websiteBaseUrl),

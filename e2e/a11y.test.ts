@@ -131,20 +131,23 @@ describe('accessibility in a browser', () => {
   it.each([
     ['no-preference', productColors.primary],
     ['more', moreContrastColors.primary],
-  ] as const)('rings the control the keyboard reached, 2 px in the primary colour (contrast "%s")', (contrast, primary) =>
-    journey(`focus ring ${contrast}`, async (j) => {
-      await openWith(j, contrast);
-      await j.context.setOffline(true);
-      await j.page.getByText(OFFLINE_TITLE).waitFor();
-      await tabTo(j.page, 'noInternet.tryAgain');
-      const ring = await j.page.getByTestId('noInternet.tryAgain').evaluate((element) => {
-        const style = getComputedStyle(element);
-        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
-      });
-      expect(ring.style).toBe('solid');
-      expect(ring.width).toBeGreaterThanOrEqual(2);
-      expect(ring.color).toBe(rgb(primary));
-    }));
+  ] as const)(
+    'rings the control the keyboard reached, 2 px in the primary colour (contrast "%s")',
+    (contrast, primary) =>
+      journey(`focus ring ${contrast}`, async (j) => {
+        await openWith(j, contrast);
+        await j.context.setOffline(true);
+        await j.page.getByText(OFFLINE_TITLE).waitFor();
+        await tabTo(j.page, 'noInternet.tryAgain');
+        const ring = await j.page.getByTestId('noInternet.tryAgain').evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+        });
+        expect(ring.style).toBe('solid');
+        expect(ring.width).toBeGreaterThanOrEqual(2);
+        expect(ring.color).toBe(rgb(primary));
+      }),
+  );
 
   it('announces the busy overlay, keeps the focus on it, and gives the focus back when it goes', () =>
     journey('busy overlay focus', async (j) => {
@@ -166,11 +169,11 @@ describe('accessibility in a browser', () => {
       await device(j.page).run((sim) => sim.showLoader(false));
       await j.page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
       // Once said, the words leave the region: a reader coming upon it later finds no "Loading".
-      await j.page.waitForFunction('document.querySelector(\'[data-testid="screenReader.announcements"]\').textContent === ""');
-      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['Loading', '']);
-      expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe(
-        'noInternet.tryAgain',
+      await j.page.waitForFunction(
+        'document.querySelector(\'[data-testid="screenReader.announcements"]\').textContent === ""',
       );
+      expect((await announcementsHeard(j.page)).slice(-2)).toEqual(['Loading', '']);
+      expect(await j.page.evaluate('document.activeElement?.getAttribute("data-testid")')).toBe('noInternet.tryAgain');
     }));
 
   it('shows work going on without turning the spinner when less motion is asked for', () =>
@@ -198,7 +201,6 @@ describe('accessibility in a browser', () => {
       expect(Math.min(...opacities)).toBeGreaterThanOrEqual(0.76);
     }));
 });
-
 
 describe('a dialog by keyboard', () => {
   const focusedTestID = (page: Page) => page.evaluate('document.activeElement?.getAttribute("data-testid") ?? null');
@@ -290,7 +292,12 @@ async function measure(page: Page, small: SmallControl): Promise<Measured> {
       if (!holder) throw new Error(`no ${anchor.of.testID}`);
       // Absolute offsets count from inside the border.
       const outer = holder.getBoundingClientRect();
-      box = new DOMRect(outer.left + holder.clientLeft, outer.top + holder.clientTop, holder.clientWidth, holder.clientHeight);
+      box = new DOMRect(
+        outer.left + holder.clientLeft,
+        outer.top + holder.clientTop,
+        holder.clientWidth,
+        holder.clientHeight,
+      );
     }
     const inset = (app.width * anchor.inset) / 100;
     const defined = anchor.side === 'left' ? box.left + inset : box.right - inset;
@@ -317,7 +324,11 @@ async function checkHitAreas(page: Page, controls: SmallControl[]): Promise<void
   for (const small of controls) {
     const measured = await measure(page, small);
     const what = small.control;
-    expect({ what, wide: measured.hit.width >= 44, high: measured.hit.height >= 44 }).toEqual({ what, wide: true, high: true });
+    expect({ what, wide: measured.hit.width >= 44, high: measured.hit.height >= 44 }).toEqual({
+      what,
+      wide: true,
+      high: true,
+    });
     expect({ what, missedCorners: measured.missedCorners }).toEqual({ what, missedCorners: [] });
     // Within half a pixel: what the browser's layout rounds to.
     const off = { ...measured.drawn, anchor: measured.anchorOff };
@@ -343,14 +354,24 @@ describe('small controls in a browser', () => {
       await page.getByTestId('login.register').click();
       await page.getByTestId('register.screen').waitFor();
       await checkHitAreas(page, [
-        { control: 'register.back', drawing: 'register.back.circle', size: 10, anchor: { side: 'left', of: 'app', inset: 5 } },
+        {
+          control: 'register.back',
+          drawing: 'register.back.circle',
+          size: 10,
+          anchor: { side: 'left', of: 'app', inset: 5 },
+        },
       ]);
       await page.getByTestId('register.back').click();
       await page.getByTestId('register.screen').waitFor({ state: 'detached' });
 
       await signIn(j, 'no-preference');
       await checkHitAreas(page, [
-        { control: 'home.signOut', drawing: 'home.signOut.icon', size: 7, anchor: { side: 'left', of: 'app', inset: 5 } },
+        {
+          control: 'home.signOut',
+          drawing: 'home.signOut.icon',
+          size: 7,
+          anchor: { side: 'left', of: 'app', inset: 5 },
+        },
         { control: 'home.bell', drawing: 'home.bell.icon', size: 8, anchor: { side: 'right', of: 'app', inset: 5 } },
       ]);
 
@@ -370,8 +391,18 @@ describe('small controls in a browser', () => {
       await page.getByRole('button', { name: 'Notifications' }).click();
       await page.getByRole('button', { name: /^Your rent statement for December is ready/ }).waitFor();
       await checkHitAreas(page, [
-        { control: 'notifications.back', drawing: 'notifications.back.icon', size: 6, anchor: { side: 'left', of: 'app', inset: 4 } },
-        { control: 'notifications.refresh', drawing: 'notifications.refresh.icon', size: 6, anchor: { side: 'right', of: 'app', inset: 4 } },
+        {
+          control: 'notifications.back',
+          drawing: 'notifications.back.icon',
+          size: 6,
+          anchor: { side: 'left', of: 'app', inset: 4 },
+        },
+        {
+          control: 'notifications.refresh',
+          drawing: 'notifications.refresh.icon',
+          size: 6,
+          anchor: { side: 'right', of: 'app', inset: 4 },
+        },
       ]);
     }));
 });

@@ -2,7 +2,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './support/harness';
 import { field as entry, typeInto, typeOver } from './support/pages';
 import { openLogin, signInToOffer } from './support/portalSignIn';
 
@@ -107,7 +115,14 @@ describe('creating and recovering an account in a browser', () => {
       await j.page.getByText('Signed Up').waitFor();
       expect(await accessibilityFaults(j.page)).toEqual([]);
       expect(await registrations()).toEqual([
-        { email: NEW_ACCOUNT.email, Password: NEW_ACCOUNT.password, FirstName: 'Robin', SurName: 'Ash', Title: 'Ms', DOB: '1990-07-03' },
+        {
+          email: NEW_ACCOUNT.email,
+          Password: NEW_ACCOUNT.password,
+          FirstName: 'Robin',
+          SurName: 'Ash',
+          Title: 'Ms',
+          DOB: '1990-07-03',
+        },
       ]);
 
       await j.page.getByRole('button', { name: 'Okay' }).click();
@@ -118,7 +133,7 @@ describe('creating and recovering an account in a browser', () => {
       await signInToOffer(j, NEW_ACCOUNT);
     }));
 
-  it('shows the server\'s text for a taken e-mail and keeps every entry', () =>
+  it("shows the server's text for a taken e-mail and keeps every entry", () =>
     journey('register taken email', async (j) => {
       await openRegister(j);
       const taken = journeySandbox().demo.email;
@@ -131,7 +146,7 @@ describe('creating and recovering an account in a browser', () => {
       expect(await j.page.getByText('Signed Up').count()).toBe(0);
     }));
 
-  it('shows every rule\'s message under its field once a title is chosen', () =>
+  it("shows every rule's message under its field once a title is chosen", () =>
     journey('register rule messages', async (j) => {
       await openRegister(j);
       await chooseTitleByKeyboard(j.page, 1);

@@ -1,7 +1,15 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { field, loginButton, typeInto } from './support/pages';
 import { answerOffer, atPortal, loginReady, openLogin, signInToOffer, touchSensor } from './support/portalSignIn';
@@ -18,7 +26,9 @@ const demo = () => journeySandbox().demo;
 
 async function signInRequests(): Promise<{ Password?: string }[]> {
   const requests = (await sandboxControl('GET', 'requests')) as { path: string; body: string }[];
-  return requests.filter((request) => request.path === 'Api/Auth/Authenticate').map((request) => JSON.parse(request.body));
+  return requests
+    .filter((request) => request.path === 'Api/Auth/Authenticate')
+    .map((request) => JSON.parse(request.body));
 }
 
 /** A first sign-in whose offer is accepted: the check runs, and the customer arrives Home. */

@@ -8,7 +8,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './support/harness';
+import {
+  callArrives,
+  callsTo,
+  journey,
+  journeySandbox,
+  resetSandbox,
+  startHarness,
+  stopHarness,
+} from './support/harness';
 import { device } from './support/device';
 import { field, typeInto, typeOver } from './support/pages';
 import { freshAccount, openLogin, portal, signInToPortal, typeCredentials } from './support/portalSignIn';
@@ -80,46 +88,58 @@ describe("the phone's back button", () => {
     }));
 
   it('is a control below the phone frame on a wide window, which closes a screen opened on top', () =>
-    journey('back control', async (j) => {
-      const { page } = j;
-      await openLogin(j);
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByTestId('register.screen').waitFor();
-      await page.getByRole('button', { name: 'Phone back', exact: true }).click();
-      await page.getByTestId('register.screen').waitFor({ state: 'detached' });
-      expect(await page.getByTestId('login.screen').isVisible()).toBe(true);
-      // On the first screen there is nothing to go back to: the app leaves to the background.
-      await page.getByRole('button', { name: 'Phone back', exact: true }).click();
-      await page.getByTestId('simulator.backgroundCover').waitFor();
-    }, DESKTOP));
+    journey(
+      'back control',
+      async (j) => {
+        const { page } = j;
+        await openLogin(j);
+        await page.getByRole('button', { name: 'Register', exact: true }).click();
+        await page.getByTestId('register.screen').waitFor();
+        await page.getByRole('button', { name: 'Phone back', exact: true }).click();
+        await page.getByTestId('register.screen').waitFor({ state: 'detached' });
+        expect(await page.getByTestId('login.screen').isVisible()).toBe(true);
+        // On the first screen there is nothing to go back to: the app leaves to the background.
+        await page.getByRole('button', { name: 'Phone back', exact: true }).click();
+        await page.getByTestId('simulator.backgroundCover').waitFor();
+      },
+      DESKTOP,
+    ));
 });
 
 describe('the app in the background', () => {
   it('is covered and out of reach of pointer and keyboard, until brought to the foreground', () =>
-    journey('background cover', async (j) => {
-      const { page } = j;
-      await openLogin(j);
-      const panel = page.getByTestId('simulator.panel');
-      await panel.getByRole('button', { name: 'Send to background' }).click();
-      const cover = page.getByTestId('simulator.backgroundCover');
-      await cover.waitFor();
-      // What the recent-apps view shows of the app: the logo on white, as on a phone.
-      const logoCover = page.getByTestId('simulator.backgroundLogo');
-      expect(await logoCover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
-      expect(await logoCover.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
-      expect(await reachable(page, 'login.button')).toBe(false);
-      expect(await reachable(page, 'login.userName.input')).toBe(false);
-      // The way back has the focus; Tab from it never reaches the app beneath.
-      expect(await page.evaluate('document.activeElement?.textContent')).toBe('Bring to foreground');
-      for (let step = 0; step < 4; step += 1) {
-        await page.keyboard.press('Tab');
-        expect(await page.evaluate('Boolean(document.activeElement?.closest(\'[data-testid="login.screen"]\'))')).toBe(false);
-      }
-      await cover.getByRole('button', { name: 'Bring to foreground' }).click();
-      await cover.waitFor({ state: 'detached' });
-      expect(await reachable(page, 'login.button')).toBe(true);
-      expect(await device(page).run((sim) => sim.lifecycle.isBackground())).toBe(false);
-    }, DESKTOP));
+    journey(
+      'background cover',
+      async (j) => {
+        const { page } = j;
+        await openLogin(j);
+        const panel = page.getByTestId('simulator.panel');
+        await panel.getByRole('button', { name: 'Send to background' }).click();
+        const cover = page.getByTestId('simulator.backgroundCover');
+        await cover.waitFor();
+        // What the recent-apps view shows of the app: the logo on white, as on a phone.
+        const logoCover = page.getByTestId('simulator.backgroundLogo');
+        expect(await logoCover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+          'rgb(255, 255, 255)',
+        );
+        expect(await logoCover.getByRole('img', { name: 'Ostrel' }).isVisible()).toBe(true);
+        expect(await reachable(page, 'login.button')).toBe(false);
+        expect(await reachable(page, 'login.userName.input')).toBe(false);
+        // The way back has the focus; Tab from it never reaches the app beneath.
+        expect(await page.evaluate('document.activeElement?.textContent')).toBe('Bring to foreground');
+        for (let step = 0; step < 4; step += 1) {
+          await page.keyboard.press('Tab');
+          expect(
+            await page.evaluate('Boolean(document.activeElement?.closest(\'[data-testid="login.screen"]\'))'),
+          ).toBe(false);
+        }
+        await cover.getByRole('button', { name: 'Bring to foreground' }).click();
+        await cover.waitFor({ state: 'detached' });
+        expect(await reachable(page, 'login.button')).toBe(true);
+        expect(await device(page).run((sim) => sim.lifecycle.isBackground())).toBe(false);
+      },
+      DESKTOP,
+    ));
 });
 
 describe('the keyboard', () => {
@@ -144,32 +164,40 @@ describe('the keyboard', () => {
     }));
 
   it("puts the focus on a new screen's heading, and back on the screen beneath when it closes", () =>
-    journey('focus on new screen', async (j) => {
-      const { page } = j;
-      await openLogin(j);
-      expect(await focused(page)).toBe('h1:Welcome to our app');
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByTestId('register.screen').waitFor();
-      expect(await focused(page)).toBe('h1:Register');
-      await page.goBack();
-      await page.getByTestId('register.screen').waitFor({ state: 'detached' });
-      expect(await focused(page)).toBe('h1:Welcome to our app');
-    }, DESKTOP));
+    journey(
+      'focus on new screen',
+      async (j) => {
+        const { page } = j;
+        await openLogin(j);
+        expect(await focused(page)).toBe('h1:Welcome to our app');
+        await page.getByRole('button', { name: 'Register', exact: true }).click();
+        await page.getByTestId('register.screen').waitFor();
+        expect(await focused(page)).toBe('h1:Register');
+        await page.goBack();
+        await page.getByTestId('register.screen').waitFor({ state: 'detached' });
+        expect(await focused(page)).toBe('h1:Welcome to our app');
+      },
+      DESKTOP,
+    ));
 
   it('rings only what the keyboard reached: not the heading a new screen focuses, the control Tab goes to', () =>
-    journey('ring for keyboard only', async (j) => {
-      const { page } = j;
-      const outline = () => page.evaluate('getComputedStyle(document.activeElement).outlineStyle');
-      await openLogin(j);
-      expect([await focused(page), await outline()]).toEqual(['h1:Welcome to our app', 'none']);
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByTestId('register.screen').waitFor();
-      expect([await focused(page), await outline()]).toEqual(['h1:Register', 'none']);
-      await page.keyboard.press('Tab');
-      expect(await outline()).toBe('solid');
-    }, DESKTOP));
+    journey(
+      'ring for keyboard only',
+      async (j) => {
+        const { page } = j;
+        const outline = () => page.evaluate('getComputedStyle(document.activeElement).outlineStyle');
+        await openLogin(j);
+        expect([await focused(page), await outline()]).toEqual(['h1:Welcome to our app', 'none']);
+        await page.getByRole('button', { name: 'Register', exact: true }).click();
+        await page.getByTestId('register.screen').waitFor();
+        expect([await focused(page), await outline()]).toEqual(['h1:Register', 'none']);
+        await page.keyboard.press('Tab');
+        expect(await outline()).toBe('solid');
+      },
+      DESKTOP,
+    ));
 
-  it('keeps the eye\'s focus ring inside the password field and the website links\' rings whole', () =>
+  it("keeps the eye's focus ring inside the password field and the website links' rings whole", () =>
     journey('focus rings', async (j) => {
       const { page } = j;
       await openLogin(j);
@@ -248,17 +276,21 @@ describe('the date dialog', () => {
 
 describe('headings', () => {
   it('gives each screen title the first level, also beside the simulated device', () =>
-    journey('heading levels', async (j) => {
-      const { page } = j;
-      await openLogin(j);
-      const h1 = () => page.locator('h1:visible').allInnerTexts();
-      expect(await h1()).toEqual(['Welcome to our app']);
-      const results = await new AxeBuilder({ page }).withRules(['page-has-heading-one', 'heading-order']).analyze();
-      expect(results.violations.map((violation) => violation.id)).toEqual([]);
-      await page.getByRole('button', { name: 'Register', exact: true }).click();
-      await page.getByTestId('register.screen').waitFor();
-      expect(await h1()).toEqual(['Register']);
-    }, DESKTOP));
+    journey(
+      'heading levels',
+      async (j) => {
+        const { page } = j;
+        await openLogin(j);
+        const h1 = () => page.locator('h1:visible').allInnerTexts();
+        expect(await h1()).toEqual(['Welcome to our app']);
+        const results = await new AxeBuilder({ page }).withRules(['page-has-heading-one', 'heading-order']).analyze();
+        expect(results.violations.map((violation) => violation.id)).toEqual([]);
+        await page.getByRole('button', { name: 'Register', exact: true }).click();
+        await page.getByTestId('register.screen').waitFor();
+        expect(await h1()).toEqual(['Register']);
+      },
+      DESKTOP,
+    ));
 });
 
 describe('a desktop window at 200 % zoom', () => {
@@ -274,23 +306,30 @@ describe('a desktop window at 200 % zoom', () => {
     ['1280 x 800', { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 }],
     ['600 x 900', { viewport: { width: 600, height: 900 }, deviceScaleFactor: 1 }],
   ])('scrolls the page of a %s window to the bottom of the frame and of the panel', (name, screen) =>
-    journey(`zoom page scroll ${name}`, async (j) => {
-      const { page } = j;
-      await openLogin(j);
-      for (const testID of ['app.frame', 'simulator.panel']) {
-        const where = await scrolledToEnd(page, testID);
-        expect(where.scrolled).toBeGreaterThan(0);
-        expect(where.bottom).toBeLessThanOrEqual(where.window);
-      }
-      // The wheel scrolls the page too, from anywhere on it.
-      await page.evaluate('window.scrollTo(0, 0)');
-      await page.mouse.move(4, 4);
-      await page.mouse.wheel(0, 5000);
-      // The wheel's scroll lands a frame or more later, when the browser has drawn it.
-      await page.waitForFunction('document.scrollingElement.scrollTop > 0');
-      await page.getByRole('button', { name: 'Restart app' }).click();
-      // The panel's rows are comfortable to hit.
-      const heights = await page.getByRole('radio').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
-      expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
-    }, screen));
+    journey(
+      `zoom page scroll ${name}`,
+      async (j) => {
+        const { page } = j;
+        await openLogin(j);
+        for (const testID of ['app.frame', 'simulator.panel']) {
+          const where = await scrolledToEnd(page, testID);
+          expect(where.scrolled).toBeGreaterThan(0);
+          expect(where.bottom).toBeLessThanOrEqual(where.window);
+        }
+        // The wheel scrolls the page too, from anywhere on it.
+        await page.evaluate('window.scrollTo(0, 0)');
+        await page.mouse.move(4, 4);
+        await page.mouse.wheel(0, 5000);
+        // The wheel's scroll lands a frame or more later, when the browser has drawn it.
+        await page.waitForFunction('document.scrollingElement.scrollTop > 0');
+        await page.getByRole('button', { name: 'Restart app' }).click();
+        // The panel's rows are comfortable to hit.
+        const heights = await page
+          .getByRole('radio')
+          .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+        expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+      },
+      screen,
+    ),
+  );
 });

@@ -1,7 +1,16 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  openApp,
+  resetSandbox,
+  startHarness,
+  stopHarness,
+  VIEWPORT,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { loginButton, portal } from './support/pages';
 import { answerOffer, atPortal, openLogin, signInToOffer, typeCredentials } from './support/portalSignIn';
@@ -69,7 +78,8 @@ async function focusedAboveKeyboard(page: Page, field: string, next: string): Pr
     if (!keyboardShown || keyboardTop === null) return `${field}: no keyboard`;
     const own = await box(page.getByTestId(field));
     const after = await box(page.getByTestId(next));
-    if (own.top < 0 || own.bottom > keyboardTop) return `${field} at ${own.top}..${own.bottom}, keyboard at ${keyboardTop}`;
+    if (own.top < 0 || own.bottom > keyboardTop)
+      return `${field} at ${own.top}..${own.bottom}, keyboard at ${keyboardTop}`;
     if (after.bottom > keyboardTop) return `${next} ends at ${after.bottom}, keyboard at ${keyboardTop}`;
     return undefined;
   });
@@ -112,7 +122,9 @@ async function clearOfBars(page: Page, screen: string): Promise<void> {
     if (statusBarStyle !== 'dark') return `${screen}: status bar icons ${statusBarStyle}`;
     const controls = (await page.evaluate(VISIBLE_CONTROLS)) as { name: string; top: number; bottom: number }[];
     if (controls.length === 0) return `${screen}: no controls found`;
-    const under = controls.filter((each) => each.top < insets.top - 0.5 || each.bottom > VIEWPORT.height - insets.bottom + 0.5);
+    const under = controls.filter(
+      (each) => each.top < insets.top - 0.5 || each.bottom > VIEWPORT.height - insets.bottom + 0.5,
+    );
     return under.length === 0 ? undefined : `${screen}: under a bar: ${JSON.stringify(under)}`;
   });
 }
@@ -177,7 +189,9 @@ describe('the keyboard stand-in', () => {
       await j.page.getByRole('button', { name: 'Hide keyboard' }).click();
       await eventually(async () => {
         const view = await box(j.page.getByTestId('home.portal'));
-        return (await screenState(j.page)).keyboardShown || Math.abs(view.bottom - whole.bottom) > 1 ? `portal ends at ${view.bottom}` : undefined;
+        return (await screenState(j.page)).keyboardShown || Math.abs(view.bottom - whole.bottom) > 1
+          ? `portal ends at ${view.bottom}`
+          : undefined;
       });
     }));
 
@@ -204,7 +218,9 @@ describe('the keyboard stand-in', () => {
       await j.page.getByRole('button', { name: 'Hide keyboard' }).click();
       await eventually(async () => {
         const now = await box(bar);
-        return Math.abs(now.bottom - below.bottom) > 1 ? `snack bar ends at ${now.bottom}, not ${below.bottom}` : undefined;
+        return Math.abs(now.bottom - below.bottom) > 1
+          ? `snack bar ends at ${now.bottom}, not ${below.bottom}`
+          : undefined;
       });
     }));
 });

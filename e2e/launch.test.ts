@@ -28,8 +28,16 @@ async function boxes(page: Page, selectors: Record<string, string>): Promise<Rec
   })()`);
 }
 
-const LAUNCH = { logo: '#ostrel-launch img', ring: '#ostrel-launch [role="progressbar"]', frame: '#ostrel-launch .launch-phone' };
-const SPLASH = { logo: '[data-testid="splash.logo"] img', ring: '[data-testid="splash.spinner"]', frame: '[data-testid="app.frame"]' };
+const LAUNCH = {
+  logo: '#ostrel-launch img',
+  ring: '#ostrel-launch [role="progressbar"]',
+  frame: '#ostrel-launch .launch-phone',
+};
+const SPLASH = {
+  logo: '[data-testid="splash.logo"] img',
+  ring: '[data-testid="splash.spinner"]',
+  frame: '[data-testid="app.frame"]',
+};
 
 // Notes, frame by frame from the page's start, whether the launch screen or the app's splash is drawn,
 // and the angle its ring stands at.
@@ -98,7 +106,9 @@ describe('the launch screen', () => {
         login: boolean;
         ring: number | null;
       }[];
-      const firstPaint = Number(await j.page.evaluate('performance.getEntriesByName("first-contentful-paint")[0].startTime'));
+      const firstPaint = Number(
+        await j.page.evaluate('performance.getEntriesByName("first-contentful-paint")[0].startTime'),
+      );
       const splashAt = frames.find((frame) => frame.splash)?.at ?? NaN;
       const loginAt = frames.find((frame) => frame.login)?.at ?? NaN;
       expect(firstPaint).toBeLessThan(splashAt);
@@ -108,7 +118,7 @@ describe('the launch screen', () => {
       const [before, after] = [frames[handOver - 1], frames[handOver]];
       expect(after.splash).toBe(true);
       const turned = (360 * (after.at - before.at)) / 1200;
-      const jump = ((((after.ring ?? NaN) - (before.ring ?? NaN) - turned) % 360) + 540) % 360 - 180;
+      const jump = (((((after.ring ?? NaN) - (before.ring ?? NaN) - turned) % 360) + 540) % 360) - 180;
       expect(Math.abs(jump)).toBeLessThan(1);
       expect(loginAt - splashAt).toBeGreaterThanOrEqual(990);
     }));

@@ -8,7 +8,6 @@ beforeAll(startHarness);
 afterAll(stopHarness);
 beforeEach(resetSandbox);
 
-
 test('a link tapped while signed out opens its page after the sign-in, and one tapped signed in at once', async () => {
   await journey('link from a signed-out start', async (j) => {
     const portalUrl = journeySandbox().portalBaseUrl;

@@ -2,7 +2,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { field, loginButton } from './support/pages';
 import { answerOffer, openLogin, signIn, signInToOffer, touchSensor } from './support/portalSignIn';
@@ -36,22 +44,26 @@ describe('signing in in a browser', () => {
     ['with the mouse in a phone-sized window', { viewport: { width: 390, height: 844 } }, 'click'],
     ["with a finger on a phone's screen", { viewport: { width: 390, height: 844 }, hasTouch: true }, 'tap'],
   ] as const)('signs in %s and the keyboard', (_name, screen, press) =>
-    journey(`click and type ${screen.viewport.width} ${press}`, async (j) => {
-      await openLogin(j);
-      const email = field(j.page, 'login.userName');
-      const password = field(j.page, 'login.password');
-      // Into each field, then typing key by key, as a person does.
-      await email[press]();
-      await j.page.keyboard.type(demo().email);
-      await password[press]();
-      await j.page.keyboard.type(demo().password);
-      expect([await email.inputValue(), await password.inputValue()]).toEqual([demo().email, demo().password]);
-      // A press beside the fields still takes the focus away (and a phone's keyboard with it).
-      await j.page.getByRole('heading', { name: 'Welcome to our app' })[press]();
-      await j.page.waitForFunction('document.activeElement?.getAttribute("data-testid") !== "login.password.input"');
-      await loginButton(j.page)[press]();
-      await j.page.getByText('Logged In').waitFor();
-    }, screen),
+    journey(
+      `click and type ${screen.viewport.width} ${press}`,
+      async (j) => {
+        await openLogin(j);
+        const email = field(j.page, 'login.userName');
+        const password = field(j.page, 'login.password');
+        // Into each field, then typing key by key, as a person does.
+        await email[press]();
+        await j.page.keyboard.type(demo().email);
+        await password[press]();
+        await j.page.keyboard.type(demo().password);
+        expect([await email.inputValue(), await password.inputValue()]).toEqual([demo().email, demo().password]);
+        // A press beside the fields still takes the focus away (and a phone's keyboard with it).
+        await j.page.getByRole('heading', { name: 'Welcome to our app' })[press]();
+        await j.page.waitForFunction('document.activeElement?.getAttribute("data-testid") !== "login.password.input"');
+        await loginButton(j.page)[press]();
+        await j.page.getByText('Logged In').waitFor();
+      },
+      screen,
+    ),
   );
 
   it('signs in the first time and, with the offer accepted, by the check alone at the next start', () =>
@@ -156,11 +168,15 @@ describe('signing in in a browser', () => {
   ])('opens "%s" in a new tab on the website', (label, path) =>
     journey(`website ${path}`, async (j) => {
       await openLogin(j);
-      const [tab] = await Promise.all([j.context.waitForEvent('page'), j.page.getByRole('link', { name: label }).click()]);
+      const [tab] = await Promise.all([
+        j.context.waitForEvent('page'),
+        j.page.getByRole('link', { name: label }).click(),
+      ]);
       await tab.waitForLoadState();
       expect(tab.url()).toBe(`${journeySandbox().websiteBaseUrl}${path}`);
       expect(j.page.url()).not.toContain(path);
-    }));
+    }),
+  );
 
   it("passes an axe scan in both layouts and the offer, apart from the contrast of the app's own colours", () =>
     journey('login axe', async (j) => {
@@ -176,7 +192,9 @@ describe('signing in in a browser', () => {
               .map((node) => {
                 const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
                 const colours = `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
-                return violation.id === 'color-contrast' ? `color-contrast ${colours}: ${node.html.slice(0, 120)}` : `${violation.id}: ${node.html.slice(0, 160)}`;
+                return violation.id === 'color-contrast'
+                  ? `color-contrast ${colours}: ${node.html.slice(0, 120)}`
+                  : `${violation.id}: ${node.html.slice(0, 160)}`;
               })
               .filter((finding) => ![...allowedContrast].some((pair) => finding.startsWith(`color-contrast ${pair}:`))),
           );

@@ -1,6 +1,14 @@
 import { expect } from '@jest/globals';
 
-import { journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { answerOffer, openLogin, portal, signInToOffer, signInToPortal, touchSensor } from './support/portalSignIn';
 
@@ -12,7 +20,12 @@ const repairs = () => `${journeySandbox().portalBaseUrl}/MyHousing?page=repairs`
 
 /** Every call the app makes answers this much later, as a slow API would. */
 async function slowApi(delayMs: number): Promise<void> {
-  for (const path of ['Api/Auth/Authenticate', 'Api/Auth/RefreshToken', 'Api/Auth/RevokeToken', 'Api/Notifications/UserNotifications']) {
+  for (const path of [
+    'Api/Auth/Authenticate',
+    'Api/Auth/RefreshToken',
+    'Api/Auth/RevokeToken',
+    'Api/Notifications/UserNotifications',
+  ]) {
     await sandboxControl('POST', 'faults', { path, kind: 'delay', delayMs, count: 50 });
   }
 }
@@ -30,7 +43,11 @@ describe('pages from outside the portal', () => {
     journey('launching message on a slow API', async (j) => {
       await signInWithBiometricsOn(j);
       // The app is closed; the customer taps a message in the tray, which launches it.
-      await device(j.page).run((sim, webUrl) => sim.push.setInitialMessage({ title: 'Repairs', message: 'Your visit is booked', webUrl: webUrl }), repairs());
+      await device(j.page).run(
+        (sim, webUrl) =>
+          sim.push.setInitialMessage({ title: 'Repairs', message: 'Your visit is booked', webUrl: webUrl }),
+        repairs(),
+      );
       await slowApi(2500);
       await device(j.page).restart();
       await touchSensor(j);
@@ -39,11 +56,14 @@ describe('pages from outside the portal', () => {
       expect(await j.page.getByTestId('home.screen').count()).toBe(1);
     }));
 
-  it("opens the page of a notification the app showed in the foreground when it is tapped, and no link signs the customer out", () =>
+  it('opens the page of a notification the app showed in the foreground when it is tapped, and no link signs the customer out', () =>
     journey('tapped foreground notification', async (j) => {
       await signInToPortal(j);
       const sim = device(j.page);
-      await sim.run((each, webUrl) => each.push.send({ title: 'Repairs', message: 'Your visit is booked', webUrl: webUrl }), repairs());
+      await sim.run(
+        (each, webUrl) => each.push.send({ title: 'Repairs', message: 'Your visit is booked', webUrl: webUrl }),
+        repairs(),
+      );
       await sim.waitFor((each) => each.push.shown().length === 1);
       const [id] = await sim.run((each) => each.push.shown().map((shown) => shown.id));
       expect(await sim.run((each, shownId) => each.push.tapShown(shownId), id)).toBe(true);

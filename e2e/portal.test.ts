@@ -2,7 +2,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, resetSandbox, startHarness, stopHarness, type Journey } from './support/harness';
+import {
+  callArrives,
+  callsTo,
+  journey,
+  journeySandbox,
+  resetSandbox,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { typeInto } from './support/pages';
 import { answerOffer, freshAccount, loginReady, portal, signInToOffer, signInToPortal } from './support/portalSignIn';
@@ -33,7 +42,9 @@ async function axeFindings(page: Page, allowedContrast: string[]): Promise<strin
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes
-        .filter((node) => !(violation.id === 'color-contrast' && allowedContrast.some((text) => node.html.includes(text))))
+        .filter(
+          (node) => !(violation.id === 'color-contrast' && allowedContrast.some((text) => node.html.includes(text))),
+        )
         .map((node) => `${violation.id}: ${node.html}`),
     );
 }
@@ -155,7 +166,10 @@ describe('the portal in the home screen', () => {
       // before then is lost, as on a phone. Tap again until it listens.
       const repairs = portal(j.page).getByRole('heading', { name: 'Your repairs' });
       const openRepairs = () =>
-        device(j.page).run((sim, webUrl) => sim.push.open({ title: 'Repairs', message: 'Booked', webUrl: webUrl }), `${portalUrl()}/MyHousing?page=repairs`);
+        device(j.page).run(
+          (sim, webUrl) => sim.push.open({ title: 'Repairs', message: 'Booked', webUrl: webUrl }),
+          `${portalUrl()}/MyHousing?page=repairs`,
+        );
       await eventually(async () => {
         if ((await repairs.count()) === 0) await openRepairs();
         await j.page.waitForTimeout(300);
@@ -164,10 +178,14 @@ describe('the portal in the home screen', () => {
 
       const popups: string[] = [];
       j.context.on('page', (page) => popups.push(page.url()));
-      await device(j.page).run((sim) => sim.push.open({ title: 'Rent', message: 'Pay', webUrl: 'https://portal.example.test.evil.test/pay' }));
+      await device(j.page).run((sim) =>
+        sim.push.open({ title: 'Rent', message: 'Pay', webUrl: 'https://portal.example.test.evil.test/pay' }),
+      );
       await eventually(async () => popups.length, 1);
       expect(await portal(j.page).getByRole('heading', { name: 'Your repairs' }).isVisible()).toBe(true);
-      expect(await j.page.locator('iframe').evaluate((frame) => (frame as HTMLIFrameElement).src)).not.toContain('evil');
+      expect(await j.page.locator('iframe').evaluate((frame) => (frame as HTMLIFrameElement).src)).not.toContain(
+        'evil',
+      );
     }));
 
   it('takes a repair report with a photo from a portal form', () =>

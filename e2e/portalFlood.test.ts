@@ -42,21 +42,19 @@ describe('a portal page that floods the app', () => {
   it.each([
     ['replaceState', 0],
     ['pushState', 1],
-  ] as const)(
-    'follows 1,000 %s moves to the sign-out page with %s history entries of its own',
-    (move, entries) =>
-      journey(`portal flood ${move}`, async (j) => {
-        await j.page.addInitScript(COUNT_IN_APP);
-        await signInToPortal(j);
-        const before = await count(j.page, 'appHistoryEntries');
-        // All in one go, ending on the portal's sign-out address, which the app must still see.
-        await portalPage(j.page).evaluate(`(() => {
+  ] as const)('follows 1,000 %s moves to the sign-out page with %s history entries of its own', (move, entries) =>
+    journey(`portal flood ${move}`, async (j) => {
+      await j.page.addInitScript(COUNT_IN_APP);
+      await signInToPortal(j);
+      const before = await count(j.page, 'appHistoryEntries');
+      // All in one go, ending on the portal's sign-out address, which the app must still see.
+      await portalPage(j.page).evaluate(`(() => {
           for (let step = 0; step < 1000; step += 1) history.${move}(null, '', '/MyHousing?page=rent&step=' + step);
           history.${move}(null, '', '/login?action=logout');
         })()`);
-        await j.page.getByTestId('login.screen').waitFor();
-        expect((await count(j.page, 'appHistoryEntries')) - before).toBe(entries);
-      }),
+      await j.page.getByTestId('login.screen').waitFor();
+      expect((await count(j.page, 'appHistoryEntries')) - before).toBe(entries);
+    }),
   );
 
   // Without a tap nothing opens (src/platform/portalFrameEvents.test.ts): a journey cannot show it, since

@@ -25,7 +25,9 @@ describe('a portal page that cannot be reached', () => {
       await j.page.getByRole('button', { name: 'Try Again' }).click();
       await j.page.getByTestId('home.portal.loadError').waitFor({ state: 'detached' });
       // The sandbox came back fresh, so the portal answers its signed-out page: a page of its own again.
-      await portal(j.page).getByRole('heading', { name: /signed out|session has expired/i }).waitFor();
+      await portal(j.page)
+        .getByRole('heading', { name: /signed out|session has expired/i })
+        .waitFor();
       expect(await j.page.getByTestId('busy.overlay').count()).toBe(0);
     }));
 });

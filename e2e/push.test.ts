@@ -2,7 +2,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  openApp,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+} from './support/harness';
 import { device } from './support/device';
 import { typeOver } from './support/pages';
 import { loginReady, openWith } from './support/portalSignIn';
@@ -37,7 +45,8 @@ async function waitForRenewals(count: number): Promise<string[]> {
 const shown = (page: Page) => device(page).run((sim) => sim.push.shown().map((each) => [each.title, each.body]));
 const send = (page: Page, fields: { title: string; message: string; dataOnly?: boolean }) =>
   device(page).run((sim, message) => sim.push.send(message), fields);
-const shownCount = (page: Page, count: number) => device(page).waitFor((sim, wanted) => sim.push.shown().length === wanted, count);
+const shownCount = (page: Page, count: number) =>
+  device(page).waitFor((sim, wanted) => sim.push.shown().length === wanted, count);
 
 describe('push messaging in the browser build', () => {
   it('shows a notification for each foreground message with a notification part, none for data only', () =>
@@ -138,7 +147,9 @@ describe('push messaging in the browser build', () => {
       await panel.getByText('Biometrics enrolled').click();
       expect(await device(j.page).run((sim) => sim.biometrics.state().canCheck)).toBe(true);
 
-      const { violations } = await new AxeBuilder({ page: j.page }).include('[data-testid="simulator.panel"]').analyze();
+      const { violations } = await new AxeBuilder({ page: j.page })
+        .include('[data-testid="simulator.panel"]')
+        .analyze();
       expect(violations.filter((each) => each.impact === 'serious' || each.impact === 'critical')).toEqual([]);
     }));
 });

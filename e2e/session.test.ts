@@ -7,7 +7,18 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, resetSandbox, sandboxControl, startHarness, stopHarness, whileSandboxDown, type Journey } from './support/harness';
+import {
+  callArrives,
+  callsTo,
+  journey,
+  journeySandbox,
+  resetSandbox,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  whileSandboxDown,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { field, loginButton, typeInto } from './support/pages';
 import { answerOffer, loginReady, openLogin, signIn, signInToPortal, touchSensor } from './support/portalSignIn';
@@ -27,9 +38,11 @@ const checks = (page: Page) => device(page).run((sim) => sim.biometrics.checks()
 
 /** What the page keeps in its plain store (the secure store of the browser build lives in memory). */
 async function plainStore(page: Page): Promise<Record<string, string>> {
-  return JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<string, string>;
+  return JSON.parse((await page.evaluate('JSON.stringify(Object.assign({}, localStorage))')) as string) as Record<
+    string,
+    string
+  >;
 }
-
 
 /** "Logout" while nothing answers at the sandbox's address: the login screen all the same. */
 async function signOutWhileDown(j: Journey): Promise<void> {

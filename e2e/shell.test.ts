@@ -1,6 +1,14 @@
 import { expect } from '@jest/globals';
 
-import { HOLD_SPLASH_HANDOVER, journey, openApp, sandboxControl, startHarness, stopHarness, type Journey } from './support/harness';
+import {
+  HOLD_SPLASH_HANDOVER,
+  journey,
+  openApp,
+  sandboxControl,
+  startHarness,
+  stopHarness,
+  type Journey,
+} from './support/harness';
 import { device } from './support/device';
 import { portal, signInToPortal } from './support/portalSignIn';
 
@@ -116,9 +124,7 @@ describe('the application shell in a browser', () => {
       await j.page.getByText(OFFLINE_TITLE).waitFor();
       expect(await j.page.getByTestId('busy.overlay').isVisible()).toBe(true);
       // The overlay takes the taps: "Try Again" beneath it cannot be reached.
-      await expect(
-        j.page.getByRole('button', { name: 'Try Again' }).click({ timeout: 1000 }),
-      ).rejects.toThrow();
+      await expect(j.page.getByRole('button', { name: 'Try Again' }).click({ timeout: 1000 })).rejects.toThrow();
       // Nor can the keyboard reach it.
       const focused: unknown[] = [];
       for (let press = 0; press < 4; press += 1) {

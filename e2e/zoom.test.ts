@@ -11,7 +11,16 @@ import path from 'node:path';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { journey, journeySandbox, openApp, resetSandbox, startHarness, stopHarness, VIEWPORT, type Journey } from './support/harness';
+import {
+  journey,
+  journeySandbox,
+  openApp,
+  resetSandbox,
+  startHarness,
+  stopHarness,
+  VIEWPORT,
+  type Journey,
+} from './support/harness';
 import { field, loginButton, typeInto } from './support/pages';
 import { openLogin, signInToOffer } from './support/portalSignIn';
 

@@ -32,7 +32,8 @@ const withEnglishOnly: ConfigPlugin = (config) =>
     if (mod.modResults.language !== 'kt' || source.includes(ENGLISH_ONLY)) return mod;
     if (!source.includes(AFTER)) throw new Error(`MainActivity has no "${AFTER}" to set the app's language after`);
     const missing = ENGLISH_ONLY_IMPORTS.filter((line) => !source.includes(`${line}\n`));
-    const withImports = missing.length === 0 ? source : source.replace(/^(package .*\n)/, `$1\n${missing.join('\n')}\n`);
+    const withImports =
+      missing.length === 0 ? source : source.replace(/^(package .*\n)/, `$1\n${missing.join('\n')}\n`);
     mod.modResults.contents = withImports.replace(AFTER, `${AFTER}\n    ${ENGLISH_ONLY}`);
     return mod;
   });

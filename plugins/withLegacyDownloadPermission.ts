@@ -16,7 +16,9 @@ const withLegacyDownloadPermission: ConfigPlugin = (config) =>
     manifest['uses-permission'] = [
       ...(manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== PERMISSION),
       // The manifest's types know only the name; the merger reads the rest as written.
-      { $: { 'android:name': PERMISSION, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' } } as Permission,
+      {
+        $: { 'android:name': PERMISSION, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+      } as Permission,
     ];
     return mod;
   });

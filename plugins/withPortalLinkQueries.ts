@@ -19,7 +19,9 @@ const withPortalLinkQueries: ConfigPlugin = (config) =>
     const block = queries[0];
     const intents = (block.intent = block.intent ?? []);
     for (const scheme of SCHEMES) {
-      const declared = intents.some((intent) => (intent.data ?? []).some((data) => data.$?.['android:scheme'] === scheme));
+      const declared = intents.some((intent) =>
+        (intent.data ?? []).some((data) => data.$?.['android:scheme'] === scheme),
+      );
       if (declared) continue;
       intents.push({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],

@@ -15,7 +15,9 @@ const withoutRecentsScreenshot: ConfigPlugin = (config) =>
     const source = mod.modResults.contents;
     if (mod.modResults.language !== 'kt' || source.includes(RECENTS_SCREENSHOT_OFF)) return mod;
     if (!source.includes(AFTER)) throw new Error(`MainActivity has no "${AFTER}" to follow with the recents setting`);
-    const withImport = source.includes('import android.os.Build\n') ? source : source.replace(/^(package .*\n)/, '$1\nimport android.os.Build\n');
+    const withImport = source.includes('import android.os.Build\n')
+      ? source
+      : source.replace(/^(package .*\n)/, '$1\nimport android.os.Build\n');
     mod.modResults.contents = withImport.replace(AFTER, `${AFTER}\n    ${RECENTS_SCREENSHOT_OFF}`);
     return mod;
   });

@@ -13,9 +13,11 @@ function demoLogin() {
 }
 
 function addFault(fault: Record<string, unknown>) {
-  return sandbox().control('POST', 'faults', fault).then((response) => {
-    expect(response.status).toBe(200);
-  });
+  return sandbox()
+    .control('POST', 'faults', fault)
+    .then((response) => {
+      expect(response.status).toBe(200);
+    });
 }
 
 function preflight(path: string) {
@@ -29,7 +31,9 @@ function preflight(path: string) {
   });
 }
 
-async function recorded(): Promise<{ method: string; path: string; query: string; headers: Record<string, string>; body: string }[]> {
+async function recorded(): Promise<
+  { method: string; path: string; query: string; headers: Record<string, string>; body: string }[]
+> {
   return (await sandbox().control('GET', 'requests')).json();
 }
 
@@ -48,7 +52,13 @@ describe('CORS', () => {
   });
 
   test.each([
-    ['a success', 'POST', AUTH, JSON.stringify({ Username: 'demo@ostrel.test', Password: 'Ostrel-demo-2026', FcmToken: '', OS: 'web' }), 200],
+    [
+      'a success',
+      'POST',
+      AUTH,
+      JSON.stringify({ Username: 'demo@ostrel.test', Password: 'Ostrel-demo-2026', FcmToken: '', OS: 'web' }),
+      200,
+    ],
     ['a refusal', 'GET', NOTIFICATIONS, undefined, 401],
     ['an unknown path', 'GET', 'Api/Nothing', undefined, 404],
   ])('echoes the Origin on %s', async (_name, method, path, body, status) => {
@@ -66,7 +76,14 @@ describe('CORS', () => {
 
 describe('faults', () => {
   test('"status" answers the raw body and content type given, for exactly "count" calls', async () => {
-    await addFault({ path: AUTH, count: 2, kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await addFault({
+      path: AUTH,
+      count: 2,
+      kind: 'status',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     for (let i = 0; i < 2; i += 1) {
       const response = await sandbox().post(AUTH, demoLogin());
       expect(response.status).toBe(502);
@@ -121,7 +138,11 @@ describe('faults', () => {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), 60);
     await expect(
-      fetch(`${sandbox().apiBaseUrl}${AUTH}`, { method: 'POST', body: JSON.stringify(demoLogin()), signal: abort.signal }),
+      fetch(`${sandbox().apiBaseUrl}${AUTH}`, {
+        method: 'POST',
+        body: JSON.stringify(demoLogin()),
+        signal: abort.signal,
+      }),
     ).rejects.toThrow(/abort/i);
     clearTimeout(timer);
     expect((await sandbox().post(AUTH, demoLogin())).status).toBe(200);
@@ -188,13 +209,22 @@ describe('the request log', () => {
     await fetch(`${sandbox().apiBaseUrl}${NOTIFICATIONS}`, { method: 'POST' });
 
     const log = await recorded();
-    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${AUTH}`, `GET ${NOTIFICATIONS}`, `POST ${NOTIFICATIONS}`]);
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${AUTH}`,
+      `GET ${NOTIFICATIONS}`,
+      `POST ${NOTIFICATIONS}`,
+    ]);
     expect(log[0]).toEqual({
       method: 'POST',
       path: AUTH,
       query: '',
       headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
-      body: JSON.stringify({ Username: 'demo@ostrel.test', Password: 'Ostrel-demo-2026', FcmToken: 'fcm-1', OS: 'android' }),
+      body: JSON.stringify({
+        Username: 'demo@ostrel.test',
+        Password: 'Ostrel-demo-2026',
+        FcmToken: 'fcm-1',
+        OS: 'android',
+      }),
     });
     expect(log[1]?.query).toBe('since=2026-12-01&x=1');
     expect(log[1]?.headers).toEqual(
@@ -231,19 +261,31 @@ describe('log lines', () => {
     });
     await sandbox().control('POST', 'verify', { email: 'canary@example.test' });
     const login = await sandbox().signIn('canary@example.test', canaryPassword);
-    await sandbox().post(AUTH, { Username: 'canary@example.test', Password: canaryPassword, FcmToken: canaryFcm, OS: 'web' });
+    await sandbox().post(AUTH, {
+      Username: 'canary@example.test',
+      Password: canaryPassword,
+      FcmToken: canaryFcm,
+      OS: 'web',
+    });
     await fetch(`${sandbox().apiBaseUrl}${NOTIFICATIONS}?bearer=${login.AccessToken.Token}`, {
       headers: { Authorization: `Bearer ${login.AccessToken.Token}` },
     });
     const renewed = await (
-      await sandbox().post('Api/Auth/RefreshToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken, FcmToken: canaryFcm })
+      await sandbox().post('Api/Auth/RefreshToken', {
+        UserId: String(login.Id),
+        RefreshToken: login.RefreshToken,
+        FcmToken: canaryFcm,
+      })
     ).json();
-    const entry = await fetch(`${sandbox().portalBaseUrl}/?bearer=${renewed.AccessToken.Token}&mobileuser=1`, { redirect: 'manual' });
+    const entry = await fetch(`${sandbox().portalBaseUrl}/?bearer=${renewed.AccessToken.Token}&mobileuser=1`, {
+      redirect: 'manual',
+    });
     const cookie = (entry.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
     await fetch(`${sandbox().portalBaseUrl}/MyHousing?page=rent`, { headers: { Cookie: cookie } });
     await sandbox().post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: renewed.RefreshToken });
     await addFault({ path: AUTH, kind: 'drop' });
-    await sandbox().post(AUTH, { Username: 'canary@example.test', Password: canaryPassword, FcmToken: canaryFcm, OS: 'web' })
+    await sandbox()
+      .post(AUTH, { Username: 'canary@example.test', Password: canaryPassword, FcmToken: canaryFcm, OS: 'web' })
       .then((r) => r.text())
       .catch(() => undefined);
 

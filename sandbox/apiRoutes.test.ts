@@ -83,7 +83,12 @@ describe('Api/Auth/Authenticate', () => {
     ['the password in another letter case', 'demo@ostrel.test', 'ostrel-demo-2026'],
     ['an unknown e-mail', 'nobody@ostrel.test', 'Ostrel-demo-2026'],
   ])('refuses %s with 401', async (_name, Username, Password) => {
-    const response = await sandbox().post('Api/Auth/Authenticate', { Username, Password, FcmToken: 'f', OS: 'android' });
+    const response = await sandbox().post('Api/Auth/Authenticate', {
+      Username,
+      Password,
+      FcmToken: 'f',
+      OS: 'android',
+    });
     await expectMessage(response, 401);
   });
 
@@ -94,7 +99,10 @@ describe('Api/Auth/Authenticate', () => {
     ['null', 'null'],
     ['an empty body', ''],
     ['a missing key', JSON.stringify({ Username: 'demo@ostrel.test', Password: 'Ostrel-demo-2026', FcmToken: '' })],
-    ['a value that is not a text', JSON.stringify({ Username: 'demo@ostrel.test', Password: 2026, FcmToken: '', OS: 'ios' })],
+    [
+      'a value that is not a text',
+      JSON.stringify({ Username: 'demo@ostrel.test', Password: 2026, FcmToken: '', OS: 'ios' }),
+    ],
     ['a null value', JSON.stringify({ Username: 'demo@ostrel.test', Password: 'x', FcmToken: null, OS: 'ios' })],
     ['a blank e-mail', JSON.stringify({ Username: ' ', Password: 'x', FcmToken: '', OS: 'ios' })],
   ])('refuses %s with 400', async (_name, raw) => {
@@ -149,21 +157,24 @@ describe('Api/Auth/Register and the verification link', () => {
     await expectMessage(await register(email), 400, /already/);
   });
 
-  test.each(['email', 'Password', 'FirstName', 'SurName', 'Title', 'DOB'])('refuses a blank or missing %s', async (key) => {
-    const full: Record<string, string> = {
-      email: 'new@example.test',
-      Password: 'Canary-pass-1',
-      FirstName: 'Rowan',
-      SurName: 'Reed',
-      Title: 'Mx',
-      DOB: '1990-01-31',
-    };
-    await expectMessage(await sandbox().post('Api/Auth/Register', { ...full, [key]: '  ' }), 400);
-    const { [key]: _left, ...missing } = full;
-    await expectMessage(await sandbox().post('Api/Auth/Register', missing), 400);
-    // Neither attempt may have created the account.
-    await expectMessage(await register('new@example.test'), 200);
-  });
+  test.each(['email', 'Password', 'FirstName', 'SurName', 'Title', 'DOB'])(
+    'refuses a blank or missing %s',
+    async (key) => {
+      const full: Record<string, string> = {
+        email: 'new@example.test',
+        Password: 'Canary-pass-1',
+        FirstName: 'Rowan',
+        SurName: 'Reed',
+        Title: 'Mx',
+        DOB: '1990-01-31',
+      };
+      await expectMessage(await sandbox().post('Api/Auth/Register', { ...full, [key]: '  ' }), 400);
+      const { [key]: _left, ...missing } = full;
+      await expectMessage(await sandbox().post('Api/Auth/Register', missing), 400);
+      // Neither attempt may have created the account.
+      await expectMessage(await register('new@example.test'), 200);
+    },
+  );
 
   test('verifies new accounts at once with autoVerify, printing no link', async () => {
     const quick = await startTestSandbox({ autoVerify: true });
@@ -194,9 +205,12 @@ describe('Api/Auth/ForgotPassword', () => {
     expect(await unknown.json()).toEqual(await known.json());
   });
 
-  test.each([['{}'], [JSON.stringify({ email: '' })], [JSON.stringify({ email: 5 })]])('refuses %s with 400', async (raw) => {
-    await expectMessage(await sandbox().post('Api/Auth/ForgotPassword', raw), 400);
-  });
+  test.each([['{}'], [JSON.stringify({ email: '' })], [JSON.stringify({ email: 5 })]])(
+    'refuses %s with 400',
+    async (raw) => {
+      await expectMessage(await sandbox().post('Api/Auth/ForgotPassword', raw), 400);
+    },
+  );
 });
 
 describe('Api/Auth/RefreshToken', () => {
@@ -254,12 +268,19 @@ describe('Api/Auth/RevokeToken', () => {
   test('kills the refresh token and the access token issued with it, but not another session', async () => {
     const phone = await sandbox().signIn();
     const tablet = await sandbox().signIn();
-    const response = await sandbox().post('Api/Auth/RevokeToken', { UserId: String(phone.Id), RefreshToken: phone.RefreshToken });
+    const response = await sandbox().post('Api/Auth/RevokeToken', {
+      UserId: String(phone.Id),
+      RefreshToken: phone.RefreshToken,
+    });
     await expectMessage(response, 200);
 
     await expectMessage(await notifications(phone.AccessToken.Token), 401);
     await expectMessage(
-      await sandbox().post('Api/Auth/RefreshToken', { UserId: String(phone.Id), RefreshToken: phone.RefreshToken, FcmToken: '' }),
+      await sandbox().post('Api/Auth/RefreshToken', {
+        UserId: String(phone.Id),
+        RefreshToken: phone.RefreshToken,
+        FcmToken: '',
+      }),
       401,
     );
     expect((await notifications(tablet.AccessToken.Token)).status).toBe(200);
@@ -268,7 +289,11 @@ describe('Api/Auth/RevokeToken', () => {
   test('kills the access token issued by a refresh as well', async () => {
     const login = await sandbox().signIn();
     const renewed = await (
-      await sandbox().post('Api/Auth/RefreshToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken, FcmToken: '' })
+      await sandbox().post('Api/Auth/RefreshToken', {
+        UserId: String(login.Id),
+        RefreshToken: login.RefreshToken,
+        FcmToken: '',
+      })
     ).json();
     await sandbox().post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: renewed.RefreshToken });
     await expectMessage(await notifications(renewed.AccessToken.Token), 401);
@@ -298,7 +323,12 @@ describe('Api/Notifications/UserNotifications', () => {
 
     expect(list.length).toBeGreaterThanOrEqual(4);
     for (const item of list) {
-      expect(item).toEqual({ Title: expect.any(String), Url: expect.any(String), MessageId: expect.any(Number), TimeStamp: expect.any(String) });
+      expect(item).toEqual({
+        Title: expect.any(String),
+        Url: expect.any(String),
+        MessageId: expect.any(Number),
+        TimeStamp: expect.any(String),
+      });
       expect(Number.isInteger(item.MessageId)).toBe(true);
       if (item.Url !== '') {
         expect(item.Url.startsWith(`${sandbox().portalBaseUrl}/`)).toBe(true);
@@ -312,7 +342,9 @@ describe('Api/Notifications/UserNotifications', () => {
       '2026-12-16T08:30:00',
     ]);
     // A time without a zone counts as UTC here, which is what the provider means by it.
-    const times = list.map((item) => Date.parse(/Z|[+-]\d\d:\d\d$/.test(item.TimeStamp) ? item.TimeStamp : `${item.TimeStamp}Z`));
+    const times = list.map((item) =>
+      Date.parse(/Z|[+-]\d\d:\d\d$/.test(item.TimeStamp) ? item.TimeStamp : `${item.TimeStamp}Z`),
+    );
     expect([...times].sort((a, b) => b - a)).toEqual(times);
 
     const portalLinks = list.filter((item) => item.Url !== '').map((item) => new URL(item.Url));
@@ -330,7 +362,9 @@ describe('Api/Notifications/UserNotifications', () => {
       notification: { Title: 'Only for you', Url: '', TimeStamp: '2026-12-19T10:00:00Z' },
     });
     const secondList = await (await notifications(second.AccessToken.Token)).json();
-    expect(secondList).toEqual([{ Title: 'Only for you', Url: '', MessageId: expect.any(Number), TimeStamp: '2026-12-19T10:00:00Z' }]);
+    expect(secondList).toEqual([
+      { Title: 'Only for you', Url: '', MessageId: expect.any(Number), TimeStamp: '2026-12-19T10:00:00Z' },
+    ]);
     const demoList = await (await notifications((await sandbox().signIn()).AccessToken.Token)).json();
     expect(demoList.map((item: { Title: string }) => item.Title)).not.toContain('Only for you');
   });
@@ -361,7 +395,10 @@ describe('Api/Notifications/UserNotifications', () => {
       // Whole seconds on the wire: a 50 ms life that crosses a second's edge reads as one second.
       expect(Date.parse(login.AccessToken.ValidTo) - Date.parse(login.AccessToken.ValidFrom)).toBeLessThanOrEqual(1000);
       await new Promise((resolve) => setTimeout(resolve, 80));
-      const response = await fetch(`${shortLived.apiBaseUrl}Api/Notifications/UserNotifications`, bearer(login.AccessToken.Token));
+      const response = await fetch(
+        `${shortLived.apiBaseUrl}Api/Notifications/UserNotifications`,
+        bearer(login.AccessToken.Token),
+      );
       expect(response.status).toBe(401);
     } finally {
       await shortLived.close();
@@ -379,7 +416,10 @@ test.each([
   ['GET', 'Api/Auth/Authenticate'],
   ['POST', 'Api/Auth'],
 ])('answers %s %s with 404 "Not found"', async (method, path) => {
-  const response = await fetch(`${sandbox().apiBaseUrl}${path}`, { method, body: method === 'POST' ? '{}' : undefined });
+  const response = await fetch(`${sandbox().apiBaseUrl}${path}`, {
+    method,
+    body: method === 'POST' ? '{}' : undefined,
+  });
   expect(response.status).toBe(404);
   expect(await response.json()).toEqual({ Message: 'Not found' });
 });

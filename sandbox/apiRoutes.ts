@@ -152,7 +152,9 @@ function forgotPassword(ctx: SandboxContext, request: ApiRequest): Reply {
   } else {
     // Printed instead of mailed, as the confirmation link is.
     const token = ctx.state.startPasswordReset(account.id, ctx.now());
-    ctx.log(`[api] password reset asked for ${account.email}; to set a new password open ${passwordResetLink(ctx, token)}`);
+    ctx.log(
+      `[api] password reset asked for ${account.email}; to set a new password open ${passwordResetLink(ctx, token)}`,
+    );
   }
   return messageReply(200, MESSAGES.resetSent);
 }
@@ -219,21 +221,25 @@ function routeKey(method: string, path: string): string {
 }
 
 // The routes a person opens in a browser tab (from a link in a mail), not ones the app calls.
-const PAGES = new Map<string, Route>(Object.entries({
-  'GET verify': verifyPage,
-}));
+const PAGES = new Map<string, Route>(
+  Object.entries({
+    'GET verify': verifyPage,
+  }),
+);
 
-const ROUTES = new Map<string, Route>(Object.entries({
-  'POST api/auth/authenticate': authenticate,
-  'POST api/auth/register': register,
-  'POST api/auth/forgotpassword': forgotPassword,
-  'POST api/auth/refreshtoken': refreshToken,
-  'POST api/auth/revoketoken': revokeToken,
-  'GET api/notifications/usernotifications': userNotifications,
-  // The app sends this when it thinks it is signed out; the provider refuses it like any unauthorised call.
-  'POST api/notifications/usernotifications': () => messageReply(401, MESSAGES.unauthorized),
-  ...Object.fromEntries(PAGES),
-}));
+const ROUTES = new Map<string, Route>(
+  Object.entries({
+    'POST api/auth/authenticate': authenticate,
+    'POST api/auth/register': register,
+    'POST api/auth/forgotpassword': forgotPassword,
+    'POST api/auth/refreshtoken': refreshToken,
+    'POST api/auth/revoketoken': revokeToken,
+    'GET api/notifications/usernotifications': userNotifications,
+    // The app sends this when it thinks it is signed out; the provider refuses it like any unauthorised call.
+    'POST api/notifications/usernotifications': () => messageReply(401, MESSAGES.unauthorized),
+    ...Object.fromEntries(PAGES),
+  }),
+);
 
 /** Whether the route is a page to open in a browser tab. */
 export function isPage(method: string, path: string): boolean {

@@ -7,7 +7,8 @@
 import { APP_ID, PORTAL_PAGES_PATH } from '../app.config';
 
 /** SHA-256 of the debug certificate in the Android template's debug.keystore (keytool -list -v). */
-export const DEBUG_CERT_SHA256 = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+export const DEBUG_CERT_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 /** Apple team identifiers are ten letters and digits; the sandbox's belongs to no one. */
 export const SANDBOX_APPLE_TEAM = 'OSTRELTEAM';
 

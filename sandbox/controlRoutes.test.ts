@@ -77,7 +77,9 @@ describe('expire-access-tokens', () => {
     const login = await sandbox().signIn();
     expect((await sandbox().control('POST', 'expire-access-tokens')).status).toBe(200);
     const notifications = (token: string) =>
-      fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, { headers: { Authorization: `Bearer ${token}` } });
+      fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
     expect((await notifications(login.AccessToken.Token)).status).toBe(401);
 
     const renewed = await sandbox().post('Api/Auth/RefreshToken', {
@@ -95,7 +97,11 @@ describe('notifications', () => {
     const seeded = await demoNotifications();
     const response = await sandbox().control('POST', 'notifications', {
       email: 'DEMO@ostrel.test',
-      notification: { Title: 'Your new rent statement', Url: `${sandbox().portalBaseUrl}/MyHousing?page=rent`, TimeStamp: '2026-12-19T08:00:00Z' },
+      notification: {
+        Title: 'Your new rent statement',
+        Url: `${sandbox().portalBaseUrl}/MyHousing?page=rent`,
+        TimeStamp: '2026-12-19T08:00:00Z',
+      },
     });
     expect(response.status).toBe(200);
     const added: Item = await response.json();
@@ -125,7 +131,10 @@ describe('notifications', () => {
   });
 
   test('fills in an empty Url and the current time when they are left out', async () => {
-    const response = await sandbox().control('POST', 'notifications', { email: 'demo@ostrel.test', notification: { Title: 'Plain' } });
+    const response = await sandbox().control('POST', 'notifications', {
+      email: 'demo@ostrel.test',
+      notification: { Title: 'Plain' },
+    });
     const added: Item = await response.json();
     expect(added.Url).toBe('');
     expect(Math.abs(Date.parse(added.TimeStamp) - Date.now())).toBeLessThan(5000);

@@ -117,7 +117,9 @@ export function routeControl(ctx: SandboxContext, method: string, path: string, 
     case 'GET password-resets':
       return jsonReply(
         200,
-        ctx.state.openPasswordResets(ctx.now()).map(({ email, token }) => ({ email, link: passwordResetLink(ctx, token) })),
+        ctx.state
+          .openPasswordResets(ctx.now())
+          .map(({ email, token }) => ({ email, link: passwordResetLink(ctx, token) })),
       );
     default:
       return messageReply(404, 'Not found');

@@ -31,21 +31,29 @@ function portOf(base: string): string {
   return new URL(base).port;
 }
 
-const signIn = () => JSON.stringify({ Username: sandbox.demo.email, Password: sandbox.demo.password, FcmToken: '', OS: 'IOS' });
+const signIn = () =>
+  JSON.stringify({ Username: sandbox.demo.email, Password: sandbox.demo.password, FcmToken: '', OS: 'IOS' });
 
 describe('origins', () => {
-  test.each([WEB_ORIGIN, 'http://localhost:9123'])('the browser build at %s may call and read the API', async (origin) => {
-    const preflight = await rawRequest(`${sandbox.apiBaseUrl}${AUTH}`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    });
-    const call = await rawRequest(`${sandbox.apiBaseUrl}${AUTH}`, { method: 'POST', headers: { Origin: origin }, body: signIn() });
+  test.each([WEB_ORIGIN, 'http://localhost:9123'])(
+    'the browser build at %s may call and read the API',
+    async (origin) => {
+      const preflight = await rawRequest(`${sandbox.apiBaseUrl}${AUTH}`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      const call = await rawRequest(`${sandbox.apiBaseUrl}${AUTH}`, {
+        method: 'POST',
+        headers: { Origin: origin },
+        body: signIn(),
+      });
 
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-    expect(call.status).toBe(200);
-    expect(call.headers['access-control-allow-origin']).toBe(origin);
-  });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(call.status).toBe(200);
+      expect(call.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
 
   test.each([
     ['another site', 'https://evil.example'],
@@ -95,8 +103,16 @@ describe('cross-site requests without an Origin', () => {
     ['an image from another site', NOTIFICATIONS, fetchHeaders('cross-site', 'no-cors', 'image')],
     ['a script from another port of this machine', NOTIFICATIONS, fetchHeaders('same-site', 'no-cors', 'script')],
     ['a link from another site to an API call', NOTIFICATIONS, fetchHeaders('cross-site', 'navigate', 'document')],
-    ['a link from another site to the request log', '__sandbox/requests', fetchHeaders('cross-site', 'navigate', 'document')],
-    ['a frame of another site showing the confirmation page', 'verify?token=x', fetchHeaders('cross-site', 'navigate', 'iframe')],
+    [
+      'a link from another site to the request log',
+      '__sandbox/requests',
+      fetchHeaders('cross-site', 'navigate', 'document'),
+    ],
+    [
+      'a frame of another site showing the confirmation page',
+      'verify?token=x',
+      fetchHeaders('cross-site', 'navigate', 'iframe'),
+    ],
   ])('%s is refused before anything happens, the request log included', async (_name, path, headers) => {
     const response = await rawRequest(`${sandbox.apiBaseUrl}${path}`, { headers });
 
@@ -106,7 +122,11 @@ describe('cross-site requests without an Origin', () => {
   });
 
   test.each([
-    ['the e-mail confirmation link followed from a mail page', 'verify?token=x', fetchHeaders('cross-site', 'navigate', 'document')],
+    [
+      'the e-mail confirmation link followed from a mail page',
+      'verify?token=x',
+      fetchHeaders('cross-site', 'navigate', 'document'),
+    ],
     ['an address typed into the browser', '__sandbox/requests', fetchHeaders('none', 'navigate', 'document')],
     ['a page of the API itself', NOTIFICATIONS, fetchHeaders('same-origin', 'cors', 'empty')],
   ])('%s is served', async (_name, path, headers) => {
@@ -117,11 +137,12 @@ describe('cross-site requests without an Origin', () => {
 });
 
 describe('hosts', () => {
-  const servers = () => [
-    ['API', sandbox.apiBaseUrl],
-    ['portal', `${sandbox.portalBaseUrl}/`],
-    ['website', `${sandbox.websiteBaseUrl}/`],
-  ] as const;
+  const servers = () =>
+    [
+      ['API', sandbox.apiBaseUrl],
+      ['portal', `${sandbox.portalBaseUrl}/`],
+      ['website', `${sandbox.websiteBaseUrl}/`],
+    ] as const;
 
   test('each server answers 127.0.0.1 and localhost on its own port', async () => {
     for (const [, base] of servers()) {
@@ -243,14 +264,20 @@ describe('bad input', () => {
         socket.destroy();
         reject(new Error('no answer while the body was still unfinished'));
       });
-      socket.write(`POST /${AUTH} HTTP/1.1\r\nHost: 127.0.0.1:${portOf(sandbox.apiBaseUrl)}\r\n${headers.join('\r\n')}\r\n\r\n`);
+      socket.write(
+        `POST /${AUTH} HTTP/1.1\r\nHost: 127.0.0.1:${portOf(sandbox.apiBaseUrl)}\r\n${headers.join('\r\n')}\r\n\r\n`,
+      );
       socket.write(sent);
     });
   }
 
   test.each([
     ['announced larger than the cap', ['Content-Length: 104857600'], Buffer.alloc(0)],
-    ['chunked past the cap', ['Transfer-Encoding: chunked'], Buffer.concat([Buffer.from('180000\r\n'), Buffer.alloc(0x180000, 'x'), Buffer.from('\r\n')])],
+    [
+      'chunked past the cap',
+      ['Transfer-Encoding: chunked'],
+      Buffer.concat([Buffer.from('180000\r\n'), Buffer.alloc(0x180000, 'x'), Buffer.from('\r\n')]),
+    ],
   ])('a body %s gets a 413 with a Message before it ends, and the connection closes', async (_name, headers, sent) => {
     const answer = await partialUpload(headers, sent);
 

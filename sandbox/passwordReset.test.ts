@@ -7,7 +7,9 @@ const NEW_PASSWORD = 'Fresh-start-2027';
 /** Asks for a reset as the app does and returns the link the sandbox printed for it. */
 async function askForReset(email = sandbox().demo.email): Promise<string> {
   expect((await sandbox().post('Api/Auth/ForgotPassword', { email })).status).toBe(200);
-  const printed = sandbox().lines.map((line) => /open (\S+reset-password\?token=\S+)$/.exec(line)?.[1]).filter(Boolean);
+  const printed = sandbox()
+    .lines.map((line) => /open (\S+reset-password\?token=\S+)$/.exec(line)?.[1])
+    .filter(Boolean);
   expect(printed).toHaveLength(1);
   return String(printed[0]);
 }
@@ -22,14 +24,23 @@ function submit(link: string, fields: Record<string, string>): Promise<Response>
 }
 
 const signInStatus = async (password: string) =>
-  (await sandbox().post('Api/Auth/Authenticate', { Username: sandbox().demo.email, Password: password, FcmToken: '', OS: 'IOS' })).status;
+  (
+    await sandbox().post('Api/Auth/Authenticate', {
+      Username: sandbox().demo.email,
+      Password: password,
+      FcmToken: '',
+      OS: 'IOS',
+    })
+  ).status;
 
 describe('a password reset', () => {
   it('prints a link to the website, whose form sets the new password; the old one no longer signs in', async () => {
     const link = await askForReset();
     expect(link.startsWith(`${sandbox().websiteBaseUrl}/reset-password?token=`)).toBe(true);
     // The control lists the same link, for journeys that cannot read the printed lines.
-    expect(await (await sandbox().control('GET', 'password-resets')).json()).toEqual([{ email: sandbox().demo.email, link }]);
+    expect(await (await sandbox().control('GET', 'password-resets')).json()).toEqual([
+      { email: sandbox().demo.email, link },
+    ]);
 
     const form = await fetch(link);
     expect(form.status).toBe(200);
@@ -48,7 +59,9 @@ describe('a password reset', () => {
     expect((await submit(link, { password: 'Another-one-2027', confirm: 'Another-one-2027' })).status).toBe(400);
     // The token never reaches the log.
     const token = new URL(link).searchParams.get('token') ?? '';
-    expect(sandbox().lines.filter((line) => line.includes(token) && !line.startsWith('[api] password reset asked'))).toEqual([]);
+    expect(
+      sandbox().lines.filter((line) => line.includes(token) && !line.startsWith('[api] password reset asked')),
+    ).toEqual([]);
   });
 
   it('ends every session the account had, on every device', async () => {
@@ -87,7 +100,14 @@ describe('a password reset', () => {
 
   it('turns away a made-up link', async () => {
     expect((await fetch(`${sandbox().websiteBaseUrl}/reset-password?token=guessed`)).status).toBe(400);
-    expect((await submit(`${sandbox().websiteBaseUrl}/reset-password?token=guessed`, { password: NEW_PASSWORD, confirm: NEW_PASSWORD })).status).toBe(400);
+    expect(
+      (
+        await submit(`${sandbox().websiteBaseUrl}/reset-password?token=guessed`, {
+          password: NEW_PASSWORD,
+          confirm: NEW_PASSWORD,
+        })
+      ).status,
+    ).toBe(400);
     expect(await signInStatus(sandbox().demo.password)).toBe(200);
   });
 });

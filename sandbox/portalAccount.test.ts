@@ -4,15 +4,22 @@ const sandbox = sandboxPerFile();
 const OTHER = { email: 'robin.ash@ostrel.test', password: 'Ash-tree-2026' };
 
 function portal(path: string, cookie: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${sandbox().portalBaseUrl}${path}`, { ...init, redirect: 'manual', headers: { ...init.headers, Cookie: cookie } });
+  return fetch(`${sandbox().portalBaseUrl}${path}`, {
+    ...init,
+    redirect: 'manual',
+    headers: { ...init.headers, Cookie: cookie },
+  });
 }
 
 /** Signs in and enters the portal as the app does; answers the tokens and the session cookie. */
 async function signedInToPortal(email?: string, password?: string) {
   const login = await sandbox().signIn(email, password);
-  const entry = await fetch(`${sandbox().portalBaseUrl}/?bearer=${encodeURIComponent(login.AccessToken.Token)}&mobileuser=1`, {
-    redirect: 'manual',
-  });
+  const entry = await fetch(
+    `${sandbox().portalBaseUrl}/?bearer=${encodeURIComponent(login.AccessToken.Token)}&mobileuser=1`,
+    {
+      redirect: 'manual',
+    },
+  );
   const cookie = (entry.headers.getSetCookie()[0] ?? '').split(';')[0] ?? '';
   return { login, cookie };
 }
@@ -40,7 +47,9 @@ async function addOtherAccount(): Promise<void> {
 describe('the portal account page', () => {
   test('is reached from every signed-in page and offers "Delete my account" behind a confirmation', async () => {
     const { cookie } = await signedInToPortal();
-    expect(await (await portal('/MyHousing?page=rent', cookie)).text()).toContain('<a href="/Account">Your account</a>');
+    expect(await (await portal('/MyHousing?page=rent', cookie)).text()).toContain(
+      '<a href="/Account">Your account</a>',
+    );
     const page = await portal('/Account', cookie);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -68,9 +77,16 @@ describe('the portal account page', () => {
       FcmToken: 'fcm-1',
       OS: 'android',
     });
-    expect([again.status, await again.json()]).toEqual([401, { Message: 'The e-mail address or password is incorrect.' }]);
+    expect([again.status, await again.json()]).toEqual([
+      401,
+      { Message: 'The e-mail address or password is incorrect.' },
+    ]);
     for (const tokens of [login, secondDevice]) {
-      const renewal = await sandbox().post('Api/Auth/RefreshToken', { UserId: String(tokens.Id), RefreshToken: tokens.RefreshToken, FcmToken: '' });
+      const renewal = await sandbox().post('Api/Auth/RefreshToken', {
+        UserId: String(tokens.Id),
+        RefreshToken: tokens.RefreshToken,
+        FcmToken: '',
+      });
       expect(renewal.status).toBe(401);
       const list = await fetch(`${sandbox().apiBaseUrl}Api/Notifications/UserNotifications`, {
         headers: { Authorization: `Bearer ${tokens.AccessToken.Token}` },
@@ -78,9 +94,12 @@ describe('the portal account page', () => {
       expect(list.status).toBe(401);
     }
     expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(302);
-    const reentry = await fetch(`${sandbox().portalBaseUrl}/?bearer=${encodeURIComponent(login.AccessToken.Token)}&mobileuser=1`, {
-      redirect: 'manual',
-    });
+    const reentry = await fetch(
+      `${sandbox().portalBaseUrl}/?bearer=${encodeURIComponent(login.AccessToken.Token)}&mobileuser=1`,
+      {
+        redirect: 'manual',
+      },
+    );
     expect(await reentry.text()).toContain('Your session has expired');
 
     expect((await portal('/MyHousing?page=rent', other.cookie)).status).toBe(200);

@@ -49,7 +49,11 @@ export function deleteAccount(state: SandboxState, account: Account, formBody: s
   if (new URLSearchParams(formBody).get('confirm') !== 'yes') {
     return htmlReply(
       400,
-      signedInPage(account, 'Your account was not deleted', '<p>Tick the box to confirm, then press "Delete my account".</p>'),
+      signedInPage(
+        account,
+        'Your account was not deleted',
+        '<p>Tick the box to confirm, then press "Delete my account".</p>',
+      ),
     );
   }
   state.deleteAccount(account.id);

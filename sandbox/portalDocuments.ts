@@ -28,7 +28,12 @@ export function accountOfKey(account: string | null, key: string | null): number
 
 /** A one-page PDF with a few lines of text (ASCII only), its cross-reference table counted to the byte. */
 export function rentStatementPdf(name: string): string {
-  const text = ['Ostrel rent statement, December 2026', `Tenant: ${name.replace(/[^\x20-\x7e]/g, '?')}`, 'Weekly rent: GBP 112.40', 'Balance: GBP 0.00']
+  const text = [
+    'Ostrel rent statement, December 2026',
+    `Tenant: ${name.replace(/[^\x20-\x7e]/g, '?')}`,
+    'Weekly rent: GBP 112.40',
+    'Balance: GBP 0.00',
+  ]
     .map((line, index) => `BT /F1 14 Tf 56 ${760 - index * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`)
     .join('\n');
   const objects = [

@@ -75,10 +75,13 @@ describe('entering with a bearer token', () => {
 
   test('a new entry replaces the session the browser had', async () => {
     const first = await enter((await sandbox().signIn()).AccessToken.Token);
-    const second = await fetch(`${sandbox().portalBaseUrl}/?bearer=${(await sandbox().signIn()).AccessToken.Token}&mobileuser=1`, {
-      redirect: 'manual',
-      headers: { Cookie: first },
-    });
+    const second = await fetch(
+      `${sandbox().portalBaseUrl}/?bearer=${(await sandbox().signIn()).AccessToken.Token}&mobileuser=1`,
+      {
+        redirect: 'manual',
+        headers: { Cookie: first },
+      },
+    );
     expect(second.status).toBe(302);
     expect((await portal('/MyHousing?page=rent', first)).status).toBe(302);
   });
@@ -116,20 +119,23 @@ describe('portal pages', () => {
     }
   });
 
-  test.each(['/MyHousing?page=rent', '/MyHousing?page=tenancySelect'])('redirects %s to /login without a session', async (path) => {
-    for (const cookie of [undefined, `${PORTAL_COOKIE}=made-up`]) {
-      const response = await portal(path, cookie);
-      expect(response.status).toBe(302);
-      expect(response.headers.get('location')).toBe('/login');
-    }
-  });
+  test.each(['/MyHousing?page=rent', '/MyHousing?page=tenancySelect'])(
+    'redirects %s to /login without a session',
+    async (path) => {
+      for (const cookie of [undefined, `${PORTAL_COOKIE}=made-up`]) {
+        const response = await portal(path, cookie);
+        expect(response.status).toBe(302);
+        expect(response.headers.get('location')).toBe('/login');
+      }
+    },
+  );
 
   test('escapes the name of a registered customer', async () => {
     await sandbox().post('Api/Auth/Register', {
       email: 'html@example.test',
       Password: 'Html-pass-1',
       FirstName: '<b>Bo</b>',
-      SurName: 'O\'Hara & Co',
+      SurName: "O'Hara & Co",
       Title: 'Mr',
       DOB: '1970-01-01',
     });
@@ -164,18 +170,26 @@ describe('signing out', () => {
     expect((await portal('/MyHousing?page=rent', cookie)).status).toBe(200);
   });
 
-  test("revoking a refresh token ends every portal session of that customer, and only theirs", async () => {
+  test('revoking a refresh token ends every portal session of that customer, and only theirs', async () => {
     const login = await sandbox().signIn();
     const sameCustomer = await enter(login.AccessToken.Token);
     const otherDevice = await enter((await sandbox().signIn()).AccessToken.Token);
     const register = await sandbox().post('Api/Auth/Register', {
-      email: 'kim@ostrel.test', Password: 'Kim-pass-2026', FirstName: 'Kim', SurName: 'Other', Title: 'Mx', DOB: '01/01/1990',
+      email: 'kim@ostrel.test',
+      Password: 'Kim-pass-2026',
+      FirstName: 'Kim',
+      SurName: 'Other',
+      Title: 'Mx',
+      DOB: '01/01/1990',
     });
     expect(register.status).toBe(200);
     await sandbox().control('POST', 'verify', { email: 'kim@ostrel.test' });
     const otherCustomer = await enter((await sandbox().signIn('kim@ostrel.test', 'Kim-pass-2026')).AccessToken.Token);
 
-    const revoke = await sandbox().post('Api/Auth/RevokeToken', { UserId: String(login.Id), RefreshToken: login.RefreshToken });
+    const revoke = await sandbox().post('Api/Auth/RevokeToken', {
+      UserId: String(login.Id),
+      RefreshToken: login.RefreshToken,
+    });
     expect(revoke.status).toBe(200);
     expect((await portal('/MyHousing?page=rent', sameCustomer)).status).toBe(302);
     expect((await portal('/MyHousing?page=rent', otherDevice)).status).toBe(302);
@@ -283,7 +297,11 @@ describe("the association files phones read to open the portal's addresses in th
     expect(await response.json()).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: app.android?.package, sha256_cert_fingerprints: [DEBUG_CERT_SHA256] },
+        target: {
+          namespace: 'android_app',
+          package_name: app.android?.package,
+          sha256_cert_fingerprints: [DEBUG_CERT_SHA256],
+        },
       },
     ]);
   });
@@ -293,7 +311,11 @@ describe("the association files phones read to open the portal's addresses in th
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({
-      applinks: { details: [{ appIDs: [`${SANDBOX_APPLE_TEAM}.${app.ios?.bundleIdentifier}`], components: [{ '/': '/MyHousing' }] }] },
+      applinks: {
+        details: [
+          { appIDs: [`${SANDBOX_APPLE_TEAM}.${app.ios?.bundleIdentifier}`], components: [{ '/': '/MyHousing' }] },
+        ],
+      },
     });
   });
 });

@@ -33,7 +33,10 @@ const CLEARED_COOKIE = `${PORTAL_COOKIE}=; HttpOnly; SameSite=Lax; Path=/; Max-A
 function expiredPage(): Reply {
   return htmlReply(
     200,
-    signedOutPage('Your session has expired', '<p>Please sign in again.</p><p><a href="/login">Go to the sign-in page</a></p>'),
+    signedOutPage(
+      'Your session has expired',
+      '<p>Please sign in again.</p><p><a href="/login">Go to the sign-in page</a></p>',
+    ),
   );
 }
 
@@ -107,13 +110,19 @@ export function createPortalHandler(ctx: SandboxContext) {
             200,
             params.get('account') === 'deleted'
               ? accountDeletedPage()
-              : signedOutPage('You have signed out', '<p>You have signed out of the portal. You can close this page.</p>'),
+              : signedOutPage(
+                  'You have signed out',
+                  '<p>You have signed out of the portal. You can close this page.</p>',
+                ),
             { 'Set-Cookie': CLEARED_COOKIE },
           );
         }
         return htmlReply(
           200,
-          signedOutPage('You are signed out', '<p>You are signed out of the portal. Sign in again in the Ostrel app.</p>'),
+          signedOutPage(
+            'You are signed out',
+            '<p>You are signed out of the portal. Sign in again in the Ostrel app.</p>',
+          ),
         );
       default:
         return htmlReply(404, signedOutPage('Page not found', '<p>This page does not exist.</p>'));
@@ -134,7 +143,9 @@ export function createPortalHandler(ctx: SandboxContext) {
     const body = await readBody(req);
     if (target !== 'myhousing') return deleteAccount(ctx.state, user, body.tooLarge ? '' : body.text);
     if (body.tooLarge) {
-      return closingReply(htmlReply(413, signedInPage(user, 'Your photo is too large', '<p>Please choose a photo under 1 MB.</p>')));
+      return closingReply(
+        htmlReply(413, signedInPage(user, 'Your photo is too large', '<p>Please choose a photo under 1 MB.</p>')),
+      );
     }
     // Enough of multipart/form-data for one text field and one file: their names and the file's name.
     const description = /name="description"\r?\n\r?\n([\s\S]*?)\r?\n--/.exec(body.text)?.[1]?.trim() ?? '';
@@ -158,7 +169,9 @@ export function createPortalHandler(ctx: SandboxContext) {
         .catch(() => htmlReply(400, signedOutPage('Not received', '<p>The report did not arrive whole.</p>')))
         .then((reply) => {
           sendReply(res, { ...reply, headers: { ...reply.headers, 'Cache-Control': 'no-store' } });
-          ctx.log(`[portal] POST ${withoutBearerQuery(req.url ?? '/')} -> ${reply.status} (${Date.now() - started} ms)`);
+          ctx.log(
+            `[portal] POST ${withoutBearerQuery(req.url ?? '/')} -> ${reply.status} (${Date.now() - started} ms)`,
+          );
         });
       return;
     }

@@ -79,8 +79,12 @@ export const PORTAL_SECTIONS: ReadonlyMap<string, { title: string; content: stri
     {
       title: 'Your rent',
       content: [
-        card('<p>Balance: <strong>£0.00</strong> (paid up to date)</p><p>Weekly rent: £112.40, paid by Direct Debit every Monday.</p>'),
-        card('<p>Your December statement is ready.</p><a href="/MyHousing?page=messages">Ask a question about your rent</a>'),
+        card(
+          '<p>Balance: <strong>£0.00</strong> (paid up to date)</p><p>Weekly rent: £112.40, paid by Direct Debit every Monday.</p>',
+        ),
+        card(
+          '<p>Your December statement is ready.</p><a href="/MyHousing?page=messages">Ask a question about your rent</a>',
+        ),
       ].join('\n'),
     },
   ],

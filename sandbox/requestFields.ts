@@ -1,8 +1,6 @@
 import { messageReply, type Reply } from './sandboxHttp';
 
-export type FieldsResult<K extends string> =
-  | { ok: true; fields: Record<K, string> }
-  | { ok: false; reply: Reply };
+export type FieldsResult<K extends string> = { ok: true; fields: Record<K, string> } | { ok: false; reply: Reply };
 
 /**
  * The longest text each field of the API takes, as a real server's columns would: an e-mail address

@@ -10,7 +10,9 @@ describe('startSandbox', () => {
       expect(sandbox.apiBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
       expect(sandbox.portalBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       expect(sandbox.websiteBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-      const ports = new Set([sandbox.apiBaseUrl, sandbox.portalBaseUrl, sandbox.websiteBaseUrl].map((url) => new URL(url).port));
+      const ports = new Set(
+        [sandbox.apiBaseUrl, sandbox.portalBaseUrl, sandbox.websiteBaseUrl].map((url) => new URL(url).port),
+      );
       expect(ports.size).toBe(3);
       expect(sandbox.demo).toEqual({ email: 'demo@ostrel.test', password: 'Ostrel-demo-2026' });
     } finally {

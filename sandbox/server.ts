@@ -65,7 +65,10 @@ class TrackedServer {
     this.server = createServer((req, res) => {
       if (!this.isOwnHost(req.headers.host)) {
         // Another name for this machine (DNS rebinding) would let any web page in as same-origin.
-        sendReply(res, closingReply(messageReply(421, 'This server answers only 127.0.0.1 and localhost on its own port.')));
+        sendReply(
+          res,
+          closingReply(messageReply(421, 'This server answers only 127.0.0.1 and localhost on its own port.')),
+        );
         return;
       }
       if (this.handler === undefined) {

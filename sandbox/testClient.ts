@@ -40,7 +40,12 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
         body: body === undefined ? undefined : JSON.stringify(body),
       }),
     async signIn(email = sandbox.demo.email, password = sandbox.demo.password) {
-      const response = await post('Api/Auth/Authenticate', { Username: email, Password: password, FcmToken: 'fcm-1', OS: 'android' });
+      const response = await post('Api/Auth/Authenticate', {
+        Username: email,
+        Password: password,
+        FcmToken: 'fcm-1',
+        OS: 'android',
+      });
       if (response.status !== 200) {
         throw new Error(`sign-in answered ${response.status}: ${await response.text()}`);
       }

@@ -4,7 +4,16 @@ import { withoutBearerQuery } from '../src/utils/redact';
 import { hashPassword } from './passwordHash';
 import { FIELD_LIMITS } from './requestFields';
 import type { SandboxContext } from './SandboxContext';
-import { closingReply, escapeHtml, htmlDocument, htmlReply, readBody, sendReply, splitTarget, type Reply } from './sandboxHttp';
+import {
+  closingReply,
+  escapeHtml,
+  htmlDocument,
+  htmlReply,
+  readBody,
+  sendReply,
+  splitTarget,
+  type Reply,
+} from './sandboxHttp';
 
 const STYLE =
   'body { font-family: system-ui, sans-serif; max-width: 44rem; margin: 0 auto; padding: 16px; line-height: 1.5; color: #1d2b36; }';
@@ -63,7 +72,10 @@ with you. We keep it only as long as we need it and never sell it.</p>
   ],
 ]);
 
-const NOT_FOUND = htmlReply(404, page('Page not found', '<p>This page does not exist. <a href="/">Go to the home page</a>.</p>'));
+const NOT_FOUND = htmlReply(
+  404,
+  page('Page not found', '<p>This page does not exist. <a href="/">Go to the home page</a>.</p>'),
+);
 
 const RESET_PATH = 'reset-password';
 /** The shortest password the app's own forms take. */
@@ -74,7 +86,10 @@ const RESET_HEADERS = { 'Referrer-Policy': 'no-referrer', 'X-Frame-Options': 'DE
 
 const LINK_NOT_VALID = htmlReply(
   400,
-  page('This link is not valid', '<p>The link has been used or has expired. Please ask for a new one in the Ostrel app.</p>'),
+  page(
+    'This link is not valid',
+    '<p>The link has been used or has expired. Please ask for a new one in the Ostrel app.</p>',
+  ),
   RESET_HEADERS,
 );
 
@@ -97,8 +112,10 @@ function showResetForm(ctx: SandboxContext, query: string): Reply {
 }
 
 function passwordProblem(password: string, confirm: string): string | undefined {
-  if (password.length < MIN_PASSWORD_LENGTH) return `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (password.length > FIELD_LIMITS.Password) return `Please choose a password of at most ${FIELD_LIMITS.Password} characters.`;
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (password.length > FIELD_LIMITS.Password)
+    return `Please choose a password of at most ${FIELD_LIMITS.Password} characters.`;
   if (password !== confirm) return 'The two passwords do not match.';
   return undefined;
 }
@@ -106,7 +123,8 @@ function passwordProblem(password: string, confirm: string): string | undefined 
 /** The form's answer: the new password replaces the old one, which no longer signs in. */
 async function setNewPassword(ctx: SandboxContext, req: IncomingMessage): Promise<Reply> {
   const received = await readBody(req);
-  if (received.tooLarge) return closingReply(htmlReply(413, page('Too large', '<p>That was more than this form takes.</p>')));
+  if (received.tooLarge)
+    return closingReply(htmlReply(413, page('Too large', '<p>That was more than this form takes.</p>')));
   const fields = new URLSearchParams(received.text);
   const token = fields.get('token') ?? '';
   if (ctx.state.passwordResetOwner(token, ctx.now()) === undefined) return LINK_NOT_VALID;
@@ -153,6 +171,8 @@ export function createWebsiteHandler(ctx: SandboxContext) {
 
 function log(ctx: SandboxContext, req: IncomingMessage, status: number): void {
   const target = req.url ?? '/';
-  const shown = splitTarget(target).path.toLowerCase().startsWith(RESET_PATH) ? `/${RESET_PATH}` : withoutBearerQuery(target);
+  const shown = splitTarget(target).path.toLowerCase().startsWith(RESET_PATH)
+    ? `/${RESET_PATH}`
+    : withoutBearerQuery(target);
   ctx.log(`[website] ${req.method ?? 'GET'} ${shown} -> ${status}`);
 }

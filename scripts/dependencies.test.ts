@@ -11,7 +11,12 @@ const root = join(__dirname, '..');
 
 function run(command: string, args: string[], env: Record<string, string> = {}): { code: number; output: string } {
   try {
-    const output = execFileSync(command, args, { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8', stdio: 'pipe' });
+    const output = execFileSync(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+      stdio: 'pipe',
+    });
     return { code: 0, output };
   } catch (error) {
     const failed = error as { status: number; stdout: string; stderr: string };
@@ -22,10 +27,13 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 describe('dependencies', () => {
   it('are the versions the Expo SDK expects', () => {
     const { code, output } = run('npx', ['expo', 'install', '--check'], { EXPO_OFFLINE: '1', CI: '1' });
-    expect({ code, outdated: output.match(/^ {2}\S+@\S+ - expected version: .*$/gm) ?? [] }).toEqual({ code: 0, outdated: [] });
+    expect({ code, outdated: output.match(/^ {2}\S+@\S+ - expected version: .*$/gm) ?? [] }).toEqual({
+      code: 0,
+      outdated: [],
+    });
   });
 
-  it("have every install script decided, so an install is quiet about them", () => {
+  it('have every install script decided, so an install is quiet about them', () => {
     const { code, output } = run('npm', ['install-scripts', 'ls']);
     expect(code).toBe(0);
     expect(output).toContain('No packages with unreviewed install scripts.');

@@ -17,7 +17,16 @@ let project: string;
 
 beforeEach(() => {
   project = mkdtempSync(join(tmpdir(), 'ostrel-eas-'));
-  for (const path of ['app.config.ts', 'app.json', 'package.json', 'plugins', 'config', 'src/portal/addressReader.js', 'src/portal/portalPages.json', 'assets']) {
+  for (const path of [
+    'app.config.ts',
+    'app.json',
+    'package.json',
+    'plugins',
+    'config',
+    'src/portal/addressReader.js',
+    'src/portal/portalPages.json',
+    'assets',
+  ]) {
     cpSync(join(root, path), join(project, path), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
@@ -29,7 +38,11 @@ afterEach(() => {
 
 describe('eas init on a clean clone', () => {
   it('writes the project id and owner into app.json, and every later evaluation carries them', async () => {
-    const result = await modifyConfigAsync(project, { extra: { eas: { projectId: PROJECT_ID } }, owner: 'ostrel-housing' }, READ);
+    const result = await modifyConfigAsync(
+      project,
+      { extra: { eas: { projectId: PROJECT_ID } }, owner: 'ostrel-housing' },
+      READ,
+    );
 
     expect(result.type).toBe('success');
     expect(JSON.parse(readFileSync(join(project, 'app.json'), 'utf8'))).toEqual({
@@ -47,7 +60,13 @@ describe('eas init on a clean clone', () => {
     const script = `const { exp } = require('@expo/config').getConfig(${JSON.stringify(project)}, ${JSON.stringify(READ)});
       process.stdout.write(JSON.stringify({ eas: exp.extra.eas, owner: exp.owner }));`;
     const read = (env: Record<string, string>) =>
-      JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' })) as unknown;
+      JSON.parse(
+        execFileSync(process.execPath, ['-e', script], {
+          cwd: root,
+          env: { ...process.env, ...env },
+          encoding: 'utf8',
+        }),
+      ) as unknown;
 
     expect(read({ OSTREL_EAS_PROJECT_ID: PROJECT_ID, OSTREL_EXPO_OWNER: 'ostrel-housing' })).toEqual({
       eas: { projectId: PROJECT_ID },

@@ -24,9 +24,13 @@ describe('patched libraries', () => {
 
   test.each(patches)('%s is for the installed version and is applied', (file) => {
     const [name, version] = patchedPackage(file);
-    const installed = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string };
+    const installed = JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as {
+      version: string;
+    };
     expect(installed.version).toBe(version);
     // Reverses cleanly only where every hunk is in place.
-    expect(() => execFileSync('git', ['apply', '--check', '--reverse', join('patches', file)], { cwd: root, stdio: 'pipe' })).not.toThrow();
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', join('patches', file)], { cwd: root, stdio: 'pipe' }),
+    ).not.toThrow();
   });
 });

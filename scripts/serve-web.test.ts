@@ -9,16 +9,20 @@ import { chooseEncoding, IMMUTABLE, REVALIDATE, serveWeb, withEndpoints, type Se
 
 /** A GET (or `method`) whose body comes back as the bytes sent, compressed or not. */
 function fetchBytes(url: string, headers: Record<string, string> = {}, method = 'GET') {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(url, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
 }
 
 function decoded(response: { headers: Record<string, unknown>; body: Buffer }): string {
@@ -92,13 +96,16 @@ describe('the static server', () => {
     expect(response.body).not.toContain('Ostrel');
   });
 
-  test.each(['/%E0%A4%A', '/assets/%', '/%C0%AF'])('a broken escape (%s) answers 400 and the server keeps serving', async (address) => {
-    const broken = await rawRequest(`${web.url}${address}`);
-    const after = await rawRequest(`${web.url}/`);
+  test.each(['/%E0%A4%A', '/assets/%', '/%C0%AF'])(
+    'a broken escape (%s) answers 400 and the server keeps serving',
+    async (address) => {
+      const broken = await rawRequest(`${web.url}${address}`);
+      const after = await rawRequest(`${web.url}/`);
 
-    expect(broken.status).toBe(400);
-    expect(after.status).toBe(200);
-  });
+      expect(broken.status).toBe(400);
+      expect(after.status).toBe(200);
+    },
+  );
 
   test('a file that cannot be read ends that answer, not the server', async () => {
     const broken = await rawRequest(`${web.url}/broken.js`).catch((error: unknown) => error);
@@ -153,7 +160,10 @@ describe('compression and caching', () => {
   test('answers 304 without a body when the browser already holds the file', async () => {
     for (const address of ['/', `/_expo/static/js/web/${BUNDLE}`]) {
       const first = await fetchBytes(`${web.url}${address}`, { 'Accept-Encoding': 'br' });
-      const again = await fetchBytes(`${web.url}${address}`, { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+      const again = await fetchBytes(`${web.url}${address}`, {
+        'Accept-Encoding': 'br',
+        'If-None-Match': String(first.headers.etag),
+      });
       const other = await fetchBytes(`${web.url}${address}`, { 'If-None-Match': '"another"' });
 
       expect(again).toMatchObject({ status: 304, body: Buffer.alloc(0) });
@@ -179,7 +189,11 @@ describe('compression and caching', () => {
 });
 
 describe('a page served beside a sandbox', () => {
-  const sandbox = { apiBaseUrl: 'http://127.0.0.1:5010/', portalBaseUrl: 'http://127.0.0.1:5011', websiteBaseUrl: 'http://127.0.0.1:5012' };
+  const sandbox = {
+    apiBaseUrl: 'http://127.0.0.1:5010/',
+    portalBaseUrl: 'http://127.0.0.1:5011',
+    websiteBaseUrl: 'http://127.0.0.1:5012',
+  };
   let current: typeof sandbox | undefined;
   let beside: ServedWeb;
 
@@ -206,7 +220,10 @@ describe('a page served beside a sandbox', () => {
   });
 
   test('cannot be made to close the script by what the endpoints hold', () => {
-    const html = withEndpoints('<html><head></head></html>', { ...sandbox, websiteBaseUrl: 'http://x/</script><script>alert(1)' });
+    const html = withEndpoints('<html><head></head></html>', {
+      ...sandbox,
+      websiteBaseUrl: 'http://x/</script><script>alert(1)',
+    });
 
     expect(html.match(/<\/script>/g)).toHaveLength(1);
     expect(html).toContain('\\u003c/script>\\u003cscript>');

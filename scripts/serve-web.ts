@@ -178,7 +178,8 @@ export function serveWeb(folder: string, port = 0, options: ServeOptions = {}): 
       response.writeHead(304, caching).end();
       return;
     }
-    const encoding = compressible && file.size >= COMPRESS_FROM_BYTES ? chooseEncoding(request.headers['accept-encoding']) : undefined;
+    const encoding =
+      compressible && file.size >= COMPRESS_FROM_BYTES ? chooseEncoding(request.headers['accept-encoding']) : undefined;
     const body = encoding === undefined ? await file.body() : await file.compressed(encoding);
     response.writeHead(200, {
       ...caching,

@@ -10,7 +10,9 @@ if (!page || !fs.existsSync(page)) {
   process.exit(1);
 }
 const images = path.join(build, 'assets', 'assets', 'images');
-const logos = fs.existsSync(images) ? fs.readdirSync(images).filter((name) => /^app_icon_t\.[0-9a-f]+\.png$/.test(name)) : [];
+const logos = fs.existsSync(images)
+  ? fs.readdirSync(images).filter((name) => /^app_icon_t\.[0-9a-f]+\.png$/.test(name))
+  : [];
 if (logos.length !== 1) {
   console.error(`expected one splash logo in ${images}, found ${logos.length}`);
   process.exit(1);

@@ -21,9 +21,7 @@ import { logOnce } from './lib/log';
 I18nManager.allowRTL(false);
 
 function lockOrientation(): void {
-  lockPortrait().catch((error: unknown) =>
-    logOnce('orientation', `Orientation lock failed: ${String(error)}`),
-  );
+  lockPortrait().catch((error: unknown) => logOnce('orientation', `Orientation lock failed: ${String(error)}`));
 }
 
 /**

@@ -1,4 +1,10 @@
-import { appConfig, resolveEndpoints, resolvePortalAllowedOrigins, SANDBOX_ENDPOINTS, type BuildEnv } from '../app.config';
+import {
+  appConfig,
+  resolveEndpoints,
+  resolvePortalAllowedOrigins,
+  SANDBOX_ENDPOINTS,
+  type BuildEnv,
+} from '../app.config';
 import { PortalAddresses } from './portal/portalAddress';
 
 const PRODUCTION = {
@@ -11,16 +17,32 @@ const PRODUCTION = {
 describe('resolveEndpoints', () => {
   test.each<[string, BuildEnv, typeof SANDBOX_ENDPOINTS]>([
     ['a development build without settings: the sandbox', {}, SANDBOX_ENDPOINTS],
-    ['a release bundle that asks for the development variant on purpose', { NODE_ENV: 'production', OSTREL_VARIANT: 'development' }, SANDBOX_ENDPOINTS],
+    [
+      'a release bundle that asks for the development variant on purpose',
+      { NODE_ENV: 'production', OSTREL_VARIANT: 'development' },
+      SANDBOX_ENDPOINTS,
+    ],
     [
       'a production build',
       { NODE_ENV: 'production', ...PRODUCTION },
-      { apiBaseUrl: 'https://api.ostrel.example/', portalBaseUrl: 'https://portal.ostrel.example', websiteBaseUrl: 'https://www.ostrel.example' },
+      {
+        apiBaseUrl: 'https://api.ostrel.example/',
+        portalBaseUrl: 'https://portal.ostrel.example',
+        websiteBaseUrl: 'https://www.ostrel.example',
+      },
     ],
     [
       'endpoints in another spelling, written as the phones will report them back',
-      { ...PRODUCTION, OSTREL_API_BASE_URL: 'HTTPS://API.Ostrel.Example:443/v2', OSTREL_PORTAL_BASE_URL: 'https://portal.ostrel.example/' },
-      { apiBaseUrl: 'https://api.ostrel.example/v2/', portalBaseUrl: 'https://portal.ostrel.example', websiteBaseUrl: 'https://www.ostrel.example' },
+      {
+        ...PRODUCTION,
+        OSTREL_API_BASE_URL: 'HTTPS://API.Ostrel.Example:443/v2',
+        OSTREL_PORTAL_BASE_URL: 'https://portal.ostrel.example/',
+      },
+      {
+        apiBaseUrl: 'https://api.ostrel.example/v2/',
+        portalBaseUrl: 'https://portal.ostrel.example',
+        websiteBaseUrl: 'https://www.ostrel.example',
+      },
     ],
   ])('%s', (_name, env, expected) => {
     expect(resolveEndpoints(env)).toEqual(expected);
@@ -33,15 +55,51 @@ describe('resolveEndpoints', () => {
     ['an EAS build without a variant', { EAS_BUILD: 'true' }, /OSTREL_VARIANT must be set/],
     ['an unknown variant', { OSTREL_VARIANT: 'staging' }, /"development" or "production"/],
     ['a production build without its endpoints', { OSTREL_VARIANT: 'production' }, /OSTREL_API_BASE_URL must be set/],
-    ['a production endpoint over plain http', { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'http://portal.ostrel.example' }, /must be an https address/],
-    ['a production endpoint with user info', { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://app:secret@api.ostrel.example/' }, /user name or password/],
-    ['a production endpoint with a query', { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://api.ostrel.example/?key=1' }, /query or a fragment/],
-    ['a production endpoint with a fragment', { ...PRODUCTION, OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example/#top' }, /query or a fragment/],
-    ['a production endpoint with an empty query', { ...PRODUCTION, OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example/?' }, /query or a fragment/],
-    ['a production endpoint on this machine', { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://127.0.0.1:4010/' }, /this machine/],
-    ['a production endpoint named localhost', { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'https://localhost' }, /this machine/],
-    ['a production endpoint at the IPv6 loopback', { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'https://[::1]:8443' }, /this machine/],
-    ['a development override with a query', { OSTREL_API_BASE_URL: 'http://127.0.0.1:5000/?x=1' }, /query or a fragment/],
+    [
+      'a production endpoint over plain http',
+      { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'http://portal.ostrel.example' },
+      /must be an https address/,
+    ],
+    [
+      'a production endpoint with user info',
+      { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://app:secret@api.ostrel.example/' },
+      /user name or password/,
+    ],
+    [
+      'a production endpoint with a query',
+      { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://api.ostrel.example/?key=1' },
+      /query or a fragment/,
+    ],
+    [
+      'a production endpoint with a fragment',
+      { ...PRODUCTION, OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example/#top' },
+      /query or a fragment/,
+    ],
+    [
+      'a production endpoint with an empty query',
+      { ...PRODUCTION, OSTREL_WEBSITE_BASE_URL: 'https://www.ostrel.example/?' },
+      /query or a fragment/,
+    ],
+    [
+      'a production endpoint on this machine',
+      { ...PRODUCTION, OSTREL_API_BASE_URL: 'https://127.0.0.1:4010/' },
+      /this machine/,
+    ],
+    [
+      'a production endpoint named localhost',
+      { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'https://localhost' },
+      /this machine/,
+    ],
+    [
+      'a production endpoint at the IPv6 loopback',
+      { ...PRODUCTION, OSTREL_PORTAL_BASE_URL: 'https://[::1]:8443' },
+      /this machine/,
+    ],
+    [
+      'a development override with a query',
+      { OSTREL_API_BASE_URL: 'http://127.0.0.1:5000/?x=1' },
+      /query or a fragment/,
+    ],
     ['not an address at all', { OSTREL_API_BASE_URL: 'api.ostrel.example' }, /not an absolute address/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => resolveEndpoints(env)).toThrow(message);
@@ -138,7 +196,11 @@ describe('the origins let into the portal view', () => {
 
   test.each<[string, BuildEnv, string[]]>([
     ['none by default', PRODUCTION, []],
-    ['a list, in any spelling of an origin', { ...PRODUCTION, [ALLOWED]: 'https://Pay.Ostrel.Example:443/, https://id.ostrel.example' }, ['https://pay.ostrel.example', 'https://id.ostrel.example']],
+    [
+      'a list, in any spelling of an origin',
+      { ...PRODUCTION, [ALLOWED]: 'https://Pay.Ostrel.Example:443/, https://id.ostrel.example' },
+      ['https://pay.ostrel.example', 'https://id.ostrel.example'],
+    ],
     ['a development build too', { [ALLOWED]: 'https://pay.ostrel.example' }, ['https://pay.ostrel.example']],
   ])('%s', (_name, env, expected) => {
     expect(resolvePortalAllowedOrigins(env)).toEqual(expected);
@@ -173,22 +235,30 @@ describe('the build refuses what the app would refuse at start', () => {
     'https://pay_1.ostrel.example',
     'https://pay.ostrel.example/checkout',
   ])('allowed origin %s', (candidate) => {
-    const build = attempt(() => resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: candidate }));
+    const build = attempt(() =>
+      resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: candidate }),
+    );
     if (build === undefined) return;
     expect(() => new PortalAddresses(PORTAL, false, build)).not.toThrow();
   });
 
-  test.each(['https://portal.ostrel.example.', 'https://*.ostrel.example', 'https://[2001:db8::1]', 'https://portal_1.ostrel.example'])(
-    'refuses the portal address %s, which the app could not read',
-    (portal) => {
-      expect(() => new PortalAddresses(portal, false, [])).toThrow();
-      expect(() => resolveEndpoints({ ...PRODUCTION, OSTREL_PORTAL_BASE_URL: portal })).toThrow(/OSTREL_PORTAL_BASE_URL/);
-    },
-  );
+  test.each([
+    'https://portal.ostrel.example.',
+    'https://*.ostrel.example',
+    'https://[2001:db8::1]',
+    'https://portal_1.ostrel.example',
+  ])('refuses the portal address %s, which the app could not read', (portal) => {
+    expect(() => new PortalAddresses(portal, false, [])).toThrow();
+    expect(() => resolveEndpoints({ ...PRODUCTION, OSTREL_PORTAL_BASE_URL: portal })).toThrow(/OSTREL_PORTAL_BASE_URL/);
+  });
 
   it('names the two refusals the app used to meet only at launch', () => {
-    expect(() => resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: 'https://*.example.com' })).toThrow(/not a plain host name/);
-    expect(() => resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: 'https://pay.example.com.' })).toThrow(/not a plain host name/);
+    expect(() =>
+      resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: 'https://*.example.com' }),
+    ).toThrow(/not a plain host name/);
+    expect(() =>
+      resolvePortalAllowedOrigins({ ...PRODUCTION, OSTREL_PORTAL_ALLOWED_ORIGINS: 'https://pay.example.com.' }),
+    ).toThrow(/not a plain host name/);
   });
 });
 
@@ -202,19 +272,35 @@ function attempt<T>(read: () => T): T | undefined {
 
 describe('the EAS project', () => {
   it("keeps what app.json's extra holds (the id `eas init` writes there) and its owner", () => {
-    const config = appConfig({ owner: 'ostrel-housing', extra: { eas: { projectId: 'c0ffee00-0000-4000-8000-000000000001' }, other: 1 } }, PRODUCTION);
-    expect(config.extra).toMatchObject({ eas: { projectId: 'c0ffee00-0000-4000-8000-000000000001' }, other: 1, variant: 'production' });
+    const config = appConfig(
+      { owner: 'ostrel-housing', extra: { eas: { projectId: 'c0ffee00-0000-4000-8000-000000000001' }, other: 1 } },
+      PRODUCTION,
+    );
+    expect(config.extra).toMatchObject({
+      eas: { projectId: 'c0ffee00-0000-4000-8000-000000000001' },
+      other: 1,
+      variant: 'production',
+    });
     expect(config.owner).toBe('ostrel-housing');
   });
 
   it('takes the id and owner from the settings where app.json holds none', () => {
-    const config = appConfig({}, { ...PRODUCTION, OSTREL_EAS_PROJECT_ID: 'c0ffee00-0000-4000-8000-000000000002', OSTREL_EXPO_OWNER: 'ostrel-housing' });
+    const config = appConfig(
+      {},
+      {
+        ...PRODUCTION,
+        OSTREL_EAS_PROJECT_ID: 'c0ffee00-0000-4000-8000-000000000002',
+        OSTREL_EXPO_OWNER: 'ostrel-housing',
+      },
+    );
     expect(config.extra?.eas).toEqual({ projectId: 'c0ffee00-0000-4000-8000-000000000002' });
     expect(config.owner).toBe('ostrel-housing');
     expect(appConfig({}, PRODUCTION).extra?.eas).toBeUndefined();
   });
 
   it('refuses a setting that names another project than app.json', () => {
-    expect(() => appConfig({ extra: { eas: { projectId: 'one' } } }, { ...PRODUCTION, OSTREL_EAS_PROJECT_ID: 'two' })).toThrow(/not the project app.json names/);
+    expect(() =>
+      appConfig({ extra: { eas: { projectId: 'one' } } }, { ...PRODUCTION, OSTREL_EAS_PROJECT_ID: 'two' }),
+    ).toThrow(/not the project app.json names/);
   });
 });

@@ -1,7 +1,15 @@
 import { chooseEndpoints, readBuildExtra, type Endpoints } from './config';
 
-const built: Endpoints = { apiBaseUrl: 'https://api.example.org/', portalBaseUrl: 'https://portal.example.org', websiteBaseUrl: 'https://example.org' };
-const sandbox: Endpoints = { apiBaseUrl: 'http://127.0.0.1:5010/', portalBaseUrl: 'http://localhost:5011', websiteBaseUrl: 'http://127.0.0.1:5012' };
+const built: Endpoints = {
+  apiBaseUrl: 'https://api.example.org/',
+  portalBaseUrl: 'https://portal.example.org',
+  websiteBaseUrl: 'https://example.org',
+};
+const sandbox: Endpoints = {
+  apiBaseUrl: 'http://127.0.0.1:5010/',
+  portalBaseUrl: 'http://localhost:5011',
+  websiteBaseUrl: 'http://127.0.0.1:5012',
+};
 
 describe('the endpoints a served page is handed', () => {
   test('are taken by a development build, and by no other', () => {
@@ -29,7 +37,9 @@ describe('the endpoints a served page is handed', () => {
 
 describe('the settings a build carries', () => {
   test('are read as app.config.ts wrote them; a build without a variant or allowed origins is a sandbox build that lets none in', () => {
-    expect(readBuildExtra({ variant: 'production', ...built, portalAllowedOrigins: ['https://pay.example.org'] })).toEqual({
+    expect(
+      readBuildExtra({ variant: 'production', ...built, portalAllowedOrigins: ['https://pay.example.org'] }),
+    ).toEqual({
       variant: 'production',
       ...built,
       portalAllowedOrigins: ['https://pay.example.org'],

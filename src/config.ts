@@ -27,7 +27,9 @@ function required(extra: CarriedExtra, name: keyof Endpoints): string {
 function variantOf(value: unknown): Variant {
   if (value === undefined) return 'development';
   if (value !== 'development' && value !== 'production') {
-    throw new Error(`The build carries an unknown variant ${JSON.stringify(value)}; was it built through app.config.ts?`);
+    throw new Error(
+      `The build carries an unknown variant ${JSON.stringify(value)}; was it built through app.config.ts?`,
+    );
   }
   return value;
 }
@@ -40,7 +42,9 @@ export function readBuildExtra(extra: CarriedExtra): BuildExtra {
     apiBaseUrl: required(extra, 'apiBaseUrl'),
     portalBaseUrl: required(extra, 'portalBaseUrl'),
     websiteBaseUrl: required(extra, 'websiteBaseUrl'),
-    portalAllowedOrigins: Array.isArray(origins) ? origins.filter((origin): origin is string => typeof origin === 'string') : [],
+    portalAllowedOrigins: Array.isArray(origins)
+      ? origins.filter((origin): origin is string => typeof origin === 'string')
+      : [],
   };
 }
 

@@ -9,7 +9,15 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { callArrives, callsTo, journey, journeySandbox, sandboxControl, whileSandboxDown, type Journey } from './harness';
+import {
+  callArrives,
+  callsTo,
+  journey,
+  journeySandbox,
+  sandboxControl,
+  whileSandboxDown,
+  type Journey,
+} from './harness';
 import { device } from './device';
 import { field, loginButton, portal, typeInto, typeOver } from './pages';
 import { answerOffer, atPortal, openLogin, signInToOffer, typeCredentials } from './portalSignIn';
@@ -132,7 +140,14 @@ const registration: Call = {
         registerField(j.page, name).inputValue(),
       ),
     );
-    expect(entries).toEqual([ACCOUNT.firstName, ACCOUNT.lastName, ACCOUNT.email, ACCOUNT.email, ACCOUNT.password, ACCOUNT.password]);
+    expect(entries).toEqual([
+      ACCOUNT.firstName,
+      ACCOUNT.lastName,
+      ACCOUNT.email,
+      ACCOUNT.email,
+      ACCOUNT.password,
+      ACCOUNT.password,
+    ]);
     expect(await j.page.getByText('Signed Up').count()).toBe(0);
     expect(await plainStore(j.page)).toEqual(before);
   },
@@ -217,7 +232,8 @@ interface Fault {
   during(call: Call, page: Page, trigger: () => Promise<void>): Promise<void>;
 }
 
-const queue = (call: Call, fault: Record<string, unknown>) => sandboxControl('POST', 'faults', { path: call.path, ...fault });
+const queue = (call: Call, fault: Record<string, unknown>) =>
+  sandboxControl('POST', 'faults', { path: call.path, ...fault });
 
 const htmlPage: Fault = {
   name: 'an HTML 502 page',

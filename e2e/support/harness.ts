@@ -95,7 +95,11 @@ export async function startHarness(): Promise<void> {
   // handed the sandbox's addresses once it runs.
   web = await serveWeb(required('E2E_WEB_BUILD'), 0, { endpoints: () => endpoints });
   sandbox = await openSandbox(web.url);
-  endpoints = { apiBaseUrl: sandbox.apiBaseUrl, portalBaseUrl: sandbox.portalBaseUrl, websiteBaseUrl: sandbox.websiteBaseUrl };
+  endpoints = {
+    apiBaseUrl: sandbox.apiBaseUrl,
+    portalBaseUrl: sandbox.portalBaseUrl,
+    websiteBaseUrl: sandbox.websiteBaseUrl,
+  };
   browser = await launchChromium(required('CHROMIUM_PATH'));
 }
 
@@ -131,7 +135,9 @@ export async function journey(
   steps: (journey: Journey) => Promise<void>,
   // Another window, e.g. a zoomed one: 200 % zoom is half the CSS pixels at twice the device pixels;
   // with `hasTouch` the page takes taps (a phone's screen) as well as the mouse.
-  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number; hasTouch?: boolean } = { viewport: VIEWPORT },
+  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number; hasTouch?: boolean } = {
+    viewport: VIEWPORT,
+  },
 ): Promise<void> {
   if (!browser || !web) throw new Error('startHarness() first');
   // The phone's clock is set to UTC, whatever the machine's zone: the sandbox's stamps are UTC instants,

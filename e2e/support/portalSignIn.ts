@@ -74,7 +74,10 @@ export async function signInToOffer(j: Journey, account: Account = journeySandbo
  * simulated device's panel is left out, the prompt waits for it (beside the panel it answers by itself).
  */
 export async function touchSensor(j: Journey): Promise<void> {
-  await j.page.getByRole('dialog', { name: 'Authentication required' }).getByRole('button', { name: 'Touch the sensor' }).click();
+  await j.page
+    .getByRole('dialog', { name: 'Authentication required' })
+    .getByRole('button', { name: 'Touch the sensor' })
+    .click();
 }
 
 /** From the offer, answers `answer` (a "Yes" runs the check, whose prompt is touched) and waits for the home screen. */

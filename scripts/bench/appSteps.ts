@@ -21,7 +21,10 @@ export async function atLogin(page: Page): Promise<void> {
 /** The home screen shows the portal's landing page, and nothing is loading any more. */
 export async function atPortal(page: Page): Promise<void> {
   await page.getByTestId('home.screen').waitFor();
-  await page.frameLocator(`iframe[title="${PORTAL_TITLE}"]`).getByRole('heading', { name: 'Choose your tenancy' }).waitFor();
+  await page
+    .frameLocator(`iframe[title="${PORTAL_TITLE}"]`)
+    .getByRole('heading', { name: 'Choose your tenancy' })
+    .waitFor();
   await page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
 }
 

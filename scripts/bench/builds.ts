@@ -6,7 +6,16 @@
  * changes, so the work tree is never touched.
  */
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -73,10 +82,11 @@ function scratchCopy(scratch: string): Promise<unknown> {
   mkdirSync(scratch, { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'));
   const excluded = ['node_modules', 'tmp', 'dist', '.git', 'android', 'ios', '.expo', 'e2e/artifacts'];
-  return run('bash', [
-    '-c',
-    `tar ${excluded.map((name) => `--exclude=./${name}`).join(' ')} -cf - . | tar -xf - -C "${scratch}"`,
-  ], { cwd: ROOT });
+  return run(
+    'bash',
+    ['-c', `tar ${excluded.map((name) => `--exclude=./${name}`).join(' ')} -cf - . | tar -xf - -C "${scratch}"`],
+    { cwd: ROOT },
+  );
 }
 
 function setMain(scratch: string, main: string): void {

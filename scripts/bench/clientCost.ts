@@ -29,12 +29,11 @@ export async function clientCost(options: ClientCostOptions): Promise<Row[]> {
       throw new Error('the probe was built for development: its logging stage would be measured');
     }
     const batch = (client: (typeof CLIENTS)[number]) => () =>
-      bench.page.evaluate(`window.benchClientCost.batch(${JSON.stringify(client)}, ${options.calls})`) as Promise<number>;
-    const [app, axios, fetch] = await alternate(
-      options.rounds,
-      options.warmup,
-      CLIENTS.map(batch),
-      (round) => options.progress(`client cost ${round}/${options.rounds}`),
+      bench.page.evaluate(
+        `window.benchClientCost.batch(${JSON.stringify(client)}, ${options.calls})`,
+      ) as Promise<number>;
+    const [app, axios, fetch] = await alternate(options.rounds, options.warmup, CLIENTS.map(batch), (round) =>
+      options.progress(`client cost ${round}/${options.rounds}`),
     );
     const ratio = spread(pairRatios(app, axios));
     const perCall = (samples: number[]) => `${spread(samples).median.toFixed(3)} ms`;

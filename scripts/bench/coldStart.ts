@@ -104,7 +104,12 @@ export async function coldStart(options: ColdStartOptions): Promise<Row[]> {
   }
   const loginAt = appRuns.map((marks) => number(marks.shown['login.screen'], 'login screen'));
   const splashAt = appRuns.map((marks) => number(marks.shown['splash.screen'], 'splash screen'));
-  const loginRatio = spread(pairRatios(loginAt, floorFcp.map((fcp) => fcp + SPLASH_MS)));
+  const loginRatio = spread(
+    pairRatios(
+      loginAt,
+      floorFcp.map((fcp) => fcp + SPLASH_MS),
+    ),
+  );
   const handOver = loginAt.map((login, index) => login - splashAt[index] - SPLASH_MS);
   const handOverSpread = spread(handOver);
   rows.push(

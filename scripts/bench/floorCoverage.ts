@@ -11,7 +11,8 @@ import type { Platform } from './builds';
 
 const CODE = ['.tsx', '.ts', '.jsx', '.js'];
 // Statements that bring code into the bundle; type-only imports and exports bring none.
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function suffixes(platform: Platform): string[] {
   const twins = platform === 'web' ? ['.web'] : [`.${platform}`, '.native'];

@@ -126,7 +126,8 @@ async function main(options: BenchOptions): Promise<void> {
   for (const platform of PLATFORMS) {
     const { missing } = compareWithFloor(path.join(ROOT, 'index.ts'), path.join(ROOT, FLOOR_ENTRY), platform);
     floorGaps[platform] = missing;
-    if (missing.length > 0) progress(`WARNING: the ${platform} floor lacks ${missing.join(', ')}: add them to bench/floor/`);
+    if (missing.length > 0)
+      progress(`WARNING: the ${platform} floor lacks ${missing.join(', ')}: add them to bench/floor/`);
   }
   let builds: Builds;
   let built = endpoints;
@@ -151,7 +152,8 @@ async function main(options: BenchOptions): Promise<void> {
       for (const side of ['app', 'floor', 'bare', 'probe'] as const) {
         const folder = builds.folder(side, 'web');
         // An export of an earlier run talks to that run's sandbox ports, not to this one.
-        if (existsSync(path.join(folder, 'index.html')) && builtFor(folder, built)) served[side] = await serveWeb(folder);
+        if (existsSync(path.join(folder, 'index.html')) && builtFor(folder, built))
+          served[side] = await serveWeb(folder);
       }
       const port = (url: string) => Number(new URL(url).port);
       await reserved.release();
@@ -167,12 +169,15 @@ async function main(options: BenchOptions): Promise<void> {
       const browser = await launchChromium(chromiumPath());
       const url = (side: Side): string => {
         const web = served[side];
-        if (web === undefined) throw new Error(`no ${side} browser build for this sandbox in tmp/bench/builds; run without --reuse-builds`);
+        if (web === undefined)
+          throw new Error(`no ${side} browser build for this sandbox in tmp/bench/builds; run without --reuse-builds`);
         return web.url;
       };
       try {
         if (wants(2) || wants(3)) {
-          progress(`cold starts: app, floor and bare app in turns, ${options.runs} each after ${options.warmup} warm-up`);
+          progress(
+            `cold starts: app, floor and bare app in turns, ${options.runs} each after ${options.warmup} warm-up`,
+          );
           rows.push(
             ...(await guarded('2 cold start', ['first contentful paint, app / bare Expo app'], () =>
               coldStart({
@@ -241,16 +246,19 @@ async function main(options: BenchOptions): Promise<void> {
           progress(`busy portal: ${options.taps} taps with the portal busy and idle in turns`);
           await resetSandbox(running);
           rows.push(
-            ...(await guarded('7 busy portal', ['tap answered while the portal changes its address / idle portal'], () =>
-              busyPortal({
-                browser,
-                appUrl: url('app'),
-                portalBaseUrl: running.portalBaseUrl,
-                who: running.demo,
-                taps: options.taps,
-                warmup: options.warmup,
-                progress,
-              }),
+            ...(await guarded(
+              '7 busy portal',
+              ['tap answered while the portal changes its address / idle portal'],
+              () =>
+                busyPortal({
+                  browser,
+                  appUrl: url('app'),
+                  portalBaseUrl: running.portalBaseUrl,
+                  who: running.demo,
+                  taps: options.taps,
+                  warmup: options.warmup,
+                  progress,
+                }),
             )),
           );
         }

@@ -67,7 +67,8 @@ export function parseOptions(args: readonly string[]): BenchOptions | string {
     if (name in COUNTS) {
       const count = Number(value);
       const least = name === '--warmup' ? 0 : 1;
-      if (!Number.isInteger(count) || count < least) return `${name} takes a whole number of at least ${least}, not "${value}"`;
+      if (!Number.isInteger(count) || count < least)
+        return `${name} takes a whole number of at least ${least}, not "${value}"`;
       options[COUNTS[name as keyof typeof COUNTS]] = count;
     } else if (name === '--only') {
       const figures = (value ?? '').split(',').map(Number);

@@ -1,6 +1,12 @@
 import { soakRows } from './soak';
 
-const reading = (afterCycles: number, heapMb: number, byKind: Record<string, number>, timers = 0, dataBytes = heapMb * 512 * 1024) => ({
+const reading = (
+  afterCycles: number,
+  heapMb: number,
+  byKind: Record<string, number>,
+  timers = 0,
+  dataBytes = heapMb * 512 * 1024,
+) => ({
   afterCycles,
   heapBytes: heapMb * 1024 * 1024,
   dataBytes,
@@ -20,7 +26,11 @@ const row = (rows: ReturnType<typeof soakRows>, label: string) => {
 describe('soak verdicts', () => {
   it('passes a run whose heap wanders within the noise and whose counts come back', () => {
     const start = reading(0, 8, { 'Window:resize': 2 });
-    const rows = soakRows([start, reading(100, 8.6, { 'Window:resize': 2 }), reading(200, 8.3, { 'Window:resize': 2 })], start, [1200]);
+    const rows = soakRows(
+      [start, reading(100, 8.6, { 'Window:resize': 2 }), reading(200, 8.3, { 'Window:resize': 2 })],
+      start,
+      [1200],
+    );
     expect(row(rows, 'JS heap after collection').met).toBe(true);
     expect(row(rows, 'live event listeners').met).toBe(true);
     expect(row(rows, 'live timers').met).toBe(true);
@@ -29,7 +39,8 @@ describe('soak verdicts', () => {
 
   // 2.85 MB of data at the start, read at 0, 100 and four times more to 200 cycles.
   const base = 2.85 * 1024 * 1024;
-  const run = (data: (cycles: number) => number) => [0, 100, 125, 150, 175, 200].map((cycles) => reading(cycles, 8, {}, 0, base + data(cycles)));
+  const run = (data: (cycles: number) => number) =>
+    [0, 100, 125, 150, 175, 200].map((cycles) => reading(cycles, 8, {}, 0, base + data(cycles)));
   test.each([
     // 291 bytes more each cycle is 1.019 of the start after 200 cycles: a ratio's noise would let it pass.
     ['a steady leak of 291 bytes a cycle', (cycles: number) => 291 * cycles, false, 291],

@@ -134,7 +134,19 @@ interface Reading {
 // Heap snapshot node types that are the page's own data; the rest is compiled code, the engine's own
 // tables and the browser's native objects (DevTools' network buffers among them, which the bench's
 // driver keeps), which grow as the engine warms up and the browser keeps its records.
-const DATA_NODE_TYPES = new Set(['array', 'string', 'object', 'closure', 'regexp', 'number', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']);
+const DATA_NODE_TYPES = new Set([
+  'array',
+  'string',
+  'object',
+  'closure',
+  'regexp',
+  'number',
+  'concatenated string',
+  'sliced string',
+  'symbol',
+  'bigint',
+  'object shape',
+]);
 
 /** Bytes of the page's own JS data in a heap snapshot, by the snapshot's node types. */
 async function dataBytes(cdp: CDPSession): Promise<number> {
@@ -156,7 +168,8 @@ async function dataBytes(cdp: CDPSession): Promise<number> {
   const sizeAt = fields.indexOf('self_size');
   let bytes = 0;
   for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    if (DATA_NODE_TYPES.has(typeNames[snapshot.nodes[index + typeAt] ?? -1] ?? '')) bytes += snapshot.nodes[index + sizeAt] ?? 0;
+    if (DATA_NODE_TYPES.has(typeNames[snapshot.nodes[index + typeAt] ?? -1] ?? ''))
+      bytes += snapshot.nodes[index + sizeAt] ?? 0;
   }
   return bytes;
 }
@@ -172,7 +185,14 @@ async function read(page: Page, cdp: CDPSession, afterCycles: number): Promise<R
   const live = (await page.evaluate('window.__benchLive()')) as Pick<Reading, 'listeners' | 'timers' | 'byKind'>;
   // A snapshot collects garbage itself before it is taken.
   const data = await dataBytes(cdp);
-  return { afterCycles, heapBytes: heap.usedSize, dataBytes: data, documents: dom.documents, nodes: dom.nodes, ...live };
+  return {
+    afterCycles,
+    heapBytes: heap.usedSize,
+    dataBytes: data,
+    documents: dom.documents,
+    nodes: dom.nodes,
+    ...live,
+  };
 }
 
 interface SoakOptions {
@@ -235,7 +255,9 @@ export const DATA_NOISE_BYTES_A_CYCLE = 32;
  */
 function dataKeptInSecondHalf(readings: readonly Reading[], half: Reading): Spread {
   const from = readings.indexOf(half);
-  const stretches = readings.slice(from + 1).map((reading, index) => perCycle(readings[from + index] ?? half, reading, (each) => each.dataBytes));
+  const stretches = readings
+    .slice(from + 1)
+    .map((reading, index) => perCycle(readings[from + index] ?? half, reading, (each) => each.dataBytes));
   return spread(stretches);
 }
 
@@ -254,11 +276,13 @@ export function grownKinds(start: Record<string, number>, end: Record<string, nu
 export function soakRows(readings: readonly Reading[], beforeWarmup: Reading, cycleMs: readonly number[]): Row[] {
   const start = readings[0];
   const end = readings[readings.length - 1];
-  const half = end === undefined ? undefined : readings.find((reading) => reading.afterCycles >= Math.floor(end.afterCycles / 2));
+  const half =
+    end === undefined ? undefined : readings.find((reading) => reading.afterCycles >= Math.floor(end.afterCycles / 2));
   if (start === undefined || half === undefined || end === undefined || half === start || half === end) {
     throw new Error('the soak took fewer than three readings');
   }
-  const at = (pick: (reading: Reading) => number) => [start, half, end].map((reading) => `${pick(reading)}`).join(' / ');
+  const at = (pick: (reading: Reading) => number) =>
+    [start, half, end].map((reading) => `${pick(reading)}`).join(' / ');
   const heapRatio = end.heapBytes / start.heapBytes;
   const dataKept = dataKeptInSecondHalf(readings, half);
   const single = (value: number) => ({ median: value, min: value, max: value, n: 1 });

@@ -36,9 +36,11 @@ export function renderTable(rows: readonly Row[]): string {
     row.reference ?? '',
   ]);
   const header = ['figure', 'what', 'median [range]', 'target', '', 'reference'];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...cells.map((line) => line[column].length)),
-  );
-  const line = (parts: string[]) => parts.map((part, column) => part.padEnd(widths[column])).join('  ').trimEnd();
+  const widths = header.map((title, column) => Math.max(title.length, ...cells.map((line) => line[column].length)));
+  const line = (parts: string[]) =>
+    parts
+      .map((part, column) => part.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((width) => '-'.repeat(width))), ...cells.map(line)].join('\n');
 }

@@ -35,7 +35,9 @@ async function main(): Promise<number> {
       checked += 1;
       const found = readSafely(() => entry.read(project));
       if (!isDeepStrictEqual(found, entry.expected)) {
-        failures.push(`${variant}: ${entry.what}\n    expected ${JSON.stringify(entry.expected)}\n    found    ${JSON.stringify(found)}`);
+        failures.push(
+          `${variant}: ${entry.what}\n    expected ${JSON.stringify(entry.expected)}\n    found    ${JSON.stringify(found)}`,
+        );
       }
     }
   }

@@ -68,7 +68,11 @@ export const entries: readonly Entry[] = [
     read: (p) => p.plistValue(ENTITLEMENTS, 'aps-environment'),
     expected: 'production',
   },
-  { what: 'background mode for push messages', read: (p) => p.plistValue(INFO, 'UIBackgroundModes'), expected: ['remote-notification'] },
+  {
+    what: 'background mode for push messages',
+    read: (p) => p.plistValue(INFO, 'UIBackgroundModes'),
+    expected: ['remote-notification'],
+  },
   {
     what: 'purpose of saving a portal image to Photos',
     read: (p) => p.plistValue(INFO, 'NSPhotoLibraryAddUsageDescription'),
@@ -79,7 +83,11 @@ export const entries: readonly Entry[] = [
     read: (p) => p.plistValue(INFO, 'NSFaceIDUsageDescription'),
     expected: 'Ostrel uses Face ID to sign you in without your password, once you have switched this on.',
   },
-  { what: 'no export-compliance questions on upload', read: (p) => p.plistValue(INFO, 'ITSAppUsesNonExemptEncryption'), expected: false },
+  {
+    what: 'no export-compliance questions on upload',
+    read: (p) => p.plistValue(INFO, 'ITSAppUsesNonExemptEncryption'),
+    expected: false,
+  },
   ...(['development', 'production'] as const).map<Entry>((variant) => ({
     what: `plain-http local networking ${variant === 'development' ? 'allowed in' : 'refused by'} a ${variant} build`,
     variants: [variant],
@@ -89,12 +97,20 @@ export const entries: readonly Entry[] = [
   {
     what: 'required-reason APIs in the privacy manifest',
     read: (p) =>
-      (p.plistValue(PRIVACY, 'NSPrivacyAccessedAPITypes') as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] | undefined)?.map(
-        (type) => `${type.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '')} ${type.NSPrivacyAccessedAPITypeReasons.join(',')}`,
+      (
+        p.plistValue(PRIVACY, 'NSPrivacyAccessedAPITypes') as
+          { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] | undefined
+      )?.map(
+        (type) =>
+          `${type.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '')} ${type.NSPrivacyAccessedAPITypeReasons.join(',')}`,
       ),
     expected: ['UserDefaults CA92.1', 'FileTimestamp C617.1,0A2A.1,3B52.1', 'DiskSpace E174.1,85F4.1'],
   },
-  { what: 'no tracking in the privacy manifest', read: (p) => p.plistValue(PRIVACY, 'NSPrivacyTracking'), expected: false },
+  {
+    what: 'no tracking in the privacy manifest',
+    read: (p) => p.plistValue(PRIVACY, 'NSPrivacyTracking'),
+    expected: false,
+  },
   {
     what: 'portrait orientations (upside down where the phone has it)',
     read: (p) => p.plistValue(INFO, 'UISupportedInterfaceOrientations'),
@@ -113,7 +129,9 @@ export const entries: readonly Entry[] = [
   {
     what: 'launch screen background white',
     read: (p) => {
-      const colours = JSON.parse(p.text('ios/Ostrel/Images.xcassets/SplashScreenBackground.colorset/Contents.json') || '{}') as {
+      const colours = JSON.parse(
+        p.text('ios/Ostrel/Images.xcassets/SplashScreenBackground.colorset/Contents.json') || '{}',
+      ) as {
         colors?: { color: { components: Record<string, string> } }[];
       };
       const c = colours.colors?.[0]?.color.components;
@@ -123,7 +141,11 @@ export const entries: readonly Entry[] = [
   },
 
   // Android manifest: permissions.
-  { what: 'POST_NOTIFICATIONS granted', read: (p) => p.permission('android.permission.POST_NOTIFICATIONS'), expected: {} },
+  {
+    what: 'POST_NOTIFICATIONS granted',
+    read: (p) => p.permission('android.permission.POST_NOTIFICATIONS'),
+    expected: {},
+  },
   ...removedPermissions.map<Entry>((name) => ({
     what: `${name} removed, whoever declares it`,
     read: (p) => p.permission(`android.permission.${name}`),
@@ -147,13 +169,21 @@ export const entries: readonly Entry[] = [
   },
 
   // Android manifest: the main activity.
-  { what: 'portrait lock of the main activity', read: (p) => p.mainActivity()['android:screenOrientation'], expected: 'portrait' },
+  {
+    what: 'portrait lock of the main activity',
+    read: (p) => p.mainActivity()['android:screenOrientation'],
+    expected: 'portrait',
+  },
   {
     what: 'large-screen opt-out of the main activity (Android 16)',
     read: (p) => p.mainActivityProperty('android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY'),
     expected: 'true',
   },
-  { what: 'launch theme of the main activity', read: (p) => p.mainActivity()['android:theme'], expected: '@style/Theme.App.SplashScreen' },
+  {
+    what: 'launch theme of the main activity',
+    read: (p) => p.mainActivity()['android:theme'],
+    expected: '@style/Theme.App.SplashScreen',
+  },
 
   // Links that open the app: the portal's addresses, verified (over https only), and ostrel:// links.
   {
@@ -182,7 +212,10 @@ export const entries: readonly Entry[] = [
   },
   {
     what: 'ostrel:// links on iOS',
-    read: (p) => (p.plistValue(INFO, 'CFBundleURLTypes') as { CFBundleURLSchemes: string[] }[] | undefined)?.flatMap((type) => type.CFBundleURLSchemes),
+    read: (p) =>
+      (p.plistValue(INFO, 'CFBundleURLTypes') as { CFBundleURLSchemes: string[] }[] | undefined)?.flatMap(
+        (type) => type.CFBundleURLSchemes,
+      ),
     expected: ['ostrel', APP_ID],
   },
 
@@ -190,7 +223,10 @@ export const entries: readonly Entry[] = [
     what: 'no recents screenshot of the main activity on Android 13 and later, screenshots still allowed',
     read: (p) => {
       const activity = p.text('android/app/src/main/java/app/ostrel/tenant/MainActivity.kt');
-      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
+      const onCreate = activity.slice(
+        activity.indexOf('override fun onCreate'),
+        activity.indexOf('override fun getMainComponentName'),
+      );
       return [onCreate.includes(RECENTS_SCREENSHOT_OFF), activity.includes('FLAG_SECURE')];
     },
     expected: [true, false],
@@ -199,7 +235,10 @@ export const entries: readonly Entry[] = [
     what: "the app's language set to English at each start, through the system's LocaleManager on Android 13 and later and AppCompat before, both once the activity's delegate exists (the system's date picker follows it)",
     read: (p) => {
       const activity = p.text('android/app/src/main/java/app/ostrel/tenant/MainActivity.kt');
-      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
+      const onCreate = activity.slice(
+        activity.indexOf('override fun onCreate'),
+        activity.indexOf('override fun getMainComponentName'),
+      );
       const language = onCreate.indexOf(ENGLISH_ONLY);
       return [
         language > onCreate.indexOf('super.onCreate('),
@@ -218,13 +257,19 @@ export const entries: readonly Entry[] = [
   },
   ...DENSITIES.map<Entry>((density) => ({
     what: `notification silhouette at ${density}`,
-    read: (p) => p.sameAs(`android/app/src/main/res/drawable-${density}/notification_icon.png`, join(root, 'assets/icons', ICON_FILES[density])),
+    read: (p) =>
+      p.sameAs(
+        `android/app/src/main/res/drawable-${density}/notification_icon.png`,
+        join(root, 'assets/icons', ICON_FILES[density]),
+      ),
     expected: true,
   })),
   { what: 'notification accent colour', read: (p) => p.color('notification_icon_color'), expected: '#2196F3' },
   {
     what: "Firebase's notification colour (firebase.json)",
-    read: (p) => (JSON.parse(p.text('firebase.json')) as Record<string, Record<string, unknown>>)['react-native']?.messaging_android_notification_color,
+    read: (p) =>
+      (JSON.parse(p.text('firebase.json')) as Record<string, Record<string, unknown>>)['react-native']
+        ?.messaging_android_notification_color,
     expected: '@color/notification_icon_color',
   },
 
@@ -252,7 +297,10 @@ export const entries: readonly Entry[] = [
     what: 'release builds signed with the upload key from Gradle properties, never the debug key',
     read: (p) => {
       const release = p.releaseBuildType();
-      return [release.includes('signingConfigs.debug'), /findProperty\('OSTREL_UPLOAD_STORE_FILE'\)\) \{\s*signingConfig signingConfigs\.release/.test(release)];
+      return [
+        release.includes('signingConfigs.debug'),
+        /findProperty\('OSTREL_UPLOAD_STORE_FILE'\)\) \{\s*signingConfig signingConfigs\.release/.test(release),
+      ];
     },
     expected: [false, true],
   },
@@ -261,7 +309,11 @@ export const entries: readonly Entry[] = [
   {
     what: 'Firebase files and the Google services plugin, in a build given them',
     variants: ['production'],
-    read: (p) => [p.has('android/app/google-services.json'), p.has('ios/Ostrel/GoogleService-Info.plist'), p.text('android/app/build.gradle').includes('com.google.gms.google-services')],
+    read: (p) => [
+      p.has('android/app/google-services.json'),
+      p.has('ios/Ostrel/GoogleService-Info.plist'),
+      p.text('android/app/build.gradle').includes('com.google.gms.google-services'),
+    ],
     expected: [true, true, true],
   },
   {

@@ -75,7 +75,10 @@ export class GeneratedProject {
   }
 
   /** An application component (service, receiver, activity) or meta-data entry, by name. */
-  applicationEntry(kind: 'service' | 'receiver' | 'activity' | 'meta-data', name: string): Record<string, string> | undefined {
+  applicationEntry(
+    kind: 'service' | 'receiver' | 'activity' | 'meta-data',
+    name: string,
+  ): Record<string, string> | undefined {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(this.manifest) as unknown as Element;
     return attributesOf(byName(application[kind], name));
   }
@@ -107,7 +110,9 @@ export class GeneratedProject {
         const data = ((filter.data ?? []) as Element[]).map((each) => {
           const attributes = each.$ ?? {};
           const host = attributes['android:host'] === undefined ? '' : `//${attributes['android:host']}`;
-          const path = attributes['android:path'] ?? (attributes['android:pathPrefix'] === undefined ? '' : `${attributes['android:pathPrefix']}*`);
+          const path =
+            attributes['android:path'] ??
+            (attributes['android:pathPrefix'] === undefined ? '' : `${attributes['android:pathPrefix']}*`);
           return `${attributes['android:scheme'] ?? ''}:${host}${path}`;
         });
         return [filter.$?.['android:autoVerify'] === 'true' ? 'auto-verified' : '', ...data.sort()].join(' ').trim();

@@ -37,7 +37,12 @@ export function BackButton({ onPress = () => navigation.close(), testID }: BackB
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primary }]}
         testID={testID ? `${testID}.circle` : undefined}
       >
-        <Image source={arrow} style={{ width: size * 0.6, height: size * 0.6 }} accessible={false} accessibilityLabel="" />
+        <Image
+          source={arrow}
+          style={{ width: size * 0.6, height: size * 0.6 }}
+          accessible={false}
+          accessibilityLabel=""
+        />
       </View>
     </Pressable>
   );

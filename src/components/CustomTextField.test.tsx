@@ -224,7 +224,12 @@ describe('CustomTextField', () => {
         <Form formKey={formKey}>
           <Field testID="email" hint="Email" text={email} validator={needed('Please enter email address')} />
           <Field testID="name" hint="First Name" text={name} validator={needed('Required field')} />
-          <Field testID="password" hint="Password" text={password} validator={needed('At least 8 character required ')} />
+          <Field
+            testID="password"
+            hint="Password"
+            text={password}
+            validator={needed('At least 8 character required ')}
+          />
         </Form>,
       );
       const validate = () =>
@@ -373,7 +378,7 @@ describe('CustomTextField', () => {
       expect(hostParent(screen.getByTestId('day.tap'))).toBe(hostParent(entry));
     });
 
-    it('still shows its rule\'s message when the form validates', () => {
+    it("still shows its rule's message when the form validates", () => {
       const formKey = new FormKey();
       render(
         <Form formKey={formKey}>
@@ -429,7 +434,9 @@ describe('CustomTextField', () => {
 
     it('keeps a tapped field named by its hint and its value', () => {
       fakeTextScale.set(2);
-      render(<Field testID="day" hint="Date of birth" text={new EditableText('01/02/1990')} onPress={() => undefined} />);
+      render(
+        <Field testID="day" hint="Date of birth" text={new EditableText('01/02/1990')} onPress={() => undefined} />,
+      );
       expect(screen.getByRole('button', { name: 'Date of birth, 01/02/1990' })).toBeTruthy();
       expect(screen.getByTestId('day.hint', { includeHiddenElements: true })).toHaveTextContent('Date of birth');
     });

@@ -49,7 +49,9 @@ export function DialogCard(props: DialogCardProps) {
   const { w } = useSizes();
   const colors = useColors();
   const filledBox: ViewStyle =
-    filledRadius === undefined ? { backgroundColor: colors.primary } : { backgroundColor: colors.primary, borderRadius: filledRadius };
+    filledRadius === undefined
+      ? { backgroundColor: colors.primary }
+      : { backgroundColor: colors.primary, borderRadius: filledRadius };
   const heading = (
     <Text
       style={[styles.title, { fontSize: props.titleSize, color: colors[props.titleColor] }]}
@@ -88,7 +90,10 @@ export function DialogCard(props: DialogCardProps) {
               testID={action.testID}
             >
               <Text
-                style={[styles.actionText, { fontSize: props.actionTextSize, color: filled ? colors.white : colors.primary }]}
+                style={[
+                  styles.actionText,
+                  { fontSize: props.actionTextSize, color: filled ? colors.white : colors.primary },
+                ]}
               >
                 {action.label}
               </Text>

@@ -5,7 +5,9 @@ import { DropDown } from './DropDown';
 describe('DropDown', () => {
   it('is a button that says whether its list is open, and the list a group of radio buttons with the choice checked', () => {
     const chosen: string[] = [];
-    render(<DropDown label="Title" entries={['Mr', 'Ms', 'Mx']} selected="Ms" onSelect={(entry) => chosen.push(entry)} />);
+    render(
+      <DropDown label="Title" entries={['Mr', 'Ms', 'Mx']} selected="Ms" onSelect={(entry) => chosen.push(entry)} />,
+    );
     const button = screen.getByRole('button', { name: 'Title, Ms', expanded: false });
     expect(screen.queryByRole('radio')).toBeNull();
 

@@ -78,9 +78,7 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
         ]}
       >
         {/* Wraps rather than cutting the choice short when the text is large. */}
-        <Text style={[styles.entry, text]}>
-          {selected}
-        </Text>
+        <Text style={[styles.entry, text]}>{selected}</Text>
         <Image source={chevron} style={{ width: w(5), height: w(5) }} accessible={false} accessibilityLabel="" />
       </Pressable>
       {expanded ? (
@@ -92,7 +90,11 @@ export function DropDown({ label, entries, selected, onSelect, testID }: DropDow
             accessibilityLabel={ControlTexts.close}
           />
           <View
-            style={[styles.list, edge, { left: anchor.x, top: anchor.y, width: anchor.width, maxHeight: listHeight, borderRadius: w(1.5) }]}
+            style={[
+              styles.list,
+              edge,
+              { left: anchor.x, top: anchor.y, width: anchor.width, maxHeight: listHeight, borderRadius: w(1.5) },
+            ]}
             accessibilityViewIsModal
           >
             <ScrollView bounces={false}>

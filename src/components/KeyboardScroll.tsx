@@ -42,7 +42,10 @@ export function KeyboardScroll({ children, ...props }: ScrollViewProps & { child
     );
     // Focus may have moved on while the page measured.
     if (own === undefined || state.current.field !== field) return;
-    const keep = spanToKeep(own, others.filter((span): span is Span => span !== undefined));
+    const keep = spanToKeep(
+      own,
+      others.filter((span): span is Span => span !== undefined),
+    );
     const target = offsetToShow(state.current.offset, state.current.visible, keep.top, keep.bottom);
     if (target !== undefined) scroll.current?.scrollTo({ y: target, animated: true });
   };

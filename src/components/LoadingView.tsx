@@ -10,12 +10,7 @@ export function LoadingView() {
   const colors = useColors();
   return (
     <View style={[styles.layer, { backgroundColor: colors.loadingLayer }]} testID="loading.view">
-      <View
-        style={[
-          styles.card,
-          { width: w(24), height: w(24), borderRadius: w(2), backgroundColor: colors.white },
-        ]}
-      >
+      <View style={[styles.card, { width: w(24), height: w(24), borderRadius: w(2), backgroundColor: colors.white }]}>
         <RingSpinner testID="loading.spinner" />
       </View>
     </View>

@@ -8,6 +8,12 @@ export function Logo({ widthPercent, testID }: { widthPercent: number; testID?: 
   const { w } = useSizes();
   const width = w(widthPercent);
   return (
-    <LogoImage source={LOGO} width={width} height={width / LOGO_ASPECT_RATIO} label={AppTexts.appName} testID={testID} />
+    <LogoImage
+      source={LOGO}
+      width={width}
+      height={width / LOGO_ASPECT_RATIO}
+      label={AppTexts.appName}
+      testID={testID}
+    />
   );
 }

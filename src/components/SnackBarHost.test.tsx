@@ -116,7 +116,9 @@ describe('SnackBarHost', () => {
 
   // Keyboard events as the native sides send them (see keyboard.test.ts); the anchor lies along the
   // window's bottom edge, as measureInWindow answers on a phone.
-  const keyboardFrame = (screenY: number, height: number) => ({ endCoordinates: { screenX: 0, screenY, width: 390, height } });
+  const keyboardFrame = (screenY: number, height: number) => ({
+    endCoordinates: { screenX: 0, screenY, width: 390, height },
+  });
   it.each([
     ['iOS, before the keyboard moves', 'ios', 'keyboardWillChangeFrame', 'keyboardWillHide'],
     ['Android edge to edge, once the keyboard is up', 'android', 'keyboardDidShow', 'keyboardDidHide'],
@@ -128,7 +130,11 @@ describe('SnackBarHost', () => {
     act(() => key.show('The e-mail address or password is incorrect.'));
     const anchor = hostParent(screen.getByTestId('snackbar'));
     let view = anchor.parent;
-    while (view !== null && typeof (view.instance as { measureInWindow?: unknown } | null)?.measureInWindow !== 'function') view = view.parent;
+    while (
+      view !== null &&
+      typeof (view.instance as { measureInWindow?: unknown } | null)?.measureInWindow !== 'function'
+    )
+      view = view.parent;
     const measure = (view?.instance as { measureInWindow: jest.Mock }).measureInWindow;
     measure.mockImplementation((done: (x: number, y: number, width: number, height: number) => void) =>
       done(0, windowHeight - 80, 390, 80),

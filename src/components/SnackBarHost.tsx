@@ -55,10 +55,7 @@ export function SnackBarHost({ snackBarKey = Utils.snackBarKey }: { snackBarKey?
     if (!showing) return;
     // Readers that do not read the bar's alert by themselves (VoiceOver) are told.
     announceAlert(showing.message);
-    const timer = setTimeout(
-      () => setQueue((now) => now.filter((queued) => queued.id !== showing.id)),
-      SNACK_BAR_MS,
-    );
+    const timer = setTimeout(() => setQueue((now) => now.filter((queued) => queued.id !== showing.id)), SNACK_BAR_MS);
     return () => clearTimeout(timer);
   }, [showing]);
 

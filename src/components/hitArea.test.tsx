@@ -107,10 +107,22 @@ describe.each([320, 390, 1080])('at an app width of %i', (appWidth) => {
   it.each([
     ["the password field's eye", alone.field, 'password.eye', 'password.eye.icon', 5],
     ['the back circle', alone.back, 'register.back', 'register.back.circle', 10],
-    ["the sign-out dialog's close icon", alone.logoutDialog, 'home.logoutDialog.close', 'home.logoutDialog.closeIcon', 6],
+    [
+      "the sign-out dialog's close icon",
+      alone.logoutDialog,
+      'home.logoutDialog.close',
+      'home.logoutDialog.closeIcon',
+      6,
+    ],
     ["the home bar's sign-out icon", () => openScreen('Home'), 'home.signOut', 'home.signOut.icon', 7],
     ["the home bar's bell", () => openScreen('Home'), 'home.bell', 'home.bell.icon', 8],
-    ['the notifications back arrow', () => openScreen('Notifications'), 'notifications.back', 'notifications.back.icon', 6],
+    [
+      'the notifications back arrow',
+      () => openScreen('Notifications'),
+      'notifications.back',
+      'notifications.back.icon',
+      6,
+    ],
   ] as const)(
     '%s is at least 44 points to hit, its drawing kept at its own size and placed as if alone',
     async (_, open, control, drawing, percent) => {

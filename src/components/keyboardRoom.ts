@@ -35,9 +35,7 @@ export interface Span {
  * form's button).
  */
 export function spanToKeep(field: Span, controls: readonly Span[]): Span {
-  const following = controls
-    .filter((control) => control.top >= field.bottom - 1)
-    .sort((a, b) => a.top - b.top)[0];
+  const following = controls.filter((control) => control.top >= field.bottom - 1).sort((a, b) => a.top - b.top)[0];
   return { top: field.top, bottom: following === undefined ? field.bottom : Math.max(field.bottom, following.bottom) };
 }
 

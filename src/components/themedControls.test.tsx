@@ -98,7 +98,14 @@ describe('the form controls and notices in both contrast modes', () => {
           />
         </Form>
         <DropDown label="Title" entries={['Mr', 'Ms']} selected="Ms" onSelect={() => undefined} testID="title" />
-        <NoticeDialog title="Mail Sent" message="Check your inbox" actionLabel="Okay" actionStyle="filled" onAction={() => undefined} testID="notice" />
+        <NoticeDialog
+          title="Mail Sent"
+          message="Check your inbox"
+          actionLabel="Okay"
+          actionStyle="filled"
+          onAction={() => undefined}
+          testID="notice"
+        />
         <ErrorBoundary>
           <Broken />
         </ErrorBoundary>

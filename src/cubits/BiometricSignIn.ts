@@ -177,7 +177,11 @@ export class BiometricSignIn {
     });
     try {
       const kinds = await readOr<BiometricKind[]>(() => biometrics.availableBiometrics(), [], 'the biometric kinds');
-      const outcome = await readOr(() => biometrics.authenticate(LoginTexts.authenticationReason), undefined, 'the check');
+      const outcome = await readOr(
+        () => biometrics.authenticate(LoginTexts.authenticationReason),
+        undefined,
+        'the check',
+      );
       return { outcome, kinds, returned };
     } finally {
       stop();

@@ -19,7 +19,8 @@ function makeCubit(baseUrl = sandbox().apiBaseUrl) {
 
 async function sentBodies(): Promise<unknown[]> {
   const requests = await sandbox().requests();
-  return requests.filter((request) => request.path.toLowerCase() === FORGOT.toLowerCase())
+  return requests
+    .filter((request) => request.path.toLowerCase() === FORGOT.toLowerCase())
     .map((request) => JSON.parse(request.body) as unknown);
 }
 
@@ -45,8 +46,21 @@ describe('ForgotPasswordCubit', () => {
   });
 
   it.each([
-    ['the server\'s refusal', { kind: 'status', status: 400, body: '{"Message":"Too many requests for this address."}', contentType: 'application/json' }, 'Too many requests for this address.'],
-    ['a server fault without a message', { kind: 'status', status: 500, body: 'oops', contentType: 'text/plain' }, unexpectedAnswer(500)],
+    [
+      "the server's refusal",
+      {
+        kind: 'status',
+        status: 400,
+        body: '{"Message":"Too many requests for this address."}',
+        contentType: 'application/json',
+      },
+      'Too many requests for this address.',
+    ],
+    [
+      'a server fault without a message',
+      { kind: 'status', status: 500, body: 'oops', contentType: 'text/plain' },
+      unexpectedAnswer(500),
+    ],
     ['a dropped connection', { kind: 'drop' }, CONNECTION_FAILURE],
   ] as const)('emits OnStart then OnError with %s', async (_, fault, text) => {
     await sandbox().addFault({ path: FORGOT, ...fault });
@@ -84,7 +98,11 @@ describe('ForgotPasswordCubit.onState', () => {
 
   it.each([
     ['OnStart shows the busy overlay', new OnStart(), ['loader:true']],
-    ['OnError hides it and shows the text', new OnError('Please wait a minute.'), ['loader:false', 'snack:Please wait a minute.']],
+    [
+      'OnError hides it and shows the text',
+      new OnError('Please wait a minute.'),
+      ['loader:false', 'snack:Please wait a minute.'],
+    ],
   ])('%s, keeping the typed address', async (_name, state, expected) => {
     const { cubit, seen } = reacting();
     cubit.onState(state);

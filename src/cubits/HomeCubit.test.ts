@@ -19,7 +19,10 @@ const logLines = captureLog();
 const REVOKE = 'Api/Auth/RevokeToken';
 const RENEW = 'Api/Auth/RefreshToken';
 
-function makeCubit(navigation = {} as Navigation, options: { baseUrl?: string; pendingRevocations?: PendingRevocations } = {}) {
+function makeCubit(
+  navigation = {} as Navigation,
+  options: { baseUrl?: string; pendingRevocations?: PendingRevocations } = {},
+) {
   const cubit = new HomeCubit({
     apiServices: apiServicesAt(options.baseUrl ?? sandbox().apiBaseUrl),
     navigation,
@@ -105,7 +108,9 @@ describe('HomeCubit.logout', () => {
     expect(await states.until(2)).toEqual(['start', 'success:logout']);
     expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: '0', RefreshToken: '' }]);
     expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
-    expect(logLines()).toContain('Sign-out: the server refused the revocation (Token not found.); nothing left to revoke');
+    expect(logLines()).toContain(
+      'Sign-out: the server refused the revocation (Token not found.); nothing left to revoke',
+    );
   });
 
   // Whatever the server answers, the session ends on this device; only a revocation that did not
@@ -120,7 +125,11 @@ describe('HomeCubit.logout', () => {
     ['422 (refused for good)', false, answered(422, 'Unprocessable.')],
     ['408', true, answered(408, 'Request timed out.')],
     ['429', true, answered(429, 'Too many requests.')],
-    ['500 with an HTML page', true, { kind: 'status', status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+    [
+      '500 with an HTML page',
+      true,
+      { kind: 'status', status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+    ],
     ['503', true, answered(503, 'Down for maintenance.')],
     ['a connection dropped on the way', true, { kind: 'drop' }],
     ['a stopped server', true, 'stopped'],
@@ -135,7 +144,9 @@ describe('HomeCubit.logout', () => {
 
     expect(await states.until(2)).toEqual(['start', 'success:logout']);
     expect(await stored()).toEqual({ ...before, isLoggedIn: false, accessToken: '', refreshToken: '' });
-    expect(await pendingRevocations.list()).toEqual(kept ? [{ userId: session.id, refreshToken: session.refreshToken }] : []);
+    expect(await pendingRevocations.list()).toEqual(
+      kept ? [{ userId: session.id, refreshToken: session.refreshToken }] : [],
+    );
     // Kept as a secret, like the session's own tokens.
     expect(fakeKeyValueStore.contents.has(PrefKeys.PendingRevocations)).toBe(false);
     expect(fakeSecureStore.contents.has(PrefKeys.PendingRevocations)).toBe(kept);
@@ -144,7 +155,11 @@ describe('HomeCubit.logout', () => {
   it('ends at the login screen, links dropped and the portal session ended, also when the revocation got no answer', async () => {
     await storeDemoSession();
     const moves: string[] = [];
-    const intake = { take: () => () => undefined, receive: () => undefined, signedOut: () => void moves.push('links dropped') };
+    const intake = {
+      take: () => () => undefined,
+      receive: () => undefined,
+      signedOut: () => void moves.push('links dropped'),
+    };
     const navigation = { replaceAll: (kind: string) => void moves.push(`replaceAll ${kind}`) } as unknown as Navigation;
     const cubit = new HomeCubit({
       apiServices: apiServicesAt(await closedPortAddress()),
@@ -220,13 +235,19 @@ describe('HomeCubit.refreshToken racing a sign-out', () => {
 
 describe('HomeCubit.redirectToNotifications', () => {
   it.each<[string, unknown, string | undefined, string[]]>([
-    ['an address', 'https://portal.test/MyHousing?page=rent', 'https://portal.test/MyHousing?page=rent', [
-      'URL after Notification Screen Back :  https://portal.test/MyHousing?page=rent',
-    ]],
+    [
+      'an address',
+      'https://portal.test/MyHousing?page=rent',
+      'https://portal.test/MyHousing?page=rent',
+      ['URL after Notification Screen Back :  https://portal.test/MyHousing?page=rent'],
+    ],
     ['the empty text', '', '', ['URL after Notification Screen Back :  ']],
-    ['an address with a key', 'https://portal.test/doc.pdf?key=abc', 'https://portal.test/doc.pdf?key=abc', [
-      'URL after Notification Screen Back :  https://portal.test/doc.pdf',
-    ]],
+    [
+      'an address with a key',
+      'https://portal.test/doc.pdf?key=abc',
+      'https://portal.test/doc.pdf?key=abc',
+      ['URL after Notification Screen Back :  https://portal.test/doc.pdf'],
+    ],
     ['nothing (back arrow)', undefined, undefined, []],
   ])('hands back %s from the list', async (_name, closedWith, expected, lines) => {
     const opened: string[] = [];

@@ -221,10 +221,31 @@ describe('LoginCubit.login', () => {
     });
 
     it.each([
-      ['a 502 with an HTML page', { kind: 'status', status: 502, body: '<html><h1>Bad Gateway</h1></html>', contentType: 'text/html' }, unexpectedAnswer(502)],
-      ['a success that is not JSON', { kind: 'status', status: 200, body: '<html>ok</html>', contentType: 'text/html' }, UNEXPECTED_SUCCESS_BODY],
-      ['a success without the session', { kind: 'status', status: 200, body: '{"Id":1001,"Username":"demo@ostrel.test"}', contentType: 'application/json' }, UNEXPECTED_SUCCESS_BODY],
-      ['an empty success', { kind: 'status', status: 200, body: '', contentType: 'application/json' }, UNEXPECTED_SUCCESS_BODY],
+      [
+        'a 502 with an HTML page',
+        { kind: 'status', status: 502, body: '<html><h1>Bad Gateway</h1></html>', contentType: 'text/html' },
+        unexpectedAnswer(502),
+      ],
+      [
+        'a success that is not JSON',
+        { kind: 'status', status: 200, body: '<html>ok</html>', contentType: 'text/html' },
+        UNEXPECTED_SUCCESS_BODY,
+      ],
+      [
+        'a success without the session',
+        {
+          kind: 'status',
+          status: 200,
+          body: '{"Id":1001,"Username":"demo@ostrel.test"}',
+          contentType: 'application/json',
+        },
+        UNEXPECTED_SUCCESS_BODY,
+      ],
+      [
+        'an empty success',
+        { kind: 'status', status: 200, body: '', contentType: 'application/json' },
+        UNEXPECTED_SUCCESS_BODY,
+      ],
     ] as const)('emits OnStart, then a readable OnError, for %s', async (_, fault, text) => {
       await sandbox().addFault({ path: SIGN_IN, ...fault });
       const { cubit } = makeCubit();
@@ -290,7 +311,12 @@ describe('LoginCubit.login', () => {
 
     it('keeps the new session to revoke later when its revocation gets no answer either', async () => {
       fakeSecureStore.refusedWrites.add(PrefKeys.AccessToken);
-      await sandbox().addFault({ path: REVOKE, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
+      await sandbox().addFault({
+        path: REVOKE,
+        kind: 'status',
+        status: 503,
+        body: '{"Message":"Down for maintenance."}',
+      });
       const pendingRevocations = new PendingRevocations();
       const { cubit } = makeCubit({ pendingRevocations });
       typeDemo(cubit);
@@ -333,7 +359,11 @@ describe('LoginCubit.login by the biometric check, refused', () => {
     ['409', false, answered(409, 'Conflict.')],
     ['408', false, answered(408, 'Request timed out.')],
     ['429', false, answered(429, 'Too many attempts.')],
-    ['502 with an HTML page', false, { kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+    [
+      '502 with an HTML page',
+      false,
+      { kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+    ],
     ['a connection dropped on the way', false, { kind: 'drop' }],
     ['a stopped server', false, 'stopped'],
   ])('%s: password forgotten and switched off = %s', async (_name, forgets, fault) => {
@@ -386,7 +416,11 @@ describe('LoginCubit flags', () => {
     await prefs.setValue(PrefKeys.IsLocalAuth, true);
     await prefs.setValue(PrefKeys.Password, 'stored');
     const { cubit } = makeCubit({ prefs });
-    expect([cubit.biometricsAvailable, cubit.showBiometricLogin.value, cubit.offerBiometricSetup]).toEqual([false, false, true]);
+    expect([cubit.biometricsAvailable, cubit.showBiometricLogin.value, cubit.offerBiometricSetup]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     const seen: boolean[] = [];
     cubit.showBiometricLogin.subscribe((value) => seen.push(value));
     // The check that the biometric layout starts by itself is not what this is about.

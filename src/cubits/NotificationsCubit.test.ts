@@ -128,10 +128,23 @@ describe('NotificationsCubit.notifications', () => {
 describe('NotificationsCubit.notifications with an access token the server no longer takes', () => {
   type Case = [name: string, arrange: () => Promise<void>, states: string[], paths: string[], navigated: string[]];
   const table: Case[] = [
-    ['renews the session once and loads the list again', async () => {}, ['start', 'success:'], [LIST, RENEW, LIST], []],
+    [
+      'renews the session once and loads the list again',
+      async () => {},
+      ['start', 'success:'],
+      [LIST, RENEW, LIST],
+      [],
+    ],
     [
       'ends in the refusal when the renewed token is refused too',
-      () => sandbox().addFault({ path: LIST, kind: 'status', status: 401, body: JSON.stringify({ Message: DENIED }), count: 2 }),
+      () =>
+        sandbox().addFault({
+          path: LIST,
+          kind: 'status',
+          status: 401,
+          body: JSON.stringify({ Message: DENIED }),
+          count: 2,
+        }),
       ['start', `error:${DENIED}`],
       [LIST, RENEW, LIST],
       [],
@@ -145,7 +158,8 @@ describe('NotificationsCubit.notifications with an access token the server no lo
     ],
     [
       'stays with the error when the renewal got a server in trouble',
-      () => sandbox().addFault({ path: RENEW, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }),
+      () =>
+        sandbox().addFault({ path: RENEW, kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' }),
       ['start', 'error:Down for maintenance.'],
       [LIST, RENEW],
       [],
@@ -208,7 +222,11 @@ describe('NotificationsCubit, what the screen shows', () => {
 
   it.each([
     ['OnSuccess hides the overlay', new OnSuccess(''), ['loader:false']],
-    ['OnError hides it and shows the text', new OnError(NotificationsTexts.noNotificationYet), ['loader:false', `snack:${NotificationsTexts.noNotificationYet}`]],
+    [
+      'OnError hides it and shows the text',
+      new OnError(NotificationsTexts.noNotificationYet),
+      ['loader:false', `snack:${NotificationsTexts.noNotificationYet}`],
+    ],
   ])('%s and goes nowhere', (_name, state, expected) => {
     const { cubit, seen } = reacting();
     cubit.onState(state);

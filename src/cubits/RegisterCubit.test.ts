@@ -46,7 +46,8 @@ function fill(cubit: RegisterCubit, email = 'new.customer@ostrel.test') {
 
 async function sentBodies(): Promise<unknown[]> {
   const requests = await sandbox().requests();
-  return requests.filter((request) => request.path.toLowerCase() === REGISTER.toLowerCase())
+  return requests
+    .filter((request) => request.path.toLowerCase() === REGISTER.toLowerCase())
     .map((request) => JSON.parse(request.body) as unknown);
 }
 
@@ -57,7 +58,18 @@ describe('RegisterCubit', () => {
     expect(cubit.state.kind).toBe('start');
     expect(cubit.selectedTitle.text).toBe(RegisterTexts.noTitle);
     expect(cubit.titles).toEqual([
-      'Please select title', 'Mr', 'Miss', 'Mrs', 'Ms', 'Lord', 'Lady', 'Dr', 'Sir', 'Cllr', 'Mx', 'Other',
+      'Please select title',
+      'Mr',
+      'Miss',
+      'Mrs',
+      'Ms',
+      'Lord',
+      'Lady',
+      'Dr',
+      'Sir',
+      'Cllr',
+      'Mx',
+      'Other',
     ]);
     expect(cubit.selectedDate.getTime()).toBe(created.getTime());
   });
@@ -65,20 +77,23 @@ describe('RegisterCubit', () => {
   it.each([
     ['never chosen', [RegisterTexts.noTitle]],
     ['chosen and then taken back', ['Mr', RegisterTexts.noTitle]],
-  ])('without a title (%s) emits only OnError "Please select title", validates nothing and sends nothing', async (_, picks) => {
-    const { cubit, states } = makeCubit();
-    const field = formField(false);
-    cubit.formKey.register(field);
-    fill(cubit);
-    for (const pick of picks) cubit.selectedTitle.text = pick;
+  ])(
+    'without a title (%s) emits only OnError "Please select title", validates nothing and sends nothing',
+    async (_, picks) => {
+      const { cubit, states } = makeCubit();
+      const field = formField(false);
+      cubit.formKey.register(field);
+      fill(cubit);
+      for (const pick of picks) cubit.selectedTitle.text = pick;
 
-    await cubit.register();
-    await settle();
+      await cubit.register();
+      await settle();
 
-    expect(states.seen).toEqual([`error:${RegisterTexts.noTitle}`]);
-    expect(field.validations).toBe(0);
-    expect(await sentBodies()).toEqual([]);
-  });
+      expect(states.seen).toEqual([`error:${RegisterTexts.noTitle}`]);
+      expect(field.validations).toBe(0);
+      expect(await sentBodies()).toEqual([]);
+    },
+  );
 
   it('emits nothing and sends nothing when a field fails its rules, after every field has run', async () => {
     const { cubit, states } = makeCubit();
@@ -126,7 +141,7 @@ describe('RegisterCubit', () => {
     expect(await sentBodies()).toEqual([expect.objectContaining({ Title: title })]);
   });
 
-  it('emits OnStart then OnError with the server\'s text for a taken address, and may send again', async () => {
+  it("emits OnStart then OnError with the server's text for a taken address, and may send again", async () => {
     const { cubit, states } = makeCubit();
     fill(cubit, sandbox().demo.email);
 
@@ -138,7 +153,11 @@ describe('RegisterCubit', () => {
   });
 
   it.each([
-    ['a server fault with an HTML page', { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, unexpectedAnswer(502)],
+    [
+      'a server fault with an HTML page',
+      { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      unexpectedAnswer(502),
+    ],
     ['a dropped connection', { kind: 'drop' }, CONNECTION_FAILURE],
   ] as const)('ends %s in OnError with our own text', async (_, fault, text) => {
     await sandbox().addFault({ path: REGISTER, ...fault });

@@ -153,7 +153,11 @@ describe('SplashCubit.refreshToken', () => {
     ['409', true, answered(409, 'Conflict.')],
     ['408', false, answered(408, 'Request timed out.')],
     ['429', false, answered(429, 'Too many requests.')],
-    ['502 with an HTML page', false, { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    [
+      '502 with an HTML page',
+      false,
+      { kind: 'status', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+    ],
     ['a connection dropped on the way', false, { kind: 'drop' }],
     ['a stopped server', false, 'stopped'],
   ])('after %s: a login screen put on top = %s, nothing stored', async (_name, replaces, fault) => {

@@ -150,7 +150,10 @@ describe('navigation service', () => {
         value !== null &&
         Object.getPrototypeOf(value) === null &&
         'focus' in value &&
-        Object.values(value).every((byRoute: unknown) => typeof byRoute === 'object' && byRoute !== null && Object.values(byRoute).every(Array.isArray));
+        Object.values(value).every(
+          (byRoute: unknown) =>
+            typeof byRoute === 'object' && byRoute !== null && Object.values(byRoute).every(Array.isArray),
+        );
       const tables = created.mock.results.map((result): unknown => result.value).filter(isTable);
       expect(tables.length).toBeGreaterThan(0);
       const live = stackRoutes().map((route) => route.key);

@@ -7,12 +7,7 @@ import { setLogSink } from '../lib/log';
 import { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { ApiServices } from './ApiServices';
-import {
-  CONNECTION_FAILURE,
-  SECURE_CONNECTION_FAILURE,
-  TIMEOUT_FAILURE,
-  unexpectedAnswer,
-} from './failureTexts';
+import { CONNECTION_FAILURE, SECURE_CONNECTION_FAILURE, TIMEOUT_FAILURE, unexpectedAnswer } from './failureTexts';
 import { decodeJsonObject } from './models/json';
 import { ForgotPasswordRequest } from './models/request/ForgotPasswordRequest';
 import { LoginRequest } from './models/request/LoginRequest';
@@ -95,19 +90,39 @@ describe('failing answers', () => {
   });
 
   test.each([
-    { what: 'a text Message', status: 400, body: '{"Message":"An account with this e-mail already exists."}', shown: 'An account with this e-mail already exists.' },
+    {
+      what: 'a text Message',
+      status: 400,
+      body: '{"Message":"An account with this e-mail already exists."}',
+      shown: 'An account with this e-mail already exists.',
+    },
     { what: 'a number Message', status: 400, body: '{"Message":42}', shown: '42' },
     { what: 'a true Message', status: 400, body: '{"Message":true}', shown: 'true' },
     { what: 'an object Message', status: 400, body: '{"Message":{"a":1}}', shown: '{"a":1}' },
     { what: 'a null Message', status: 409, body: '{"Message":null}', shown: unexpectedAnswer(409) },
     { what: 'an empty Message', status: 400, body: '{"Message":""}', shown: unexpectedAnswer(400) },
-    { what: 'a Message of white space only', status: 500, body: '{"Message":" \\n\\t\\u00a0\\u3000 "}', shown: unexpectedAnswer(500) },
-    { what: 'a Message with white space around it', status: 400, body: '{"Message":"  Try later. "}', shown: '  Try later. ' },
+    {
+      what: 'a Message of white space only',
+      status: 500,
+      body: '{"Message":" \\n\\t\\u00a0\\u3000 "}',
+      shown: unexpectedAnswer(500),
+    },
+    {
+      what: 'a Message with white space around it',
+      status: 400,
+      body: '{"Message":"  Try later. "}',
+      shown: '  Try later. ',
+    },
     { what: 'a 300 with a Message', status: 300, body: '{"Message":"Pick one."}', shown: 'Pick one.' },
     { what: 'an empty 300', status: 300, body: '', shown: unexpectedAnswer(300) },
     { what: 'an empty 404', status: 404, body: '', shown: unexpectedAnswer(404) },
     { what: 'truncated JSON', status: 400, body: '{"Message":"The e-ma', shown: unexpectedAnswer(400) },
-    { what: 'JSON without "Message"', status: 500, body: '{"message":"wrong case","Error":"x"}', shown: unexpectedAnswer(500) },
+    {
+      what: 'JSON without "Message"',
+      status: 500,
+      body: '{"message":"wrong case","Error":"x"}',
+      shown: unexpectedAnswer(500),
+    },
     { what: 'a JSON array', status: 400, body: '[{"Message":"inside an array"}]', shown: unexpectedAnswer(400) },
     { what: 'a JSON text', status: 400, body: '"Message"', shown: unexpectedAnswer(400) },
   ])('$what ($status) shows "$shown"', async ({ status, body, shown }) => {
@@ -162,32 +177,41 @@ describe('failures without an answer', () => {
 
     test.each([
       { call: 'a sign-in', path: SIGN_IN, run: (api: ApiServices) => api.login(demoLogin()) },
-      { call: 'a signed-in notifications GET', path: NOTIFICATIONS, run: async (api: ApiServices) => {
-        await storeSession(true, 'a-token');
-        return api.notifications();
-      } },
-    ])('$call to a server that never answers fails with the time-out text at 60 000 ms, not before', async ({ path, run }) => {
-      await sandbox().addFault({ path, kind: 'hang' });
-      let settled = false;
-      const pending = run(services()).finally(() => {
-        settled = true;
-      });
-      await sandbox().waitForRequests(1);
+      {
+        call: 'a signed-in notifications GET',
+        path: NOTIFICATIONS,
+        run: async (api: ApiServices) => {
+          await storeSession(true, 'a-token');
+          return api.notifications();
+        },
+      },
+    ])(
+      '$call to a server that never answers fails with the time-out text at 60 000 ms, not before',
+      async ({ path, run }) => {
+        await sandbox().addFault({ path, kind: 'hang' });
+        let settled = false;
+        const pending = run(services()).finally(() => {
+          settled = true;
+        });
+        await sandbox().waitForRequests(1);
 
-      await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
-      expect(settled).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
+        await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
 
-      expect(failureOf(await pending).error).toBe(TIMEOUT_FAILURE);
-    });
+        expect(failureOf(await pending).error).toBe(TIMEOUT_FAILURE);
+      },
+    );
 
     test('two calls in flight keep their own outcomes and deadlines', async () => {
       await sandbox().addFault({ path: NOTIFICATIONS, kind: 'hang' });
       await storeSession(true, 'a-token');
       let hungSettled = false;
-      const hung = services().notifications().finally(() => {
-        hungSettled = true;
-      });
+      const hung = services()
+        .notifications()
+        .finally(() => {
+          hungSettled = true;
+        });
       await sandbox().waitForRequests(1);
 
       const quick = await services().login(demoLogin());
@@ -199,7 +223,7 @@ describe('failures without an answer', () => {
       await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
       expect(hungSettled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(failureOf((await hung)).error).toBe(TIMEOUT_FAILURE);
+      expect(failureOf(await hung).error).toBe(TIMEOUT_FAILURE);
     });
   });
 
@@ -216,8 +240,12 @@ describe('failures without an answer', () => {
 });
 
 describe('what goes on the wire', () => {
-  test('a POST body is the model\'s JSON text, keys in order, as UTF-8 JSON', async () => {
-    const model = new LoginRequest({ username: sandbox().demo.email, password: 'pässwörd "quoted"', fcmToken: 'fcm-1' });
+  test("a POST body is the model's JSON text, keys in order, as UTF-8 JSON", async () => {
+    const model = new LoginRequest({
+      username: sandbox().demo.email,
+      password: 'pässwörd "quoted"',
+      fcmToken: 'fcm-1',
+    });
 
     await services().login(model);
 
@@ -241,24 +269,39 @@ describe('what goes on the wire', () => {
   });
 
   test.each([
-    { state: 'signed in with a token', isLoggedIn: true, token: 'tok-123', method: 'GET', authorization: 'Bearer tok-123' },
+    {
+      state: 'signed in with a token',
+      isLoggedIn: true,
+      token: 'tok-123',
+      method: 'GET',
+      authorization: 'Bearer tok-123',
+    },
     { state: 'signed in with an empty token', isLoggedIn: true, token: '', method: 'GET', authorization: undefined },
-    { state: 'signed out, a token still stored', isLoggedIn: false, token: 'tok-123', method: 'POST', authorization: undefined },
-  ])('notifications when $state: $method, Authorization $authorization', async ({ isLoggedIn, token, method, authorization }) => {
-    await storeSession(isLoggedIn, token);
+    {
+      state: 'signed out, a token still stored',
+      isLoggedIn: false,
+      token: 'tok-123',
+      method: 'POST',
+      authorization: undefined,
+    },
+  ])(
+    'notifications when $state: $method, Authorization $authorization',
+    async ({ isLoggedIn, token, method, authorization }) => {
+      await storeSession(isLoggedIn, token);
 
-    const response = await services().notifications();
+      const response = await services().notifications();
 
-    expect(failureOf(response).error).toBe('Authorization has been denied for this request.');
-    const [request] = await sandbox().requests();
-    expect(request?.method).toBe(method);
-    expect(request?.path).toBe(NOTIFICATIONS);
-    expect(request?.headers.authorization).toBe(authorization);
-    expect(request?.body).toBe('');
-    if (method === 'POST') {
-      expect(request?.headers).not.toHaveProperty('content-type');
-    }
-  });
+      expect(failureOf(response).error).toBe('Authorization has been denied for this request.');
+      const [request] = await sandbox().requests();
+      expect(request?.method).toBe(method);
+      expect(request?.path).toBe(NOTIFICATIONS);
+      expect(request?.headers.authorization).toBe(authorization);
+      expect(request?.body).toBe('');
+      if (method === 'POST') {
+        expect(request?.headers).not.toHaveProperty('content-type');
+      }
+    },
+  );
 
   test('signed in with a live token, the notifications list comes back', async () => {
     const login = await signInDemo();
@@ -292,7 +335,12 @@ describe('what goes on the wire', () => {
       new LogoutRequest({ userId: renewed.id, refreshToken: renewed.refreshToken }),
     );
 
-    expect([register, forgot, refresh, logout].map((response) => response.hasError)).toEqual([false, false, false, false]);
+    expect([register, forgot, refresh, logout].map((response) => response.hasError)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect((await sandbox().requests()).map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST Api/Auth/Authenticate',
       'POST Api/Auth/Register',

@@ -43,7 +43,9 @@ describe('the configured client', () => {
   ])('appends path $path to a base address ending in $base', async ({ base, path }) => {
     const baseUrl = base === 'root' ? sandbox().apiBaseUrl : `${sandbox().apiBaseUrl}${base}`;
 
-    await client(baseUrl).post(path, {}).catch(() => undefined);
+    await client(baseUrl)
+      .post(path, {})
+      .catch(() => undefined);
 
     expect((await sandbox().requests()).map((request) => request.path)).toEqual([SIGN_IN]);
   });
@@ -81,15 +83,18 @@ describe('the deadline', () => {
     jest.useRealTimers();
   });
 
-  test('holds when the stack ignores axios\'s own time-out', async () => {
+  test("holds when the stack ignores axios's own time-out", async () => {
     await sandbox().addFault({ path: SIGN_IN, kind: 'hang' });
     const dio = client();
     // What a stack that never applies `timeout` amounts to.
     dio.defaults.timeout = 0;
     let settled = false;
-    const pending = dio.post(SIGN_IN, {}).catch((error: unknown) => error).finally(() => {
-      settled = true;
-    });
+    const pending = dio
+      .post(SIGN_IN, {})
+      .catch((error: unknown) => error)
+      .finally(() => {
+        settled = true;
+      });
     await sandbox().waitForRequests(1);
 
     await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);

@@ -115,7 +115,11 @@ function services(adapter: AdapterName): ApiServices {
 }
 
 const CALLS = [
-  { call: 'a sign-in POST', run: (s: ApiServices) => s.login(new LoginRequest({ username: 'a@b.test', password: 'canary-password', fcmToken: '' })) },
+  {
+    call: 'a sign-in POST',
+    run: (s: ApiServices) =>
+      s.login(new LoginRequest({ username: 'a@b.test', password: 'canary-password', fcmToken: '' })),
+  },
   { call: 'the notifications GET', run: (s: ApiServices) => s.notifications() },
 ];
 
@@ -144,34 +148,45 @@ describe('redirects are failures and are never followed', () => {
   // a 301, 302 or 303 on a POST at all: it hangs up. A 307 or 308 on a POST is the case that matters,
   // since it carries the body on.)
   const followed = cases.filter(({ status, call }) => status >= 307 || call === CALLS[1]?.call);
-  test.each(followed)('xhr: a $status on $call is refused once it arrives from another address', async ({ status, run }) => {
-    api.state.handle = (req, res) => {
-      res.writeHead(status, { ...OPEN_CORS, Location: `${other.state.base}${req.url?.slice(1) ?? ''}` }).end();
-    };
+  test.each(followed)(
+    'xhr: a $status on $call is refused once it arrives from another address',
+    async ({ status, run }) => {
+      api.state.handle = (req, res) => {
+        res.writeHead(status, { ...OPEN_CORS, Location: `${other.state.base}${req.url?.slice(1) ?? ''}` }).end();
+      };
 
-    const response = await run(services('xhr'));
+      const response = await run(services('xhr'));
 
-    expect(response.hasError).toBe(true);
-    expect(failureOf(response).error).toBe(REDIRECTED_ANSWER);
-    expect(api.state.received).toHaveLength(1);
-  });
+      expect(response.hasError).toBe(true);
+      expect(failureOf(response).error).toBe(REDIRECTED_ANSWER);
+      expect(api.state.received).toHaveLength(1);
+    },
+  );
 
-  test.each(['http', 'fetch', 'xhr'] as const)('%s: an answer from the address asked for still succeeds', async (adapter) => {
-    api.state.handle = (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end('[]');
-    };
+  test.each(['http', 'fetch', 'xhr'] as const)(
+    '%s: an answer from the address asked for still succeeds',
+    async (adapter) => {
+      api.state.handle = (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('[]');
+      };
 
-    const response = await services(adapter).notifications();
+      const response = await services(adapter).notifications();
 
-    expect(response.hasError ? response.error : '').toBe('');
-    expect(response.hasError).toBe(false);
-    expect(bodyOf(response)).toBe('[]');
-  });
+      expect(response.hasError ? response.error : '').toBe('');
+      expect(response.hasError).toBe(false);
+      expect(bodyOf(response)).toBe('[]');
+    },
+  );
 });
 
 function notificationsList(bytes: number): string {
   const entry = (id: number) =>
-    JSON.stringify({ Title: `Your rent statement ${id} is ready`, Url: `https://portal.example.test/MyHousing?page=rent&id=${id}`, MessageId: id, TimeStamp: '2026-01-02T03:04:05Z' });
+    JSON.stringify({
+      Title: `Your rent statement ${id} is ready`,
+      Url: `https://portal.example.test/MyHousing?page=rent&id=${id}`,
+      MessageId: id,
+      TimeStamp: '2026-01-02T03:04:05Z',
+    });
   const entries: string[] = [];
   let size = 2;
   for (let id = 1; size < bytes; id += 1) {
@@ -243,7 +258,9 @@ describe('answers are capped', () => {
       closed = endless(res, api.state);
     };
 
-    const response = await services(adapter).login(new LoginRequest({ username: 'a@b.test', password: 'p', fcmToken: '' }));
+    const response = await services(adapter).login(
+      new LoginRequest({ username: 'a@b.test', password: 'p', fcmToken: '' }),
+    );
 
     expect(response.hasError).toBe(true);
     expect(failureOf(response).error).toBe(ANSWER_TOO_LARGE);

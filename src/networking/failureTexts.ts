@@ -7,8 +7,7 @@ import { isJsonObject } from './models/json';
 export const CONNECTION_FAILURE = 'We could not reach the server. Please check your connection and try again.';
 
 /** The TLS handshake or the server's certificate failed. */
-export const SECURE_CONNECTION_FAILURE =
-  'We could not make a secure connection to the server. Please try again later.';
+export const SECURE_CONNECTION_FAILURE = 'We could not make a secure connection to the server. Please try again later.';
 
 /** No answer within the client's time-out. */
 export const TIMEOUT_FAILURE = 'The server took too long to answer. Please try again.';
@@ -55,7 +54,8 @@ function messageOf(body: string): string | undefined {
 }
 
 /** Node's TLS and OpenSSL error codes, as they reach us from node http and undici. */
-const TLS_CODE = /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|HOSTNAME_MISMATCH|EPROTO$)/;
+const TLS_CODE =
+  /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|HOSTNAME_MISMATCH|EPROTO$)/;
 // The phones' HTTP stacks report TLS failures only in words (NSURLErrorDomain, OkHttp's SSL exceptions).
 // Only their text is searched for these: a library message may name a host such as "tls.example.com".
 const TLS_WORDS = /\b(ssl|tls|certificate|certification path|handshake|trust anchor)\b/i;

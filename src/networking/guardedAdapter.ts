@@ -26,9 +26,7 @@ function comparable(address: string): string {
   if (match === null) return withoutFragment;
   const [, scheme = '', authority = '', rest = ''] = match;
   const lowerScheme = scheme.toLowerCase();
-  const host = authority
-    .toLowerCase()
-    .replace(lowerScheme === 'https://' ? /:443$/ : /:80$/, '');
+  const host = authority.toLowerCase().replace(lowerScheme === 'https://' ? /:443$/ : /:80$/, '');
   return `${lowerScheme}${host}${rest === '' ? '/' : rest}`;
 }
 
@@ -104,7 +102,9 @@ export function guardedAdapter(adapters: InternalAxiosRequestConfig['adapter'], 
           const final = finalAddress(response);
           if (final !== undefined && comparable(final) !== comparable(axios.getUri(config))) {
             // The other server's answer stays out of the error: nothing of it is logged or shown.
-            fail(new AxiosError('the answer came from another address (a redirect was followed)', ERR_REDIRECTED, config));
+            fail(
+              new AxiosError('the answer came from another address (a redirect was followed)', ERR_REDIRECTED, config),
+            );
             return;
           }
           if (settle()) resolve(response);

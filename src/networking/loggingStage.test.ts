@@ -42,7 +42,11 @@ describe('a whole session in the log', () => {
       decodeJsonObject(
         bodyOf(
           await services().refreshToken(
-            new RefreshTokenRequest({ userId: signedIn.id, refreshToken: signedIn.refreshToken, fcmToken: canaries.fcm }),
+            new RefreshTokenRequest({
+              userId: signedIn.id,
+              refreshToken: signedIn.refreshToken,
+              fcmToken: canaries.fcm,
+            }),
           ),
         ),
       ),
@@ -126,7 +130,9 @@ describe('details of the lines', () => {
 
     await services(base).forgotPassword(new ForgotPasswordRequest('a@b.test'));
 
-    expect(lines().at(-1)).toMatch(new RegExp(`^<-x ${base}Api/Auth/ForgotPassword: ERR_NETWORK .*\\(ECONNREFUSED\\)$`));
+    expect(lines().at(-1)).toMatch(
+      new RegExp(`^<-x ${base}Api/Auth/ForgotPassword: ERR_NETWORK .*\\(ECONNREFUSED\\)$`),
+    );
     expect(lines().filter((line) => line.startsWith('<-- '))).toEqual([]);
   });
 
@@ -149,7 +155,9 @@ describe('details of the lines', () => {
   test('an Authorization header is masked in any letter case', async () => {
     const client = new MyDio(createAxios(), sandbox().apiBaseUrl).getDio();
 
-    await client.get('Api/Notifications/UserNotifications', { headers: { authorization: 'Bearer canary-lower' } }).catch(() => undefined);
+    await client
+      .get('Api/Notifications/UserNotifications', { headers: { authorization: 'Bearer canary-lower' } })
+      .catch(() => undefined);
 
     expect(lines().filter((line) => line.includes('canary-lower'))).toEqual([]);
     expect(lines()).toContain(`  authorization: ${MASK}`);
@@ -183,12 +191,37 @@ describe('details of the lines', () => {
 describe('canary secrets in every form a body or a header can take', () => {
   const FORM = 'application/x-www-form-urlencoded';
   const bodies = [
-    { form: 'a form body', body: 'Username=dana%40example.test&Password=canary-form-1', contentType: FORM, last: `  [body not shown: 51 bytes, ${FORM}]` },
-    { form: 'an HTML page echoing a token', body: '<html><body><p>Signed in with canary-html-4</p></body></html>', contentType: 'text/html; charset=utf-8', last: '  [body not shown: 61 bytes, text/html; charset=utf-8]' },
-    { form: 'plain text with letters beyond ASCII', body: 'Passwort für dich: canary-ü-5', contentType: 'text/plain', last: '  [body not shown: 31 bytes, text/plain]' },
-    { form: 'an empty content type', body: 'token canary-bare-6', contentType: '', last: '  [body not shown: 19 bytes, no content type]' },
+    {
+      form: 'a form body',
+      body: 'Username=dana%40example.test&Password=canary-form-1',
+      contentType: FORM,
+      last: `  [body not shown: 51 bytes, ${FORM}]`,
+    },
+    {
+      form: 'an HTML page echoing a token',
+      body: '<html><body><p>Signed in with canary-html-4</p></body></html>',
+      contentType: 'text/html; charset=utf-8',
+      last: '  [body not shown: 61 bytes, text/html; charset=utf-8]',
+    },
+    {
+      form: 'plain text with letters beyond ASCII',
+      body: 'Passwort für dich: canary-ü-5',
+      contentType: 'text/plain',
+      last: '  [body not shown: 31 bytes, text/plain]',
+    },
+    {
+      form: 'an empty content type',
+      body: 'token canary-bare-6',
+      contentType: '',
+      last: '  [body not shown: 19 bytes, no content type]',
+    },
     // Most stacks drop the mark while decoding, and then the JSON is masked like any other.
-    { form: 'JSON behind a byte-order mark', body: '\uFEFF{"AccessToken":{"Token":"canary-bom-2"},"RefreshToken":"canary-bom-3"}', contentType: 'application/json', last: '  }' },
+    {
+      form: 'JSON behind a byte-order mark',
+      body: '\uFEFF{"AccessToken":{"Token":"canary-bom-2"},"RefreshToken":"canary-bom-3"}',
+      contentType: 'application/json',
+      last: '  }',
+    },
   ];
 
   test.each(bodies)('an answer holding $form shows no secret', async ({ body, contentType, last }) => {
@@ -220,12 +253,20 @@ describe('canary secrets in every form a body or a header can take', () => {
       headers: { 'Proxy-Authorization': 'Basic canary-json-11', 'X-Api-Key': 'canary-json-12' },
       ClientSecret: 'canary-json-13',
     });
-    await sandbox().addFault({ path: 'Api/Auth/Register', kind: 'status', status: 200, body: received, contentType: 'application/json' });
+    await sandbox().addFault({
+      path: 'Api/Auth/Register',
+      kind: 'status',
+      status: 200,
+      body: received,
+      contentType: 'application/json',
+    });
 
     await services().postRequest('Api/Auth/Register', sent);
 
     expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
-    expect(lines()).toEqual(expect.arrayContaining([`    "pwd": "${MASK}",`, '      "Name": "Dana"', '    "Message": "Saved.",']));
+    expect(lines()).toEqual(
+      expect.arrayContaining([`    "pwd": "${MASK}",`, '      "Name": "Dana"', '    "Message": "Saved.",']),
+    );
   });
 
   describe('headers', () => {
@@ -261,11 +302,21 @@ describe('canary secrets in every form a body or a header can take', () => {
       const client = new MyDio(createAxios(), base).getDio();
 
       await client.get('Api/Notifications/UserNotifications', {
-        headers: { 'Proxy-Authorization': 'Basic canary-header-17', 'X-Api-Key': 'canary-header-18', Cookie: 'a=canary-header-19' },
+        headers: {
+          'Proxy-Authorization': 'Basic canary-header-17',
+          'X-Api-Key': 'canary-header-18',
+          Cookie: 'a=canary-header-19',
+        },
       });
 
       expect(lines().filter((line) => line.includes('canary'))).toEqual([]);
-      expect(lines()).toEqual(expect.arrayContaining([`  Proxy-Authorization: ${MASK}`, `  x-auth-token: ${MASK}`, '  content-type: application/json']));
+      expect(lines()).toEqual(
+        expect.arrayContaining([
+          `  Proxy-Authorization: ${MASK}`,
+          `  x-auth-token: ${MASK}`,
+          '  content-type: application/json',
+        ]),
+      );
     });
   });
 });

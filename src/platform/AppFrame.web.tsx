@@ -29,7 +29,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <View style={framed ? [styles.page, { minHeight: height }] : styles.fill}>
       <View style={framed ? styles.device : styles.fill}>
         <View
-          style={framed ? [styles.phone, { width: PHONE_FRAME.width, height: frame, borderWidth: PHONE_FRAME.border }] : styles.fill}
+          style={
+            framed
+              ? [styles.phone, { width: PHONE_FRAME.width, height: frame, borderWidth: PHONE_FRAME.border }]
+              : styles.fill
+          }
           testID={framed ? 'app.frame' : undefined}
         >
           {/* The system prompt is drawn over the app, and like the app it is out of sight in the background. */}

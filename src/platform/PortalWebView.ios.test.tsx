@@ -33,7 +33,9 @@ function renderView(onDocument: (url: string) => void) {
   const screen = render(<PortalWebView {...props} />);
   type Node = typeof screen.UNSAFE_root;
   // The native RNCWebView, the host element the library draws with the source.
-  return screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && node.props.source !== undefined)[0];
+  return screen.UNSAFE_root.findAll(
+    (node: Node) => typeof node.type === 'string' && node.props.source !== undefined,
+  )[0];
 }
 
 describe('the portal view on iOS', () => {
@@ -48,7 +50,9 @@ describe('the portal view on iOS', () => {
   it('hands a file the web view cannot show to the system', () => {
     const onDocument = jest.fn();
     const native = renderView(onDocument);
-    native?.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://portal.ostrel.example/files/rent-statement.xlsx' } });
+    native?.props.onFileDownload({
+      nativeEvent: { downloadUrl: 'https://portal.ostrel.example/files/rent-statement.xlsx' },
+    });
     expect(onDocument).toHaveBeenCalledWith('https://portal.ostrel.example/files/rent-statement.xlsx');
   });
 });

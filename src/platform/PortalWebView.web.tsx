@@ -29,10 +29,7 @@ import { keepBrowserBack } from './simulator/browserBack.web';
 import { HomeTexts } from '../texts/homeTexts';
 import { isPdf } from './portalDocuments';
 import { frameAddressChanges, openGate, type HistoryMove } from './portalFrameEvents.web';
-import type {
-  PortalWebViewHandle,
-  PortalWebViewProps,
-} from './PortalWebView';
+import type { PortalWebViewHandle, PortalWebViewProps } from './PortalWebView';
 import type { BrowserTwin } from '../lib/browserTwin';
 
 const portalOrigin = new URL(PortalBaseUrl).origin;
@@ -47,7 +44,12 @@ interface BridgeMessage {
 
 function bridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { ostrelPortal, url, editing, move } = data as { ostrelPortal?: unknown; url?: unknown; editing?: unknown; move?: unknown };
+  const { ostrelPortal, url, editing, move } = data as {
+    ostrelPortal?: unknown;
+    url?: unknown;
+    editing?: unknown;
+    move?: unknown;
+  };
   if (
     ostrelPortal !== 'loadStart' &&
     ostrelPortal !== 'loadStopped' &&
@@ -122,7 +124,8 @@ export function PortalWebView(props: PortalWebViewProps) {
         navigate(previous);
       },
       scrollToTop: () => {
-        if (state.current.bridged) frame.current?.contentWindow?.postMessage({ ostrelPortal: 'scrollToTop' }, portalOrigin);
+        if (state.current.bridged)
+          frame.current?.contentWindow?.postMessage({ ostrelPortal: 'scrollToTop' }, portalOrigin);
       },
       retry: () => {
         const { failedUrl, history } = state.current;
@@ -242,7 +245,11 @@ export function PortalWebView(props: PortalWebViewProps) {
  * unread; the cookie is cleared all the same).
  */
 export function endPortalSession(): Promise<void> {
-  return fetch(`${PortalBaseUrl}/login?action=logout`, { mode: 'no-cors', credentials: 'include', cache: 'no-store' }).then(
+  return fetch(`${PortalBaseUrl}/login?action=logout`, {
+    mode: 'no-cors',
+    credentials: 'include',
+    cache: 'no-store',
+  }).then(
     () => undefined,
     (error: unknown) => log(`The portal's session could not be ended: ${String(error)}`),
   );

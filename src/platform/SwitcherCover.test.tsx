@@ -23,7 +23,12 @@ describe('the cover for the recent-apps view', () => {
     const cover = screen.queryByTestId('app.switcherCover');
     expect(cover !== null).toBe(covered);
     if (cover !== null) {
-      expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, backgroundColor: '#FFFFFF' });
+      expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        backgroundColor: '#FFFFFF',
+      });
       expect(screen.getByLabelText('Ostrel')).toBeTruthy();
     }
     // The screen stays mounted beneath, out of the screen reader's reach only while covered.

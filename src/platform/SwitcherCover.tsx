@@ -18,7 +18,11 @@ export function SwitcherCover({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {/* The screen beneath stays mounted: its state and the portal page are there when the app is back. */}
-      <View style={styles.fill} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={covered}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
         {children}
       </View>
       {covered ? <LogoCover testID="app.switcherCover" /> : null}

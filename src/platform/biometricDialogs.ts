@@ -33,7 +33,11 @@ const iosNotSetUp: BiometricDialog = {
   message: BiometricDialogTexts.iosNotSetUp,
   buttons: [plain(BiometricDialogTexts.ok), toSettings],
 };
-const iosLockedOut: BiometricDialog = { title: '', message: BiometricDialogTexts.iosLockedOut, buttons: [plain(BiometricDialogTexts.ok)] };
+const iosLockedOut: BiometricDialog = {
+  title: '',
+  message: BiometricDialogTexts.iosLockedOut,
+  buttons: [plain(BiometricDialogTexts.ok)],
+};
 
 // Keyed by the app's names of the platform errors (biometrics.ts). Android reports a device without a
 // screen lock as NotEnrolled and one without an enrolled biometric as NotAvailable; both mean "set one

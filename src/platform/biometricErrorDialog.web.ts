@@ -12,7 +12,8 @@ export const showBiometricErrorDialog: ShowBiometricErrorDialog = (code) => {
   const dialog = biometricErrorDialog(simulatedPrompts.system, code);
   if (!dialog) return false;
   simulatedPrompts.showDialog(dialog, (label) => {
-    if (dialog.buttons.some((button) => button.label === label && button.opensSettings)) simulatedPrompts.openedSettings();
+    if (dialog.buttons.some((button) => button.label === label && button.opensSettings))
+      simulatedPrompts.openedSettings();
   });
   return true;
 };

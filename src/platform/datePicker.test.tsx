@@ -49,7 +49,12 @@ describe('date picker on Android', () => {
 
   it('opens the system dialog on the opening day, between the first and the last day', () => {
     const { options, element } = openDialog();
-    expect(options).toMatchObject({ mode: 'date', value: request.initial, minimumDate: request.first, maximumDate: request.last });
+    expect(options).toMatchObject({
+      mode: 'date',
+      value: request.initial,
+      minimumDate: request.first,
+      maximumDate: request.last,
+    });
     expect(element).toBeNull();
   });
 
@@ -121,7 +126,7 @@ describe('date dialog of the browser build', () => {
     ['the day after the last', '2026-05-18', { problem: 'Choose a day from 1920-01-01 to 2026-05-17.' }],
     ['a day before the first', '1919-12-31', { problem: 'Choose a day from 1920-01-01 to 2026-05-17.' }],
     ['a day no calendar has', '1990-02-30', { problem: '1990-02-30 is not a date.' }],
-    ['the browser locale\'s form', '07/03/1990', { problem: 'Enter the date as yyyy-mm-dd, for example 2026-05-17.' }],
+    ["the browser locale's form", '07/03/1990', { problem: 'Enter the date as yyyy-mm-dd, for example 2026-05-17.' }],
   ])('reads %s', (_case, text, expected) => {
     expect(readDay(text, request)).toEqual(expected);
   });

@@ -14,7 +14,6 @@ import { DatePickerTexts } from '../texts/datePickerTexts';
 /** The one language the app supports. */
 const APP_LOCALE = 'en';
 
-
 export interface DatePickerRequest {
   /** The day the picker opens on. */
   initial: Date;

@@ -22,7 +22,8 @@ export function readDay(text: string, request: DatePickerRequest): { day: Date }
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return { problem: DatePickerTexts.notADate(text.trim()) };
+  if (date.getMonth() !== month - 1 || date.getDate() !== day)
+    return { problem: DatePickerTexts.notADate(text.trim()) };
   if (date < startOfDay(request.first) || date > startOfDay(request.last)) {
     return { problem: DatePickerTexts.outOfRange(dayText(request.first), dayText(request.last)) };
   }

@@ -49,7 +49,11 @@ describe('biometric check', () => {
     onPlatform('ios');
     const authenticate = jest.spyOn(LocalAuthentication, 'authenticateAsync').mockResolvedValue({ success: true });
     await actualBiometrics().biometrics.authenticate(reason);
-    expect(authenticate).toHaveBeenCalledWith({ promptMessage: reason, disableDeviceFallback: true, fallbackLabel: '' });
+    expect(authenticate).toHaveBeenCalledWith({
+      promptMessage: reason,
+      disableDeviceFallback: true,
+      fallbackLabel: '',
+    });
   });
 
   it.each<[string, () => Promise<LocalAuthentication.LocalAuthenticationResult>, unknown]>([
@@ -57,10 +61,22 @@ describe('biometric check', () => {
     ['a cancel by the system', async () => ({ success: false, error: 'system_cancel' }), { kind: 'interrupted' }],
     ['a cancel by the app', async () => ({ success: false, error: 'app_cancel' }), { kind: 'interrupted' }],
     ['a lock-out', async () => ({ success: false, error: 'lockout' }), { kind: 'error', code: 'LockedOut' }],
-    ['a face not recognised', async () => ({ success: false, error: 'authentication_failed' }), { kind: 'notRecognised' }],
-    ['no biometric enrolled', async () => ({ success: false, error: 'not_enrolled' }), { kind: 'error', code: 'NotEnrolled' }],
+    [
+      'a face not recognised',
+      async () => ({ success: false, error: 'authentication_failed' }),
+      { kind: 'notRecognised' },
+    ],
+    [
+      'no biometric enrolled',
+      async () => ({ success: false, error: 'not_enrolled' }),
+      { kind: 'error', code: 'NotEnrolled' },
+    ],
     ['no hardware', async () => ({ success: false, error: 'not_available' }), { kind: 'error', code: 'NotAvailable' }],
-    ['a code the app has no name for', async () => ({ success: false, error: 'timeout' }), { kind: 'error', code: 'timeout' }],
+    [
+      'a code the app has no name for',
+      async () => ({ success: false, error: 'timeout' }),
+      { kind: 'error', code: 'timeout' },
+    ],
     ['a thrown error', async () => Promise.reject(new Error('activity gone')), { kind: 'error', code: 'Unknown' }],
   ])('answers %s as its own kind', async (_case, answer, outcome) => {
     jest.spyOn(LocalAuthentication, 'authenticateAsync').mockImplementation(answer);
@@ -84,7 +100,7 @@ describe('biometric check', () => {
     expect(fakeLifecycle.listenerCount()).toBe(0);
   });
 
-  it('on iOS takes user_cancel as the customer\'s, whatever the lifecycle did', async () => {
+  it("on iOS takes user_cancel as the customer's, whatever the lifecycle did", async () => {
     onPlatform('ios');
     jest.spyOn(LocalAuthentication, 'authenticateAsync').mockImplementation(async () => {
       fakeLifecycle.emit('paused');
@@ -149,18 +165,22 @@ describe('dialogs after a check that could not run', () => {
     return { title, message, labels: buttons.map((button) => button.text), options, buttons };
   };
   const pressSettings = async (alert: jest.SpyInstance) => {
-    alertOf(alert).buttons.find((button) => button.text === 'Go to settings')?.onPress?.();
+    alertOf(alert)
+      .buttons.find((button) => button.text === 'Go to settings')
+      ?.onPress?.();
     await new Promise((resolve) => setImmediate(resolve));
   };
 
   const ANDROID_SET_UP = {
     title: 'Biometric required',
-    message: "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication.",
+    message:
+      "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication.",
     buttons: ['Cancel', 'Go to settings'],
   };
   const IOS_SET_UP = {
     title: '',
-    message: 'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
+    message:
+      'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
     buttons: ['OK', 'Go to settings'],
   };
   const IOS_LOCKED_OUT = {
@@ -209,7 +229,10 @@ describe('dialogs after a check that could not run', () => {
     expect(alertOf(alert).labels).toEqual(['Cancel', 'Go to settings']);
     await pressSettings(alert);
     expect(intent.mock.calls).toEqual([
-      ['android.settings.BIOMETRIC_ENROLL', [{ key: 'android.provider.extra.BIOMETRIC_AUTHENTICATORS_ALLOWED', value: 15 }]],
+      [
+        'android.settings.BIOMETRIC_ENROLL',
+        [{ key: 'android.provider.extra.BIOMETRIC_AUTHENTICATORS_ALLOWED', value: 15 }],
+      ],
     ]);
 
     intent.mockClear().mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
@@ -338,7 +361,7 @@ describe('app lifecycle', () => {
   // React Native's own AppState in place of the preset's stand-in, built afresh for each platform (it
   // picks its emitter by platform), over a native module that reports the app active at start; its
   // changes come as RCTAppState.mm and AppStateModule.java send them.
-  it.each(['ios', 'android'] as const)('hears React Native\'s AppState as %s sends its changes', (os) => {
+  it.each(['ios', 'android'] as const)("hears React Native's AppState as %s sends its changes", (os) => {
     onPlatform(os);
     jest.isolateModules(() => {
       jest.doMock('react-native/Libraries/AppState/NativeAppState', () => ({
@@ -351,7 +374,9 @@ describe('app lifecycle', () => {
         },
       }));
       const reactNative = jest.requireActual<typeof ReactNative>('react-native');
-      const realAppState = jest.requireActual<{ default: typeof AppState }>('react-native/Libraries/AppState/AppState').default;
+      const realAppState = jest.requireActual<{ default: typeof AppState }>(
+        'react-native/Libraries/AppState/AppState',
+      ).default;
       jest.spyOn(reactNative, 'AppState', 'get').mockReturnValue(realAppState);
       const states: string[] = [];
       const stop = jest

@@ -11,7 +11,6 @@ import { log } from '../lib/log';
 export type OpenOutside = (url: string) => void;
 
 export const openOutside: OpenOutside = (url) => {
-  const launched: Promise<unknown> =
-    Platform.OS === 'ios' ? WebBrowser.openBrowserAsync(url) : Linking.openURL(url);
+  const launched: Promise<unknown> = Platform.OS === 'ios' ? WebBrowser.openBrowserAsync(url) : Linking.openURL(url);
   launched.catch((error: unknown) => log(`Could not open a page outside the app: ${String(error)}`));
 };

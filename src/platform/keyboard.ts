@@ -42,5 +42,7 @@ export function onKeyboardTop(listener: (top: KeyboardTop) => void): Unsubscribe
 /** The keyboard's top edge now (a screen opened while the keyboard is up). */
 export function currentKeyboardTop(): KeyboardTop {
   const metrics = Keyboard.metrics();
-  return metrics === undefined || metrics === null ? null : topOf({ endCoordinates: metrics } as KeyboardEvent, windowHeight());
+  return metrics === undefined || metrics === null
+    ? null
+    : topOf({ endCoordinates: metrics } as KeyboardEvent, windowHeight());
 }

@@ -48,7 +48,9 @@ function load(os: 'android' | 'ios'): Loaded {
       '@notifee/react-native/dist/NotifeeJSEventEmitter',
     ).default;
     emit = (name, payload) => forwarded.emit(name, payload);
-    loaded = { adapter: jest.requireActual<typeof LocalNotificationsModule>('./localNotifications').localNotifications };
+    loaded = {
+      adapter: jest.requireActual<typeof LocalNotificationsModule>('./localNotifications').localNotifications,
+    };
   });
   if (loaded === undefined) throw new Error('the adapter did not load');
   return {

@@ -6,7 +6,13 @@
  * system's own notification of the message does; the taps come as notifee's PRESS events (foreground,
  * background) and as the notification that launched the app.
  */
-import notifee, { AndroidImportance, EventType, type AndroidChannel, type Event, type Notification } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  EventType,
+  type AndroidChannel,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
 import { Platform } from 'react-native';
 import { PushTexts } from '../texts/pushTexts';
 

@@ -8,9 +8,7 @@ import type { BrowserTwin } from '../lib/browserTwin';
 
 export function keepAppFilesOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('/sw.js')
-    .catch((error: unknown) => log(`Offline files not kept: ${String(error)}`));
+  navigator.serviceWorker.register('/sw.js').catch((error: unknown) => log(`Offline files not kept: ${String(error)}`));
 }
 
 export type Twin = BrowserTwin<typeof import('./offlineShell.ts'), typeof import('./offlineShell.web')>;

@@ -79,22 +79,25 @@ describe('simulated device', () => {
     [false, undefined, true],
     [false, false, false],
     [true, true, true],
-  ] as const)('with the panel shown %s and "waits for a tap" set to %s, the prompt waits: %s', async (panel, setting, waits) => {
-    jest.useFakeTimers();
-    try {
-      simulatedPrompts.panelShown = panel;
-      if (setting !== undefined) simulator.prompts.configure({ waitForTap: setting });
-      let answer: unknown;
-      void biometricsWeb.authenticate('why').then((outcome) => (answer = outcome));
-      await jest.advanceTimersByTimeAsync(PROMPT_MS * 10);
-      expect({ showing: simulator.prompts.showing(), answer }).toEqual(
-        waits ? { showing: 'why', answer: undefined } : { showing: null, answer: { kind: 'recognised' } },
-      );
-      simulator.prompts.press('sensor');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  ] as const)(
+    'with the panel shown %s and "waits for a tap" set to %s, the prompt waits: %s',
+    async (panel, setting, waits) => {
+      jest.useFakeTimers();
+      try {
+        simulatedPrompts.panelShown = panel;
+        if (setting !== undefined) simulator.prompts.configure({ waitForTap: setting });
+        let answer: unknown;
+        void biometricsWeb.authenticate('why').then((outcome) => (answer = outcome));
+        await jest.advanceTimersByTimeAsync(PROMPT_MS * 10);
+        expect({ showing: simulator.prompts.showing(), answer }).toEqual(
+          waits ? { showing: 'why', answer: undefined } : { showing: null, answer: { kind: 'recognised' } },
+        );
+        simulator.prompts.press('sensor');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('answers "interrupted" with the app gone to the background, which the app hears', async () => {
     const heard: string[] = [];
@@ -119,16 +122,19 @@ describe('simulated device', () => {
     ['android', 'NotEnrolled', 'Biometric required', ['Cancel', 'Go to settings']],
     ['ios', 'NotEnrolled', '', ['OK', 'Go to settings']],
     ['ios', 'LockedOut', '', ['OK']],
-  ] as const)('draws the %s dialog after %s; pressing its last button closes it, counted when it goes to settings', (system, code, title, labels) => {
-    simulator.prompts.configure({ system });
-    expect(showBiometricErrorDialog(code)).toBe(true);
-    expect(simulator.prompts.dialog()).toMatchObject({ title });
-    expect(simulator.prompts.dialog()?.buttons.map((button) => button.label)).toEqual(labels);
-    expect(simulator.prompts.pressDialog('No such button')).toBe(false);
-    expect(simulator.prompts.pressDialog(labels[labels.length - 1])).toBe(true);
-    expect(simulator.prompts.dialog()).toBeNull();
-    expect(simulator.prompts.settingsOpened()).toBe(labels.length - 1);
-  });
+  ] as const)(
+    'draws the %s dialog after %s; pressing its last button closes it, counted when it goes to settings',
+    (system, code, title, labels) => {
+      simulator.prompts.configure({ system });
+      expect(showBiometricErrorDialog(code)).toBe(true);
+      expect(simulator.prompts.dialog()).toMatchObject({ title });
+      expect(simulator.prompts.dialog()?.buttons.map((button) => button.label)).toEqual(labels);
+      expect(simulator.prompts.pressDialog('No such button')).toBe(false);
+      expect(simulator.prompts.pressDialog(labels[labels.length - 1])).toBe(true);
+      expect(simulator.prompts.dialog()).toBeNull();
+      expect(simulator.prompts.settingsOpened()).toBe(labels.length - 1);
+    },
+  );
 
   it('cannot check without an enrolled kind', async () => {
     simulator.biometrics.set({ kinds: [] });
@@ -179,7 +185,10 @@ describe('simulated device', () => {
 
   it('hands out the launch message once per start of the app', async () => {
     simulator.push.setInitialMessage({ title: 'Launch', webUrl: 'http://127.0.0.1:4011/page' });
-    expect((await pushWeb.getInitialNotification())?.data).toEqual({ title: 'Launch', webUrl: 'http://127.0.0.1:4011/page' });
+    expect((await pushWeb.getInitialNotification())?.data).toEqual({
+      title: 'Launch',
+      webUrl: 'http://127.0.0.1:4011/page',
+    });
     expect(await pushWeb.getInitialNotification()).toBeNull();
     simulator.restartApp();
     expect((await pushWeb.getInitialNotification())?.data.title).toBe('Launch');

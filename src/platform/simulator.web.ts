@@ -15,7 +15,10 @@ export function installSimulator(hooks: SimulatorHooks): void {
   if (typeof window === 'undefined') return;
   window.ostrelSimulator = createSimulator(hooks);
   // An Android app that leaves with back stays alive in the background.
-  simulatedBack.setDefaults({ stackBack: hooks.stackBack ?? (() => false), leave: () => simulatedDevice.setBackground(true) });
+  simulatedBack.setDefaults({
+    stackBack: hooks.stackBack ?? (() => false),
+    leave: () => simulatedDevice.setBackground(true),
+  });
   installBrowserBack();
 }
 

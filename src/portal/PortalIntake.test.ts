@@ -28,24 +28,49 @@ describe('the one rule for addresses from outside the portal', () => {
   it.each<[string, EntrySource[], string | undefined, Outcome]>([
     // Ordinary.
     ['a portal page', all, page, `load ${page}`],
-    ['a portal page, host in capitals and a trailing slash', all, 'https://PORTAL.ostrel.test/myhousing/?page=rent', 'load https://PORTAL.ostrel.test/myhousing/?page=rent'],
+    [
+      'a portal page, host in capitals and a trailing slash',
+      all,
+      'https://PORTAL.ostrel.test/myhousing/?page=rent',
+      'load https://PORTAL.ostrel.test/myhousing/?page=rent',
+    ],
     ['an ostrel link to a portal page', ['link'], 'ostrel://portal/MyHousing?page=repairs', `load ${page}`],
-    ['a page whose value only mentions the token', all, `${PORTAL}/MyHousing?page=bearer`, `load ${PORTAL}/MyHousing?page=bearer`],
+    [
+      'a page whose value only mentions the token',
+      all,
+      `${PORTAL}/MyHousing?page=bearer`,
+      `load ${PORTAL}/MyHousing?page=bearer`,
+    ],
     ['no address: the landing page', fromProvider, undefined, `load ${PORTAL}/MyHousing?page=tenancySelect`],
     ['the empty address: the landing page', fromProvider, '', `load ${PORTAL}/MyHousing?page=tenancySelect`],
     ['a link naming nothing', ['link'], '', 'refused'],
-    ['another site, from the provider: the browser', fromProvider, 'https://news.ostrel.test/winter', 'browser https://news.ostrel.test/winter'],
+    [
+      'another site, from the provider: the browser',
+      fromProvider,
+      'https://news.ostrel.test/winter',
+      'browser https://news.ostrel.test/winter',
+    ],
     ['another site, from a link', ['link'], 'https://evil.test/MyHousing?page=repairs', 'refused'],
     // Documents go to the system's viewer, never into the view or the download manager.
     ['a signed document', all, statement, `document ${statement}`],
-    ['a document through an ostrel link', ['link'], 'ostrel://portal/MyHousing/documents/a.PDF', `document ${PORTAL}/MyHousing/documents/a.PDF`],
+    [
+      'a document through an ostrel link',
+      ['link'],
+      'ostrel://portal/MyHousing/documents/a.PDF',
+      `document ${PORTAL}/MyHousing/documents/a.PDF`,
+    ],
     // The sign-out page in every spelling the portal treats alike.
     ['the sign-out page', all, `${PORTAL}/login?action=logout`, 'refused'],
     ['the sign-out page through an ostrel link', ['link'], 'ostrel://portal/login?action=logout', 'refused'],
     ['the sign-out page in capitals', all, `${PORTAL}/LOGIN?action=logout`, 'refused'],
     ['the sign-out page with a trailing slash', all, `${PORTAL}/login/?action=logout`, 'refused'],
     ['the sign-out page after another parameter', all, `${PORTAL}/login?x=1&action=logout`, 'refused'],
-    ['a portal page holding the sign-out page in a value', all, `${PORTAL}/MyHousing?next=${PORTAL}/login?action=logout`, 'refused'],
+    [
+      'a portal page holding the sign-out page in a value',
+      all,
+      `${PORTAL}/MyHousing?next=${PORTAL}/login?action=logout`,
+      'refused',
+    ],
     ['a page path that climbs to the sign-out page', all, `${PORTAL}/MyHousing/../login?action=logout`, 'refused'],
     ['an escaped climb', all, `${PORTAL}/MyHousing/%2e%2e/login?action=logout`, 'refused'],
     // The entry address and the sign-in page: not pages a customer is sent to.
@@ -55,8 +80,18 @@ describe('the one rule for addresses from outside the portal', () => {
     ['another path of the portal', all, `${PORTAL}/Account`, 'refused'],
     ['a path that only begins like the pages', all, `${PORTAL}/MyHousingEvil`, 'refused'],
     // A token anywhere: someone else's session.
-    ['a token nested in a return address', ['link'], 'ostrel://portal/login?ReturnUrl=%2F%3Fbearer%3Dstolen%26mobileuser%3D1', 'refused'],
-    ['a token nested in a return address of a page', all, `${PORTAL}/MyHousing?ReturnUrl=%2F%3Fbearer%3Dstolen`, 'refused'],
+    [
+      'a token nested in a return address',
+      ['link'],
+      'ostrel://portal/login?ReturnUrl=%2F%3Fbearer%3Dstolen%26mobileuser%3D1',
+      'refused',
+    ],
+    [
+      'a token nested in a return address of a page',
+      all,
+      `${PORTAL}/MyHousing?ReturnUrl=%2F%3Fbearer%3Dstolen`,
+      'refused',
+    ],
     ['a token encoded twice', all, `${PORTAL}/MyHousing?next=%252F%253Faccess_token%253Dstolen`, 'refused'],
     ['a token under an escaped name', all, `${PORTAL}/MyHousing?%62earer=stolen`, 'refused'],
     ['a token after a semicolon', all, `${PORTAL}/MyHousing?page=rent;bearer=stolen`, 'refused'],
@@ -64,7 +99,12 @@ describe('the one rule for addresses from outside the portal', () => {
     ['a name that does not decode', all, `${PORTAL}/MyHousing?%E0%A4%A=1`, 'refused'],
     // Addresses that are not what they seem.
     ['the portal over plain http, from a link', ['link'], 'http://portal.ostrel.test/MyHousing', 'refused'],
-    ['the portal over plain http, from the provider: never in the view', fromProvider, 'http://portal.ostrel.test/MyHousing', 'browser http://portal.ostrel.test/MyHousing'],
+    [
+      'the portal over plain http, from the provider: never in the view',
+      fromProvider,
+      'http://portal.ostrel.test/MyHousing',
+      'browser http://portal.ostrel.test/MyHousing',
+    ],
     ['a look-alike host', ['link'], 'https://portal.ostrel.test.evil.test/MyHousing', 'refused'],
     ['user info before the host', all, 'https://portal.ostrel.test@evil.test/MyHousing', 'refused'],
     ['an ostrel link that hides a host', ['link'], 'ostrel://portal@evil.test/MyHousing', 'refused'],
@@ -73,7 +113,9 @@ describe('the one rule for addresses from outside the portal', () => {
     ['another scheme', all, 'javascript:alert(1)', 'refused'],
     ['a backslash', all, 'https://evil.test\\@portal.ostrel.test/MyHousing', 'refused'],
   ])('%s', (_name, sources, address, outcome) => {
-    expect(sources.map((source) => [source, outcomeOf(source, address)])).toEqual(sources.map((source) => [source, outcome]));
+    expect(sources.map((source) => [source, outcomeOf(source, address)])).toEqual(
+      sources.map((source) => [source, outcome]),
+    );
   });
 });
 
@@ -98,14 +140,20 @@ const message = (webUrl: string, messageId = 'm1'): PushMessage => ({ messageId,
 const ARRIVALS = {
   link: { launching: false, arrive: (d: Device, url: string) => d.links.tap(url) },
   'tapped message': { launching: false, arrive: (d: Device, url: string) => d.push.emitOpened(message(url)) },
-  'tap on a notification in the foreground': { launching: false, arrive: (d: Device, url: string) => d.notifications.press({ id: '7', webUrl: url }) },
+  'tap on a notification in the foreground': {
+    launching: false,
+    arrive: (d: Device, url: string) => d.notifications.press({ id: '7', webUrl: url }),
+  },
   'tap on a notification in the background': {
     launching: false,
     arrive: (d: Device, url: string) => d.notifications.backgroundPressHandler?.({ id: '8', webUrl: url }),
   },
   'launching link': { launching: true, prepare: (d: Device, url: string) => (d.initialLink = url) },
   'launching message': { launching: true, prepare: (d: Device, url: string) => (d.push.initialMessage = message(url)) },
-  'launching notification': { launching: true, prepare: (d: Device, url: string) => (d.notifications.initialPressed = { id: '9', webUrl: url }) },
+  'launching notification': {
+    launching: true,
+    prepare: (d: Device, url: string) => (d.notifications.initialPressed = { id: '9', webUrl: url }),
+  },
 } as const;
 type Arrival = keyof typeof ARRIVALS;
 
@@ -118,11 +166,21 @@ interface Device {
 
 /** A fresh intake on a fresh device, started as the root starts it; `prepare` sets up what launched the app. */
 async function startedIntake(prepare: (device: Device) => void = () => {}, pushReady = true) {
-  const device: Device = { links: fakeLinks(null), initialLink: null, push: new FakePush(), notifications: new FakeLocalNotifications() };
+  const device: Device = {
+    links: fakeLinks(null),
+    initialLink: null,
+    push: new FakePush(),
+    notifications: new FakeLocalNotifications(),
+  };
   prepare(device);
   device.links = fakeLinks(device.initialLink);
   const intake = new PortalIntake(portal, PORTAL);
-  intake.start({ links: device.links.source, push: device.push, notifications: device.notifications, pushStarted: async () => pushReady });
+  intake.start({
+    links: device.links.source,
+    push: device.push,
+    notifications: device.notifications,
+    pushStarted: async () => pushReady,
+  });
   // What index.ts registers at start-up for taps in the background.
   device.notifications.setBackgroundPressHandler((press) => intake.receivePress(press));
   await flush();
@@ -191,7 +249,9 @@ describe('when an address from outside opens', () => {
   });
 
   it('opens the launching message once, as Firebase hands it out once, and one tap handed over twice once', async () => {
-    const { device, intake, opened, taker } = await startedIntake((d) => (d.push.initialMessage = message(PAGE, 'launch')));
+    const { device, intake, opened, taker } = await startedIntake(
+      (d) => (d.push.initialMessage = message(PAGE, 'launch')),
+    );
     // Firebase also tells of the same tap as an opened message.
     device.push.emitOpened(message(PAGE, 'launch'));
     intake.take(taker);

@@ -9,7 +9,11 @@
  * address masked.
  */
 import { PortalBaseUrl } from '../config';
-import { localNotifications as appLocalNotifications, type LocalNotifications, type NotificationPress } from '../platform/localNotifications';
+import {
+  localNotifications as appLocalNotifications,
+  type LocalNotifications,
+  type NotificationPress,
+} from '../platform/localNotifications';
 import { linkSource as appLinkSource, type LinkSource } from '../platform/openedLinks';
 import { pushMessaging as appPushMessaging, type PushMessaging } from '../platform/push';
 import { onAppRestart as appOnAppRestart } from '../platform/simulator';
@@ -40,9 +44,7 @@ export interface PortalEntry {
 
 /** What the portal view does with an address that passed the rule. */
 export type PortalOpening =
-  | { action: 'load'; url: string }
-  | { action: 'document'; url: string }
-  | { action: 'browser'; url: string };
+  { action: 'load'; url: string } | { action: 'document'; url: string } | { action: 'browser'; url: string };
 
 /** The portal address an ostrel:// link names, or why it names none; any other link as it is. */
 function linkAddress(link: string, portalBaseUrl: string): { address: string } | { refused: string } {
@@ -174,7 +176,8 @@ export class PortalIntake {
     } catch (error) {
       log(`Taps on notifications cannot be followed: ${String(error)}`);
     }
-    const launched = () => this.readLaunch(links, notifications, () => pushReady.then((ready) => (ready ? push : undefined)));
+    const launched = () =>
+      this.readLaunch(links, notifications, () => pushReady.then((ready) => (ready ? push : undefined)));
     launched();
     // A restart starts as a new process would: nothing held, and the launch read again.
     (sources.onAppRestart ?? appOnAppRestart)(() => {
@@ -185,7 +188,11 @@ export class PortalIntake {
   }
 
   /** What launched the app: a link, a tapped message (once push is ready), a tap on one of its notifications. */
-  private readLaunch(links: LinkSource, notifications: LocalNotifications, readyPush: () => Promise<PushMessaging | undefined>): void {
+  private readLaunch(
+    links: LinkSource,
+    notifications: LocalNotifications,
+    readyPush: () => Promise<PushMessaging | undefined>,
+  ): void {
     links
       .initialLink()
       .then((link) => {
@@ -202,7 +209,8 @@ export class PortalIntake {
       if (push === undefined) return;
       try {
         const initial = await push.getInitialNotification();
-        if (initial !== null) this.receive({ source: 'push message', address: initial.data.webUrl, id: initial.messageId });
+        if (initial !== null)
+          this.receive({ source: 'push message', address: initial.data.webUrl, id: initial.messageId });
       } catch (error) {
         log(Diagnostics.initialMessageFailed(error));
       }
@@ -211,7 +219,11 @@ export class PortalIntake {
 
   /** A tap on one of the app's own notifications, in whatever state the app was. */
   receivePress(press: NotificationPress): void {
-    this.receive({ source: 'push message', address: press.webUrl, ...(press.id !== undefined ? { id: press.id } : {}) });
+    this.receive({
+      source: 'push message',
+      address: press.webUrl,
+      ...(press.id !== undefined ? { id: press.id } : {}),
+    });
   }
 
   /** Forgets what this run held, as a new process would; for the test set-up. */

@@ -14,7 +14,11 @@ describe('the entry address and the landing page', () => {
   it.each([
     ['a token of the API alphabet, unchanged', 'eyJhbGciOi.J9-_x', `${BASE}?bearer=eyJhbGciOi.J9-_x&mobileuser=1`],
     ['the empty token, nothing between the two keys', '', `${BASE}?bearer=&mobileuser=1`],
-    ['a token that would end the value early, encoded', 'a+b&mobileuser=0#x', `${BASE}?bearer=a%2Bb%26mobileuser%3D0%23x&mobileuser=1`],
+    [
+      'a token that would end the value early, encoded',
+      'a+b&mobileuser=0#x',
+      `${BASE}?bearer=a%2Bb%26mobileuser%3D0%23x&mobileuser=1`,
+    ],
     ['padding and slashes, encoded', 'ab/c==', `${BASE}?bearer=ab%2Fc%3D%3D&mobileuser=1`],
   ])('carries %s', (_name, token, address) => {
     expect(production.entryAddress(token)).toBe(address);
@@ -97,7 +101,9 @@ describe('addresses from outside the portal (push messages, notifications)', () 
     expect(sandboxPortal.forOutsideAddress('http://127.0.0.1:4011/MyHousing?page=rent')).toEqual(load);
     expect(sandboxPortal.forOutsideAddress('http://127.0.0.1:4012/privacy')).toEqual(browser);
     expect(sandboxPortal.forOutsideAddress('http://127.0.0.1/MyHousing')).toEqual(browser);
-    expect(new PortalAddresses('http://127.0.0.1:4011', false).forOutsideAddress('http://127.0.0.1:4011/')).toEqual(browser);
+    expect(new PortalAddresses('http://127.0.0.1:4011', false).forOutsideAddress('http://127.0.0.1:4011/')).toEqual(
+      browser,
+    );
   });
 
   it('says why an address was dropped', () => {

@@ -15,20 +15,14 @@ import portalPages from './portalPages.json';
 
 /** What to do with an address: show it in the portal view, hand it to the browser or to the system, or drop it. */
 export type PortalDecision =
-  | { action: 'load' }
-  | { action: 'browser' }
-  | { action: 'system' }
-  | { action: 'ignore'; reason: string };
+  { action: 'load' } | { action: 'browser' } | { action: 'system' } | { action: 'ignore'; reason: string };
 
 /**
  * What to do with an address from outside the portal: a page loads in the portal view, a document goes
  * to the system's viewer, a page of another site may open in the browser, anything else is dropped.
  */
 export type OutsideDecision =
-  | { action: 'load' }
-  | { action: 'document' }
-  | { action: 'browser' }
-  | { action: 'ignore'; reason: string };
+  { action: 'load' } | { action: 'document' } | { action: 'browser' } | { action: 'ignore'; reason: string };
 
 /** The pages a customer may be sent to from outside the portal, below the portal's address. */
 export const PORTAL_PAGES_PATH: string = portalPages.pagesPath;

@@ -104,7 +104,11 @@ describe('getToken', () => {
   });
 
   it.each([
-    ['a failed request', () => (fakePush.tokenError = new Error('SERVICE_NOT_AVAILABLE')), ['Push token could not be obtained: Error: SERVICE_NOT_AVAILABLE']],
+    [
+      'a failed request',
+      () => (fakePush.tokenError = new Error('SERVICE_NOT_AVAILABLE')),
+      ['Push token could not be obtained: Error: SERVICE_NOT_AVAILABLE'],
+    ],
     ['an empty answer', () => (fakePush.token = ''), []],
   ])('keeps the stored token after %s', async (_case, arrange, logged) => {
     await prefs.setValue(PrefKeys.FcmToken, 'earlier-token');

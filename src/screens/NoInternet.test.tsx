@@ -53,9 +53,7 @@ describe('NoInternet', () => {
     expect(title).toBe(screen.getByRole('heading', { name: 'Oops, No internet connection' }));
     expect(title).toHaveStyle({ fontFamily: 'Comfortaa-Bold', fontSize: sp(14) });
     expect(gapAfterTitle).toHaveStyle({ height: w(4) });
-    expect(message).toBe(
-      screen.getByText('No internet connection found, please check your connection and try again.'),
-    );
+    expect(message).toBe(screen.getByText('No internet connection found, please check your connection and try again.'));
     expect(message).toHaveStyle({ fontSize: sp(12), color: '#8B8B8B', textAlign: 'center' });
     expect(gapAfterMessage).toHaveStyle({ height: w(24) });
     const [button, ...besideButton] = hostChildren(buttonBox);

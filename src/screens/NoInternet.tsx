@@ -11,7 +11,6 @@ import { useSizes } from '../theme/sizing';
 import { useColors } from '../theme/ThemeProvider';
 import { logOnce } from '../lib/log';
 
-
 const noInternetImage = require('../../assets/images/ic_no_internet.png');
 
 function tryAgain(): void {
@@ -41,11 +40,7 @@ export function NoInternet() {
             testID="noInternet.image"
           />
           <View style={{ height: w(24) }} />
-          <Text
-            style={[styles.title, { fontSize: sp(14), color: colors.text }]}
-            role="heading"
-            aria-level={1}
-          >
+          <Text style={[styles.title, { fontSize: sp(14), color: colors.text }]} role="heading" aria-level={1}>
             {NoInternetTexts.title}
           </Text>
           <View style={{ height: w(4) }} />

@@ -19,7 +19,12 @@ const RENEW = 'Api/Auth/RefreshToken';
 
 function owner(baseUrl: string, pendingRevocations = new PendingRevocations()) {
   const prefs = new MyPrefs();
-  return new SessionOwner({ apiServices: apiServicesAt(baseUrl), prefs, sessionGuard: new SessionGuard(), pendingRevocations });
+  return new SessionOwner({
+    apiServices: apiServicesAt(baseUrl),
+    prefs,
+    sessionGuard: new SessionGuard(),
+    pendingRevocations,
+  });
 }
 
 async function storeSession(session: LoginResponse): Promise<void> {
@@ -125,7 +130,8 @@ describe('a sign-out whose revocation did not reach the server', () => {
 
   it('keeps the latest few, oldest let go first, when the server stays away for many sign-outs', async () => {
     const pending = new PendingRevocations();
-    for (let index = 0; index <= MAX_KEPT_REVOCATIONS; index += 1) await pending.keep({ userId: 7, refreshToken: `token-${index}` });
+    for (let index = 0; index <= MAX_KEPT_REVOCATIONS; index += 1)
+      await pending.keep({ userId: 7, refreshToken: `token-${index}` });
     const kept = (await new PendingRevocations().list()).map((revocation) => revocation.refreshToken);
     expect(kept).toHaveLength(MAX_KEPT_REVOCATIONS);
     expect(kept[0]).toBe('token-1');
@@ -138,8 +144,11 @@ describe('a sign-in stored while earlier revocations wait', () => {
     const pending = new PendingRevocations();
     const earlier = await signOutUnreached(pending);
     const next = await signInDemo(sandbox());
-    expect(await owner(sandbox().apiBaseUrl, pending).store(next, sandbox().demo.email, sandbox().demo.password)).toBe(true);
-    for (let wait = 0; wait < 100 && (await isAlive(earlier)); wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await owner(sandbox().apiBaseUrl, pending).store(next, sandbox().demo.email, sandbox().demo.password)).toBe(
+      true,
+    );
+    for (let wait = 0; wait < 100 && (await isAlive(earlier)); wait += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await isAlive(earlier)).toBe(false);
     expect(await isAlive(next)).toBe(true);
   });

@@ -65,7 +65,10 @@ export class SessionOwner {
     const { prefs } = this.deps;
     let revocation: KeptRevocation | undefined;
     try {
-      revocation = { userId: await prefs.getValue(PrefKeys.UserId), refreshToken: await prefs.getValue(PrefKeys.RefreshToken) };
+      revocation = {
+        userId: await prefs.getValue(PrefKeys.UserId),
+        refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
+      };
     } catch (error) {
       // Nothing can be revoked without the stored token; the session still ends here.
       log(`Sign-out: the stored session could not be read: ${String(error)}`);

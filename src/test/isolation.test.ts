@@ -39,7 +39,11 @@ function refused(port: number): Promise<boolean> {
 }
 
 describe('under jest', () => {
-  const defaults = [SANDBOX_ENDPOINTS.apiBaseUrl, SANDBOX_ENDPOINTS.portalBaseUrl, SANDBOX_ENDPOINTS.websiteBaseUrl].map(portOf);
+  const defaults = [
+    SANDBOX_ENDPOINTS.apiBaseUrl,
+    SANDBOX_ENDPOINTS.portalBaseUrl,
+    SANDBOX_ENDPOINTS.websiteBaseUrl,
+  ].map(portOf);
 
   test('the app is built for loopback ports where nothing listens, none of them the sandbox defaults', async () => {
     const ports = [ApiBaseUrl, PortalBaseUrl, WebsiteBaseUrl].map(portOf);
@@ -53,7 +57,9 @@ describe('under jest', () => {
   test('a call made with the defaults reaches no server on the default API port', async () => {
     const listener = await listenOn(defaults[0]);
     try {
-      const response = await createApiServices().logout(new LogoutRequest({ userId: 1, refreshToken: 'refresh-token' }));
+      const response = await createApiServices().logout(
+        new LogoutRequest({ userId: 1, refreshToken: 'refresh-token' }),
+      );
 
       expect(response.hasError).toBe(true);
       expect(listener.received()).toBe(0);

@@ -9,6 +9,7 @@ export function bodyOf(response: BaseResponse): string {
 
 /** The failure of `response`: its text and status. */
 export function failureOf(response: BaseResponse): FailedResponse {
-  if (!response.hasError) throw new Error(`expected a failure, got the success body ${JSON.stringify(response.dataJson)}`);
+  if (!response.hasError)
+    throw new Error(`expected a failure, got the success body ${JSON.stringify(response.dataJson)}`);
   return response;
 }

@@ -74,9 +74,7 @@ jest.mock('../platform/secureStore', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
 jest.mock('@notifee/react-native', () => require('./notifeeMock'));
 jest.mock('@react-native-firebase/app', () => require('./firebaseMock'));
@@ -118,7 +116,10 @@ beforeEach(() => {
 // Every Modal draws React Native's development log overlay inside it, whose first state update waits for
 // a timer of its own and so lands outside the test's act() whenever the test moves on first. Tests have
 // no use for the overlay.
-jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({ __esModule: true, default: () => null }));
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
 
 // jest-expo embeds no app manifest, so src/config.ts would find no endpoints and refuse to load, and
 // with it everything that talks to the API. Tests get a development build's configuration with every

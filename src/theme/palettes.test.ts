@@ -53,12 +53,7 @@ describe('the colour sets', () => {
     const short = COLOR_PAIRINGS.filter(
       ({ foreground, background, use }) => ratioOf(productColors, foreground, background) < MINIMUM_RATIO[use],
     ).map(({ what }) => what);
-    expect(short).toEqual([
-      'secondary text',
-      'secondary text on a card',
-      'empty-list text',
-      'scheme-coloured control',
-    ]);
+    expect(short).toEqual(['secondary text', 'secondary text on a card', 'empty-list text', 'scheme-coloured control']);
   });
 
   it('changes only colours that needed it, each to a darker one', () => {
@@ -66,7 +61,9 @@ describe('the colour sets', () => {
       (name) => moreContrastColors[name] !== productColors[name],
     );
     for (const name of changed) {
-      expect(ratioOf(moreContrastColors, name, 'background')).toBeGreaterThan(ratioOf(productColors, name, 'background'));
+      expect(ratioOf(moreContrastColors, name, 'background')).toBeGreaterThan(
+        ratioOf(productColors, name, 'background'),
+      );
     }
     expect(changed.sort()).toEqual(['error', 'faintText', 'focus', 'primary', 'schemeBackground', 'schemeSecondary']);
   });

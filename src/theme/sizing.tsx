@@ -34,10 +34,7 @@ const SizesContext = createContext<Sizes>(makeSizes(initial.width, initial.heigh
 /** Measures the space it is given and hands it to everything below. */
 export function SizingLayer({ children }: { children: ReactNode }) {
   const [space, setSpace] = useState(() => ({ width: initial.width, height: initial.height }));
-  const sizes = useMemo(
-    () => makeSizes(space.width, space.height, extraTextScale(space.width)),
-    [space],
-  );
+  const sizes = useMemo(() => makeSizes(space.width, space.height, extraTextScale(space.width)), [space]);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== space.width || height !== space.height)) {

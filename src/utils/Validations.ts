@@ -6,9 +6,7 @@ const MIN_LENGTH = 8;
 // Kept character for character, quirks included, so that every address the app has taken before still
 // passes: the repeated ranges, and no end anchor, so only the start of the value has to look like an
 // address. No `u` flag: it works on UTF-16 code units. In the first class `+-/` is the range from "+" to "/", which takes in "," "-" ".".
-const EMAIL_PATTERN = new RegExp(
-  String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_\`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+`,
-);
+const EMAIL_PATTERN = new RegExp(String.raw`^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_\`{|}~]+@[a-zA-Z0-9-]+\.[a-zA-Z]+`);
 
 /**
  * The rules behind the form fields. Each returns the message to show under the field, or undefined

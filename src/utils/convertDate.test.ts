@@ -61,7 +61,9 @@ describe('convertDate', () => {
   it('shows a time stamp read from the server as written when it has no zone', () => {
     // The screen hands over what the model read; whatever the zone, no moment stands in between.
     expect(convertDate(readIsoDateTime('2026-03-29T01:30:00'))).toBe('29-03-2026  1:30');
-    expect(convertDate(readIsoDateTime('2026-12-18T09:07:00Z'))).toBe(convertDate(new Date(Date.UTC(2026, 11, 18, 9, 7))));
+    expect(convertDate(readIsoDateTime('2026-12-18T09:07:00Z'))).toBe(
+      convertDate(new Date(Date.UTC(2026, 11, 18, 9, 7))),
+    );
   });
 
   it('takes the moment itself as well', () => {

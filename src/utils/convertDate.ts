@@ -18,7 +18,13 @@ function shown(day: number, month: number, year: number, hour: number, minute: n
 export function convertDate(dateTime: Date | DateTimeReading | string): string {
   const reading = typeof dateTime === 'string' ? readIsoDateTime(dateTime) : dateTime;
   if (reading instanceof Date) {
-    return shown(reading.getDate(), reading.getMonth() + 1, reading.getFullYear(), reading.getHours(), reading.getMinutes());
+    return shown(
+      reading.getDate(),
+      reading.getMonth() + 1,
+      reading.getFullYear(),
+      reading.getHours(),
+      reading.getMinutes(),
+    );
   }
   const { wallClock, instant } = reading;
   if (wallClock !== undefined) {

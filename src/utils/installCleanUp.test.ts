@@ -31,7 +31,10 @@ describe('the first launch of an installation', () => {
 
   it.each<[string, [string, string]]>([
     ['every later launch', [INSTALL_MARKER_KEY, 'b:true']],
-    ['the first launch of a version with the marker, after a sign-in with the one before', [PrefKeys.IsLoggedIn, 'b:false']],
+    [
+      'the first launch of a version with the marker, after a sign-in with the one before',
+      [PrefKeys.IsLoggedIn, 'b:false'],
+    ],
   ])('keeps the secrets on %s', async (_case, [key, value]) => {
     fakeKeyValueStore.contents.set(key, value);
     leftBehindByEarlierInstall();

@@ -74,8 +74,24 @@ describe('maskSecrets', () => {
     ],
     [
       'keys without a secret word, however close',
-      { Username: 'u', Title: 'Mr', Url: 'https://portal.example.test/', MessageId: 3, Passenger: 'p', Keyboard: 'k', Author: 'a' },
-      { Username: 'u', Title: 'Mr', Url: 'https://portal.example.test/', MessageId: 3, Passenger: 'p', Keyboard: 'k', Author: 'a' },
+      {
+        Username: 'u',
+        Title: 'Mr',
+        Url: 'https://portal.example.test/',
+        MessageId: 3,
+        Passenger: 'p',
+        Keyboard: 'k',
+        Author: 'a',
+      },
+      {
+        Username: 'u',
+        Title: 'Mr',
+        Url: 'https://portal.example.test/',
+        MessageId: 3,
+        Passenger: 'p',
+        Keyboard: 'k',
+        Author: 'a',
+      },
     ],
     [
       'secret keys deep in objects and arrays',
@@ -85,8 +101,18 @@ describe('maskSecrets', () => {
     [
       // A body that carries another body as text: the server's own log entries, a form's state.
       'JSON text inside a string field, at any depth of nesting',
-      { Data: '{"RefreshToken":"r","Id":7}', List: '[{"inner":"{\\"Password\\":\\"pw\\"}"}]', Note: '{not json', Plain: '[1, 2]' },
-      { Data: `{"RefreshToken":"${MASK}","Id":7}`, List: `[{"inner":"{\\"Password\\":\\"${MASK}\\"}"}]`, Note: '{not json', Plain: '[1, 2]' },
+      {
+        Data: '{"RefreshToken":"r","Id":7}',
+        List: '[{"inner":"{\\"Password\\":\\"pw\\"}"}]',
+        Note: '{not json',
+        Plain: '[1, 2]',
+      },
+      {
+        Data: `{"RefreshToken":"${MASK}","Id":7}`,
+        List: `[{"inner":"{\\"Password\\":\\"${MASK}\\"}"}]`,
+        Note: '{not json',
+        Plain: '[1, 2]',
+      },
     ],
     [
       'a secret named in a name and value pair, in any letter case',
@@ -196,7 +222,10 @@ describe('withoutBearerQuery', () => {
     ['https://dana@ostrel.test:PW@portal.example.test/?page=1', `https://${MASK}@portal.example.test/?page=1`],
     ['https://dana@ostrel.test:PW@portal.example.test', `https://${MASK}@portal.example.test`],
     // Keys and signatures open what they sign (the portal's document links) on their own.
-    ['https://portal.example.test/MyHousing/documents/rent.pdf?account=7&key=abc', 'https://portal.example.test/MyHousing/documents/rent.pdf'],
+    [
+      'https://portal.example.test/MyHousing/documents/rent.pdf?account=7&key=abc',
+      'https://portal.example.test/MyHousing/documents/rent.pdf',
+    ],
     ['https://files.example.test/a.pdf?sig=abc&se=2026', 'https://files.example.test/a.pdf'],
     ['https://files.example.test/a.pdf?Signature=abc', 'https://files.example.test/a.pdf'],
     ['https://files.example.test/a.pdf?X-Amz-Signature=abc', 'https://files.example.test/a.pdf'],
@@ -204,7 +233,10 @@ describe('withoutBearerQuery', () => {
     // A value that is an address or a query of its own, encoded once or more.
     ['https://portal.example.test/login?ReturnUrl=%2F%3Fbearer%3Dabc', 'https://portal.example.test/login'],
     ['https://portal.example.test/login?ReturnUrl=%252F%253Fbearer%253Dabc', 'https://portal.example.test/login'],
-    ['https://portal.example.test/login?next=https%3A%2F%2Fx.test%2F%23access_token%3Dabc', 'https://portal.example.test/login'],
+    [
+      'https://portal.example.test/login?next=https%3A%2F%2Fx.test%2F%23access_token%3Dabc',
+      'https://portal.example.test/login',
+    ],
     ['https://portal.example.test/login?next=https%3A%2F%2Fdana%3Apw%40x.test%2F', 'https://portal.example.test/login'],
     ['https://portal.example.test/login?state=key%3Dabc', 'https://portal.example.test/login'],
     [

@@ -84,7 +84,8 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   }
   const entries = Object.entries(value);
   const secretPair = namesSecretPair(entries);
-  const isSecretField = (key: string) => isSecretName(key) || (secretPair && PAIR_VALUE_KEYS.includes(key.toLowerCase()));
+  const isSecretField = (key: string) =>
+    isSecretName(key) || (secretPair && PAIR_VALUE_KEYS.includes(key.toLowerCase()));
   // fromEntries defines own properties, so a "__proto__" key from JSON.parse stays a plain key
   // instead of replacing the copy's prototype.
   return Object.fromEntries(
@@ -94,12 +95,7 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 
 /** A copy of the headers with the credentials-carrying ones masked, whatever their letter case. */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) => [
-      name,
-      isSecretName(name) ? MASK : value,
-    ]),
-  );
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, isSecretName(name) ? MASK : value]));
 }
 
 // In an address, a key or a signature opens what it signs on its own (a signed document link needs

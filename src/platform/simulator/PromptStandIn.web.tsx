@@ -29,19 +29,39 @@ export function PromptStandIn() {
   return (
     <View style={styles.cover} testID="simulator.system">
       {reason !== null ? (
-        <View style={styles.sheet} role="dialog" aria-modal aria-label={AndroidPromptTexts.title} testID="simulator.prompt">
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          aria-label={AndroidPromptTexts.title}
+          testID="simulator.prompt"
+        >
           <Text style={styles.title}>{AndroidPromptTexts.title}</Text>
           <Text style={styles.text}>{AndroidPromptTexts.hint}</Text>
           <Text style={styles.text}>{reason}</Text>
           <View style={styles.sensor} />
           <View style={styles.actions}>
-            <Action label={AndroidPromptTexts.cancel} onPress={() => controls.press('cancel')} testID="simulator.prompt.cancel" />
-            <Action label="Touch the sensor" onPress={() => controls.press('sensor')} testID="simulator.prompt.sensor" />
+            <Action
+              label={AndroidPromptTexts.cancel}
+              onPress={() => controls.press('cancel')}
+              testID="simulator.prompt.cancel"
+            />
+            <Action
+              label="Touch the sensor"
+              onPress={() => controls.press('sensor')}
+              testID="simulator.prompt.sensor"
+            />
           </View>
         </View>
       ) : null}
       {dialog !== null ? (
-        <View style={styles.alert} role="alertdialog" aria-modal aria-label={dialog.title || dialog.message} testID="simulator.dialog">
+        <View
+          style={styles.alert}
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title || dialog.message}
+          testID="simulator.dialog"
+        >
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           <Text style={styles.text}>{dialog.message}</Text>
           <View style={styles.actions}>
@@ -69,10 +89,26 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   sheet: { backgroundColor: '#F4F6F5', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24, gap: 8 },
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, gap: 12, margin: 24, marginBottom: 'auto', marginTop: 'auto' },
+  alert: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    gap: 12,
+    margin: 24,
+    marginBottom: 'auto',
+    marginTop: 'auto',
+  },
   title: { fontSize: 20, fontWeight: '600', color: ink, textAlign: 'center' },
   text: { fontSize: 14, color: '#39423C', textAlign: 'center' },
-  sensor: { alignSelf: 'center', width: 56, height: 56, borderRadius: 28, borderWidth: 3, borderColor: '#1F5130', marginVertical: 12 },
+  sensor: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 3,
+    borderColor: '#1F5130',
+    marginVertical: 12,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
   action: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 6 },
   actionText: { fontSize: 14, fontWeight: '600', color: '#1F5130' },

@@ -13,7 +13,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen.web';
 import { useObservable } from '../../lib/useObservable';
 
-
 const TEXT_TYPES = new Set(['', 'text', 'email', 'password', 'search', 'tel', 'url', 'number']);
 
 /** Whether `element` takes typed text, so a phone would show its keyboard for it. */
@@ -89,7 +88,12 @@ function StatusBarStandIn() {
 
 function GestureBarStandIn() {
   return (
-    <View style={[styles.gestureBar, { height: PHONE_INSETS.bottom }]} pointerEvents="none" testID="simulator.gestureBar" aria-hidden>
+    <View
+      style={[styles.gestureBar, { height: PHONE_INSETS.bottom }]}
+      pointerEvents="none"
+      testID="simulator.gestureBar"
+      aria-hidden
+    >
       <View style={styles.handle} />
     </View>
   );
@@ -110,7 +114,9 @@ export function SimulatedScreenLayer({ children }: { children: ReactNode }) {
           <GestureBarStandIn />
         </>
       ) : null}
-      {simulatedScreen.keyboardShown && height > 0 ? <KeyboardStandIn height={Math.round(height * KEYBOARD_SHARE)} /> : null}
+      {simulatedScreen.keyboardShown && height > 0 ? (
+        <KeyboardStandIn height={Math.round(height * KEYBOARD_SHARE)} />
+      ) : null}
     </View>
   );
 }
@@ -127,7 +133,15 @@ const styles = StyleSheet.create({
     zIndex: 2000,
   },
   clock: { fontSize: 15, fontWeight: '600' },
-  gestureBar: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', zIndex: 2000 },
+  gestureBar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2000,
+  },
   handle: { width: 134, height: 5, borderRadius: 3, backgroundColor: '#1F2421' },
   keyboard: {
     position: 'absolute',

@@ -15,7 +15,6 @@ import { simulatedScreen } from './simulatedScreen.web';
 import { BIOMETRIC_KINDS, type BiometricAnswer, type OstrelSimulator } from './ostrelSimulator.web';
 import { useObservable } from '../../lib/useObservable';
 
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} role="group" aria-label={title}>
@@ -155,7 +154,10 @@ function PushSection({ simulator }: { simulator: OstrelSimulator }) {
           {simulator.push.tray().map((each) => (
             <View key={each.messageId} role="listitem" style={styles.row}>
               <Text style={styles.value}>{each.notification?.title ?? each.data.title ?? '(no title)'}</Text>
-              <Button label={`Open ${each.notification?.title ?? 'message'}`} onPress={() => simulator.push.openFromTray(each.messageId ?? '')} />
+              <Button
+                label={`Open ${each.notification?.title ?? 'message'}`}
+                onPress={() => simulator.push.openFromTray(each.messageId ?? '')}
+              />
             </View>
           ))}
         </View>
@@ -169,7 +171,11 @@ function LinkSection({ simulator }: { simulator: OstrelSimulator }) {
   return (
     <Section title="Links">
       <Field label="Link" value={link} onChange={setLink} />
-      <Button label="Open link" hint="As if the user tapped it in an e-mail or a text" onPress={() => simulator.openLink(link)} />
+      <Button
+        label="Open link"
+        hint="As if the user tapped it in an e-mail or a text"
+        onPress={() => simulator.openLink(link)}
+      />
     </Section>
   );
 }
@@ -186,10 +192,23 @@ function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
     simulator.biometrics.set({ kinds: on ? [...state.kinds, kind] : state.kinds.filter((each) => each !== kind) });
   return (
     <Section title="Biometric check">
-      <Toggle label="Biometrics enrolled" value={state.canCheck} onChange={(canCheck) => simulator.biometrics.set({ canCheck })} />
-      <Toggle label="Device supported" value={state.supported} onChange={(supported) => simulator.biometrics.set({ supported })} />
+      <Toggle
+        label="Biometrics enrolled"
+        value={state.canCheck}
+        onChange={(canCheck) => simulator.biometrics.set({ canCheck })}
+      />
+      <Toggle
+        label="Device supported"
+        value={state.supported}
+        onChange={(supported) => simulator.biometrics.set({ supported })}
+      />
       {BIOMETRIC_KINDS.map((kind) => (
-        <Toggle key={kind} label={`Kind: ${kind}`} value={state.kinds.includes(kind)} onChange={(on) => toggleKind(kind, on)} />
+        <Toggle
+          key={kind}
+          label={`Kind: ${kind}`}
+          value={state.kinds.includes(kind)}
+          onChange={(on) => toggleKind(kind, on)}
+        />
       ))}
       <Text style={styles.subTitle} nativeID="sim-answer-label">
         Each check answers
@@ -218,9 +237,20 @@ function BiometricsSection({ simulator }: { simulator: OstrelSimulator }) {
         }}
       />
       <Text style={styles.value}>Checks so far: {simulator.biometrics.checks().length}</Text>
-      <Toggle label="Prompt waits for a tap" value={simulatedPrompts.waits} onChange={(waitForTap) => simulator.prompts.configure({ waitForTap })} />
-      <Toggle label="Dialogs as on iOS (off: Android)" value={simulatedPrompts.system === 'ios'} onChange={(ios) => simulator.prompts.configure({ system: ios ? 'ios' : 'android' })} />
-      <Text style={styles.value}>Codes with a dialog: NotEnrolled, NotAvailable, LockedOut, PasscodeNotSet. Settings pages opened: {simulator.prompts.settingsOpened()}</Text>
+      <Toggle
+        label="Prompt waits for a tap"
+        value={simulatedPrompts.waits}
+        onChange={(waitForTap) => simulator.prompts.configure({ waitForTap })}
+      />
+      <Toggle
+        label="Dialogs as on iOS (off: Android)"
+        value={simulatedPrompts.system === 'ios'}
+        onChange={(ios) => simulator.prompts.configure({ system: ios ? 'ios' : 'android' })}
+      />
+      <Text style={styles.value}>
+        Codes with a dialog: NotEnrolled, NotAvailable, LockedOut, PasscodeNotSet. Settings pages opened:{' '}
+        {simulator.prompts.settingsOpened()}
+      </Text>
     </Section>
   );
 }
@@ -240,8 +270,8 @@ function AppSection({ simulator }: { simulator: OstrelSimulator }) {
         onPress={() => simulator.restartApp()}
       />
       <Text style={styles.note}>
-        Restart app starts again at the splash screen and keeps what the app has stored, the password
-        included. Reloading the page forgets the password, which the browser build keeps in memory only.
+        Restart app starts again at the splash screen and keeps what the app has stored, the password included.
+        Reloading the page forgets the password, which the browser build keeps in memory only.
       </Text>
     </Section>
   );
@@ -252,7 +282,11 @@ function ScreenSection({ simulator }: { simulator: OstrelSimulator }) {
   const { keyboardOn, barsOn } = simulator.screen.state();
   return (
     <Section title="Screen">
-      <Toggle label="On-screen keyboard while typing" value={keyboardOn} onChange={(on) => simulator.screen.keyboard(on)} />
+      <Toggle
+        label="On-screen keyboard while typing"
+        value={keyboardOn}
+        onChange={(on) => simulator.screen.keyboard(on)}
+      />
       <Toggle label="Status bar and gesture bar" value={barsOn} onChange={(on) => simulator.screen.bars(on)} />
     </Section>
   );
@@ -304,7 +338,15 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: ink },
   value: { fontSize: 13, color: '#39423C' },
   note: { fontSize: 12, color: '#39423C' },
-  input: { borderWidth: 1, borderColor: '#6B756E', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, fontSize: 14, color: ink },
+  input: {
+    borderWidth: 1,
+    borderColor: '#6B756E',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 14,
+    color: ink,
+  },
   button: {
     backgroundColor: '#1F5130',
     borderRadius: 6,

@@ -33,8 +33,24 @@ afterEach(() => releases.splice(0).forEach((release) => release()));
 
 describe('simulated back button', () => {
   it.each([
-    ['the latest listener that takes it', [['home', true], ['dialog', true]], false, ['dialog']],
-    ['an earlier listener when the latest passes', [['home', true], ['list', false]], false, ['list', 'home']],
+    [
+      'the latest listener that takes it',
+      [
+        ['home', true],
+        ['dialog', true],
+      ],
+      false,
+      ['dialog'],
+    ],
+    [
+      'an earlier listener when the latest passes',
+      [
+        ['home', true],
+        ['list', false],
+      ],
+      false,
+      ['list', 'home'],
+    ],
     ['the stack when no listener takes it', [['list', false]], true, ['list', 'stack']],
     ['leaving when nothing is beneath', [['list', false]], false, ['list', 'stack', 'left']],
   ] as const)('goes to %s', (_case, listeners, canGoBack, expected) => {

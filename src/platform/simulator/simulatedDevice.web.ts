@@ -157,7 +157,10 @@ export class SimulatedDevice {
     if (notification === undefined) return false;
     notification.tapped = true;
     this.setBackground(false);
-    this.presses.publish({ id: String(id), ...(notification.webUrl !== undefined ? { webUrl: notification.webUrl } : {}) });
+    this.presses.publish({
+      id: String(id),
+      ...(notification.webUrl !== undefined ? { webUrl: notification.webUrl } : {}),
+    });
     this.changed();
     return true;
   }
@@ -188,7 +191,15 @@ export class SimulatedDevice {
     this.checks.length = 0;
     this.initialHandedOut = false;
     this.nextMessageId = 1;
-    for (const events of [this.tokenRefresh, this.messages, this.opened, this.presses, this.lifecycle, this.links, this.changes]) {
+    for (const events of [
+      this.tokenRefresh,
+      this.messages,
+      this.opened,
+      this.presses,
+      this.lifecycle,
+      this.links,
+      this.changes,
+    ]) {
       events.unsubscribeAll();
     }
   }

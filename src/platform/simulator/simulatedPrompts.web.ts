@@ -53,7 +53,8 @@ export class SimulatedPrompts {
         if (this.prompt !== open) return;
         clearTimeout(timer);
         this.prompt = null;
-        const answer: BiometricOutcome = action === 'cancel' ? { kind: 'cancelled' } : simulatedDevice.biometrics.answer;
+        const answer: BiometricOutcome =
+          action === 'cancel' ? { kind: 'cancelled' } : simulatedDevice.biometrics.answer;
         // The system took the prompt away because the app went: the app hears of both.
         if (answer.kind === 'interrupted') simulatedDevice.setBackground(true);
         simulatedDevice.changed();

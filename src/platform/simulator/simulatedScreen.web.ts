@@ -46,7 +46,9 @@ export class SimulatedScreen {
     return this.styles.current;
   }
 
-  set(settings: Partial<Pick<SimulatedScreen, 'keyboardOn' | 'barsOn' | 'appEditing' | 'portalEditing' | 'keyboardTop'>>): void {
+  set(
+    settings: Partial<Pick<SimulatedScreen, 'keyboardOn' | 'barsOn' | 'appEditing' | 'portalEditing' | 'keyboardTop'>>,
+  ): void {
     Object.assign(this, settings);
     this.changed();
   }

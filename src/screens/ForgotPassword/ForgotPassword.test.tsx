@@ -54,7 +54,10 @@ describe('the forgotten-password screen', () => {
     await openForgotPassword();
     expect(screen.getByTestId('forgotPassword.back.circle')).toHaveStyle({ width: w(10), backgroundColor: '#0E8837' });
     expect(screen.getByTestId('forgotPassword.logo')).toHaveStyle({ width: w(37) });
-    expect(screen.getByText('\n Forgotten your password?')).toHaveStyle({ textAlign: 'center', fontFamily: 'Comfortaa-Bold' });
+    expect(screen.getByText('\n Forgotten your password?')).toHaveStyle({
+      textAlign: 'center',
+      fontFamily: 'Comfortaa-Bold',
+    });
     expect(
       screen.getByText(
         '\n\n Please enter your email address and we will send you instructions on how to reset your password',
@@ -108,7 +111,7 @@ describe('the forgotten-password screen', () => {
     expect(stackNames()).toEqual(['Login']);
   });
 
-  it('shows the server\'s refusal in the snack bar and keeps the typed address', async () => {
+  it("shows the server's refusal in the snack bar and keeps the typed address", async () => {
     await sandbox().addFault({
       path: FORGOT,
       kind: 'status',

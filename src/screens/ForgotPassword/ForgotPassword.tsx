@@ -50,15 +50,15 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
 
   return (
     <FormScreen testID="forgotPassword" formKey={cubit.formKey}>
-          <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading" aria-level={1}>
-            {ForgotPasswordTexts.heading}
-          </Text>
-          <Text style={[styles.instructions, { fontSize: sp(12), color: colors.text, marginBottom: h(3) }]}>
-            {ForgotPasswordTexts.instructions}
-          </Text>
-          {_emailField()}
-          <View style={{ height: h(4) }} />
-          {_button()}
+      <Text style={[styles.heading, { fontSize: sp(16), color: colors.text }]} role="heading" aria-level={1}>
+        {ForgotPasswordTexts.heading}
+      </Text>
+      <Text style={[styles.instructions, { fontSize: sp(12), color: colors.text, marginBottom: h(3) }]}>
+        {ForgotPasswordTexts.instructions}
+      </Text>
+      {_emailField()}
+      <View style={{ height: h(4) }} />
+      {_button()}
     </FormScreen>
   );
 }

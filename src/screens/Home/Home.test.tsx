@@ -109,7 +109,12 @@ describe('the home screen', () => {
 
   it('shows the portal area\'s message when the renewal fails, whose "Try Again" renews and opens the portal', async () => {
     await storeDemoSession();
-    await sandbox().addFault({ path: 'Api/Auth/RefreshToken', kind: 'status', status: 503, body: '{"Message":"Down for maintenance."}' });
+    await sandbox().addFault({
+      path: 'Api/Auth/RefreshToken',
+      kind: 'status',
+      status: 503,
+      body: '{"Message":"Down for maintenance."}',
+    });
     await openHome();
     expect(await screen.findByTestId('snackbar.text')).toHaveTextContent('Down for maintenance.');
     expect(await screen.findByTestId('home.portal.loadError')).toBeTruthy();
@@ -136,7 +141,7 @@ describe('the home screen', () => {
     expect(fakePortalWebView.sessionsEnded).toBe(1);
   });
 
-  it('ends the session, from beneath the list, when the list\'s renewal finds it over at the server', async () => {
+  it("ends the session, from beneath the list, when the list's renewal finds it over at the server", async () => {
     const session = await storeDemoSession();
     await openHome();
     await screen.findByTestId('home.portal.view');
@@ -204,7 +209,9 @@ describe('the home screen', () => {
     await storeDemoSession();
     await openHome();
     await screen.findByTestId('home.portal.view');
-    await act(async () => fakePortalWebView.latest.props.onLoadFailed(`${sandbox().portalBaseUrl}/MyHousing?page=rent`));
+    await act(async () =>
+      fakePortalWebView.latest.props.onLoadFailed(`${sandbox().portalBaseUrl}/MyHousing?page=rent`),
+    );
     expect(screen.getByText('This page could not be loaded')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));

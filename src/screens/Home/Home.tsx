@@ -100,7 +100,8 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               source={logo}
               contentFit="contain"
               style={{ width: w(24), height: w(17) }}
-              accessible={false} accessibilityLabel=""
+              accessible={false}
+              accessibilityLabel=""
               testID="home.logo.image"
             />
           </Pressable>

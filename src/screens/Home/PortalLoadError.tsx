@@ -19,7 +19,9 @@ export function PortalLoadError({ onTryAgain }: { onTryAgain: () => void }) {
         {HomeTexts.loadFailedTitle}
       </Text>
       <View style={{ height: w(4) }} />
-      <Text style={[styles.text, styles.message, { fontSize: sp(12), color: colors.focus }]}>{HomeTexts.loadFailedMessage}</Text>
+      <Text style={[styles.text, styles.message, { fontSize: sp(12), color: colors.focus }]}>
+        {HomeTexts.loadFailedMessage}
+      </Text>
       <View style={{ height: w(12) }} />
       <View style={{ alignSelf: 'stretch', marginHorizontal: w(10) }}>
         <CustomButton label={HomeTexts.tryAgain} action={onTryAgain} testID="home.portal.tryAgain" />

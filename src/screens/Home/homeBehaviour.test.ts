@@ -62,7 +62,14 @@ function recordingHandle() {
 }
 
 function makeFlow(extra: HomeCubitDeps = {}) {
-  const recorded: Recorded = { navigation: [], dialogs: [], dialogAnswer: undefined, openAnswer: undefined, loader: [], snacks: [] };
+  const recorded: Recorded = {
+    navigation: [],
+    dialogs: [],
+    dialogAnswer: undefined,
+    openAnswer: undefined,
+    loader: [],
+    snacks: [],
+  };
   const navigation = {
     replace: (kind: string) => recorded.navigation.push(`replace ${kind}`),
     backTo: (kind: string) => recorded.navigation.push(`backTo ${kind}`),
@@ -155,9 +162,17 @@ describe('the background sign-out', () => {
     ['suspended, back after 539 s', ['paused', { clock: 539_000 }, 'resumed'], 0],
     ['the clock went backwards meanwhile', ['paused', { clock: -60_000 }, 'resumed'], 1],
     ['inactive only (a system prompt), 600 s', ['inactive', { wait: 600_000 }, 'resumed'], 0],
-    ['iOS order: inactive, paused, inactive, resumed within 100 s', ['inactive', 'paused', { wait: 100_000 }, 'inactive', 'resumed'], 0],
+    [
+      'iOS order: inactive, paused, inactive, resumed within 100 s',
+      ['inactive', 'paused', { wait: 100_000 }, 'inactive', 'resumed'],
+      0,
+    ],
     ['paused twice: the first time counts', ['paused', { wait: 300_000 }, 'paused', { wait: 240_000 }], 1],
-    ['back in time, away again: the count starts over', ['paused', { wait: 500_000 }, 'resumed', 'paused', { wait: 500_000 }, 'resumed'], 0],
+    [
+      'back in time, away again: the count starts over',
+      ['paused', { wait: 500_000 }, 'resumed', 'paused', { wait: 500_000 }, 'resumed'],
+      0,
+    ],
     ['resumed without having left', ['resumed', { wait: 600_000 }], 0],
     ['detached', ['detached', { wait: 600_000 }], 0],
   ])('%s', async (_name, steps, logouts) => {
@@ -342,8 +357,20 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
   it.each<[string, string | undefined, string[], string[], string[]]>([
     ['a portal page', `${PORTAL}/MyHousing?page=rent`, [`load ${PORTAL}/MyHousing?page=rent`], [], ['backTo Home']],
     ['no address: the landing page', undefined, [`load ${PORTAL}/MyHousing?page=tenancySelect`], [], ['backTo Home']],
-    ['a document: the system viewer', `${PORTAL}/MyHousing/documents/a.pdf?key=k`, [], [`${PORTAL}/MyHousing/documents/a.pdf?key=k`], []],
-    ['a foreign page: opens outside, not in the portal', 'https://evil.test/login', [], ['https://evil.test/login'], []],
+    [
+      'a document: the system viewer',
+      `${PORTAL}/MyHousing/documents/a.pdf?key=k`,
+      [],
+      [`${PORTAL}/MyHousing/documents/a.pdf?key=k`],
+      [],
+    ],
+    [
+      'a foreign page: opens outside, not in the portal',
+      'https://evil.test/login',
+      [],
+      ['https://evil.test/login'],
+      [],
+    ],
     ['the sign-out page: nowhere', `${PORTAL}/LOGIN?action=logout`, [], [], []],
     ['a look-alike with user info: nowhere', 'https://portal.ostrel.test@evil.test/', [], [], []],
   ])('a tapped message naming %s', async (_name, webUrl, loads, outside, navigation) => {

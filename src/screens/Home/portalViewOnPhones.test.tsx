@@ -29,26 +29,34 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');
   return {
     ...actual,
-    dispatchCommand: (_ref: unknown, name: string, args: unknown[]) => mockCommands.push(`${name} ${String(args[0] ?? '')}`),
+    dispatchCommand: (_ref: unknown, name: string, args: unknown[]) =>
+      mockCommands.push(`${name} ${String(args[0] ?? '')}`),
   };
 });
 // Both of the library's platform files, the one in use picked by Platform.OS as Metro would.
 jest.mock('react-native-webview', () => {
   const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
   const { Platform: platform } = jest.requireActual<typeof import('react-native')>('react-native');
-  const ios = jest.requireActual<{ default: React.ComponentType<object> }>('react-native-webview/lib/WebView.ios.js').default;
-  const android = jest.requireActual<{ default: React.ComponentType<object> }>('react-native-webview/lib/WebView.android.js').default;
+  const ios = jest.requireActual<{ default: React.ComponentType<object> }>(
+    'react-native-webview/lib/WebView.ios.js',
+  ).default;
+  const android = jest.requireActual<{ default: React.ComponentType<object> }>(
+    'react-native-webview/lib/WebView.android.js',
+  ).default;
   const WebView = forwardRef(function PlatformWebView(props: object, ref) {
     return createElement(platform.OS === 'android' ? android : ios, { ...props, ref } as object);
   });
   return { __esModule: true, default: WebView, WebView };
 });
 
-const { PortalWebView, endPortalSession } = jest.requireActual<typeof PortalWebViewModule>('../../platform/PortalWebView');
-const networking = jest.requireActual<{ Networking: { clearCookies(done: (cleared: boolean) => void): void } }>('react-native').Networking;
-const bridge = jest.requireActual<{ default: { getCallableModule(name: string): Record<string, (event: object) => void> } }>(
-  'react-native/Libraries/BatchedBridge/BatchedBridge',
-).default;
+const { PortalWebView, endPortalSession } =
+  jest.requireActual<typeof PortalWebViewModule>('../../platform/PortalWebView');
+const networking = jest.requireActual<{ Networking: { clearCookies(done: (cleared: boolean) => void): void } }>(
+  'react-native',
+).Networking;
+const bridge = jest.requireActual<{
+  default: { getCallableModule(name: string): Record<string, (event: object) => void> };
+}>('react-native/Libraries/BatchedBridge/BatchedBridge').default;
 
 const PORTAL = 'https://portal.ostrel.test';
 const PAYMENTS = 'https://pay.ostrel-payments.test';
@@ -71,7 +79,10 @@ async function show(os: OS): Promise<Shown> {
   jest.replaceProperty(Platform, 'OS', os);
   let busy = false;
   let handle: PortalWebViewModule.PortalWebViewHandle | undefined;
-  const flow = new HomeCubit({ portal: new PortalAddresses(PORTAL, false, [PAYMENTS]), showLoader: (show) => (busy = show) });
+  const flow = new HomeCubit({
+    portal: new PortalAddresses(PORTAL, false, [PAYMENTS]),
+    showLoader: (show) => (busy = show),
+  });
   const changes: string[] = [];
   const failures: (string | undefined)[] = [];
   const documents: string[] = [];
@@ -140,7 +151,12 @@ async function navigate(view: Shown, os: OS, url: string, topFrame: boolean): Pr
   if (os === 'android') {
     // RNCWebViewClient.shouldOverrideUrlLoading: no isTopFrame, through the messaging module.
     const nativeEvent = { ...androidEvent(url), lockIdentifier: lock };
-    await act(async () => messaging('onShouldStartLoadWithRequest')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }));
+    await act(async () =>
+      messaging('onShouldStartLoadWithRequest')({
+        nativeEvent,
+        messagingModuleName: view.host().props.messagingModuleName,
+      }),
+    );
   } else {
     // RNCWebViewImpl.m decidePolicyForNavigationAction, through the view's event.
     const nativeEvent = {
@@ -212,8 +228,12 @@ describe('where an address goes from the portal view', () => {
 
   it('opens a new window of the portal in the view itself and another site in the browser', async () => {
     const view = await show('ios');
-    await act(async () => view.host().props.onOpenWindow({ nativeEvent: { ...iosEvent(), targetUrl: `${PORTAL}/MyHousing?page=repairs` } }));
-    await act(async () => view.host().props.onOpenWindow({ nativeEvent: { ...iosEvent(), targetUrl: 'https://elsewhere.test/' } }));
+    await act(async () =>
+      view.host().props.onOpenWindow({ nativeEvent: { ...iosEvent(), targetUrl: `${PORTAL}/MyHousing?page=repairs` } }),
+    );
+    await act(async () =>
+      view.host().props.onOpenWindow({ nativeEvent: { ...iosEvent(), targetUrl: 'https://elsewhere.test/' } }),
+    );
     expect(view.host().props.source).toEqual({ uri: `${PORTAL}/MyHousing?page=repairs` });
     expect(fakeExternalPages.opened).toEqual(['https://elsewhere.test/']);
   });
@@ -232,18 +252,42 @@ describe('the busy overlay and loads that bring no page', () => {
       else if (step === 'finish') props.onLoadingFinish({ nativeEvent: base });
       else if (step === 'download') props.onFileDownload({ nativeEvent: { ...base, downloadUrl: file } });
       // RNCWebChromeClient.onProgressChanged sends no "loading"; RNCWebViewImpl.m's estimatedProgress observer does.
-      else props.onLoadingProgress({ nativeEvent: { ...(os === 'android' ? { target: 7, url: file, title: '', canGoBack: true, canGoForward: false } : base), ...step } });
+      else
+        props.onLoadingProgress({
+          nativeEvent: {
+            ...(os === 'android' ? { target: 7, url: file, title: '', canGoBack: true, canGoForward: false } : base),
+            ...step,
+          },
+        });
     });
   }
 
   // What each native side sends after a link the view allowed (RNCWebViewImpl.m, RNCWebViewClient.java).
   it.each<[string, OS, Step[], boolean, string[]]>([
-    ['a page', 'ios', ['start', { progress: 0.5, loading: true }, { progress: 1, loading: false }, 'finish'], false, []],
+    [
+      'a page',
+      'ios',
+      ['start', { progress: 0.5, loading: true }, { progress: 1, loading: false }, 'finish'],
+      false,
+      [],
+    ],
     ['a page still loading', 'ios', ['start', { progress: 0.5, loading: true }], true, []],
     // decidePolicyForNavigationResponse cancels and sends onFileDownload; the interrupted load (WebKit 102) is swallowed.
-    ['an attachment or a file it cannot show', 'ios', ['start', { progress: 0.3, loading: true }, 'download'], false, [file]],
+    [
+      'an attachment or a file it cannot show',
+      'ios',
+      ['start', { progress: 0.3, loading: true }, 'download'],
+      false,
+      [file],
+    ],
     // An empty answer or a cancelled load fails provisionally and is swallowed; the progress still completes.
-    ['an empty answer (204) or a cancelled load', 'ios', ['start', { progress: 0.3, loading: true }, { progress: 1, loading: false }], false, []],
+    [
+      'an empty answer (204) or a cancelled load',
+      'ios',
+      ['start', { progress: 0.3, loading: true }, { progress: 1, loading: false }],
+      false,
+      [],
+    ],
     ['a page', 'android', [{ progress: 0.1 }, 'start', { progress: 1 }, 'finish'], false, []],
     // A download never commits: no doUpdateVisitedHistory, so no start; the library's listener takes the file.
     ['a download', 'android', [{ progress: 0.1 }, { progress: 1 }], false, []],
@@ -272,11 +316,7 @@ describe('bridge messages', () => {
     ['android', PORTAL, true],
     ['android', 'https://ads.elsewhere.test', false],
     ['android', 'null', false],
-    [
-      'android',
-      PAYMENTS,
-      false,
-    ],
+    ['android', PAYMENTS, false],
     // iOS (RNCWebViewImpl.m didReceiveScriptMessage): the sender frame's own address.
     ['ios', `${PORTAL}/MyHousing?page=rent`, true],
     ['ios', 'https://ads.elsewhere.test/frame.html', false],
@@ -285,9 +325,13 @@ describe('bridge messages', () => {
     const view = await show(os);
     if (os === 'android') {
       const nativeEvent = { ...androidEvent(sender), data: signOut };
-      await act(async () => messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }));
+      await act(async () =>
+        messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }),
+      );
     } else {
-      await act(async () => view.host().props.onMessage({ nativeEvent: { ...iosEvent(), data: signOut, url: sender } }));
+      await act(async () =>
+        view.host().props.onMessage({ nativeEvent: { ...iosEvent(), data: signOut, url: sender } }),
+      );
     }
     expect(view.changes).toEqual(heard ? [`${PORTAL}/login?action=logout`] : []);
   });
@@ -322,7 +366,9 @@ describe('bridge messages', () => {
 
     // RNCWebView.createRNCWebViewBridge hands the one message on with the frame's origin.
     const nativeEvent = { ...androidEvent(PORTAL), data: posted[0] };
-    await act(async () => messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }));
+    await act(async () =>
+      messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }),
+    );
     expect(view.changes).toEqual([`${PORTAL}/login?action=logout`]);
   });
 
@@ -367,7 +413,11 @@ describe("the portal's session and cache on the device", () => {
     await act(async () => cleared?.(true));
     const host = result.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType);
     // The library's incognito would set LOAD_NO_CACHE and clear the cache at every creation.
-    expect(host.props).toMatchObject({ incognito: false, cacheEnabled: true, source: { uri: `${PORTAL}?bearer=t&mobileuser=1` } });
+    expect(host.props).toMatchObject({
+      incognito: false,
+      cacheEnabled: true,
+      source: { uri: `${PORTAL}?bearer=t&mobileuser=1` },
+    });
     expect(host.props.cacheMode).toBeUndefined();
     // The page script empties the portal's storage on this web view's first page.
     expect(host.props.injectedJavaScriptBeforeContentLoaded).toContain('localStorage.clear()');
@@ -430,7 +480,13 @@ describe('a page that cannot be loaded, and a web view that dies', () => {
     const view = await show('ios');
     await act(async () => view.host().props.onLoadingFinish({ nativeEvent: iosEvent() }));
     expect(await navigate(view, 'ios', rent, true)).toBe(true);
-    const nativeEvent = { ...iosEvent(), didFailProvisionalNavigation: true, domain: 'NSURLErrorDomain', code, description };
+    const nativeEvent = {
+      ...iosEvent(),
+      didFailProvisionalNavigation: true,
+      domain: 'NSURLErrorDomain',
+      code,
+      description,
+    };
     await act(async () => view.host().props.onLoadingError(errorEvent(nativeEvent)));
     expect(view.failures).toEqual([rent]);
     expect(view.result.queryByText('Error loading page')).toBeNull();
@@ -450,7 +506,9 @@ describe('a page that cannot be loaded, and a web view that dies', () => {
     const clear = jest.spyOn(networking, 'clearCookies');
     await act(async () => view.host().props.onLoadingFinish({ nativeEvent: androidEvent(rent) }));
     const before = view.host();
-    await act(async () => view.host().props.onRenderProcessGone({ nativeEvent: { ...androidEvent(rent), didCrash: false } }));
+    await act(async () =>
+      view.host().props.onRenderProcessGone({ nativeEvent: { ...androidEvent(rent), didCrash: false } }),
+    );
     expect(view.host()).not.toBe(before);
     expect(view.host().props.source).toEqual({ uri: rent });
     // The same customer goes on: neither the cookies nor the portal's storage are emptied again.

@@ -135,11 +135,20 @@ async function arriveHome(): Promise<void> {
 describe('the login screen as drawn', () => {
   it('shows every element of the manual layout with its text and size', async () => {
     await openLogin();
-    for (const text of ['Welcome to our app', 'Register', 'Forgotten your password?', 'Open Accessibility Statement', 'Our Privacy Policy']) {
+    for (const text of [
+      'Welcome to our app',
+      'Register',
+      'Forgotten your password?',
+      'Open Accessibility Statement',
+      'Our Privacy Policy',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('\n Please login here')).toBeTruthy();
-    expect(screen.getByText('Forgotten your password?')).toHaveStyle({ textDecorationLine: 'underline', textAlign: 'left' });
+    expect(screen.getByText('Forgotten your password?')).toHaveStyle({
+      textDecorationLine: 'underline',
+      textAlign: 'left',
+    });
     expect(screen.getByTestId('login.logo')).toHaveStyle({ width: w(37) });
     expect(field('userName').props).toMatchObject({
       placeholder: 'Email address',
@@ -363,7 +372,6 @@ describe('a failed check', () => {
     expect(await localAuth()).toBe(true);
     expect(await prefs.getValue(PrefKeys.Password)).toBe(sandbox().demo.password);
   });
-
 });
 
 describe('a typed sign-in', () => {
@@ -382,7 +390,13 @@ describe('a typed sign-in', () => {
   });
 
   it('shows a readable text and hides the overlay when the server answers 502 with a page', async () => {
-    await sandbox().addFault({ path: SIGN_IN, kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    await sandbox().addFault({
+      path: SIGN_IN,
+      kind: 'status',
+      status: 502,
+      body: '<html>Bad Gateway</html>',
+      contentType: 'text/html',
+    });
     await openLogin();
     await signInAs(sandbox().demo.email);
     const text = (await snackBar()).props.children as string;
@@ -472,7 +486,13 @@ describe('a check the system interrupts', () => {
   it.each([
     ['once: the check runs again on return and signs in', [interrupted], 1, 2, true],
     ['twice: the check runs again once per return', [interrupted, interrupted], 2, 3, true],
-    ["by the customer's cancel instead: switched off, and a return asks nothing", [{ kind: 'cancelled' } as const], 1, 1, false],
+    [
+      "by the customer's cancel instead: switched off, and a return asks nothing",
+      [{ kind: 'cancelled' } as const],
+      1,
+      1,
+      false,
+    ],
   ])('%s', async (_, answers, returns, checks, home) => {
     for (const answer of answers) fakeBiometrics.answerNext(answer);
     await store({ ...demo(), localAuth: true });
@@ -508,7 +528,9 @@ describe('a check the system interrupts', () => {
     await openLogin();
     await snacked(AUTH_FAILED);
     let answer: ((outcome: { kind: 'recognised' }) => void) | undefined;
-    jest.spyOn(fakeBiometrics, 'authenticate').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    jest
+      .spyOn(fakeBiometrics, 'authenticate')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     press('login.fingerprint');
     await waitFor(() => expect(answer).toBeDefined());
     press('login.fingerprint');
@@ -536,8 +558,18 @@ describe('a check the system interrupts', () => {
 
 describe('a check that could not run', () => {
   it.each([
-    ['android', 'NotEnrolled', 'the set-up dialog', "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication."],
-    ['ios', 'LockedOut', 'the lock-out dialog', 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.'],
+    [
+      'android',
+      'NotEnrolled',
+      'the set-up dialog',
+      "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication.",
+    ],
+    [
+      'ios',
+      'LockedOut',
+      'the lock-out dialog',
+      'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
+    ],
     ['android', 'LockedOut', 'no dialog (the prompt said it)', null],
   ] as const)('on %s, %s shows %s and counts as not recognised', async (system, code, _name, message) => {
     fakeBiometricErrorDialog.system = system;

@@ -31,7 +31,6 @@ export const PRIVACY_PATH = '/privacy-and-cookies';
 const USER_NAME_HINTS = ['username'] as const;
 const PASSWORD_HINTS = ['password', 'newPassword'] as const;
 
-
 export interface LoginProps {
   /** What the screen's state holder uses instead of the app's defaults (tests). */
   cubitDeps?: LoginCubitDeps;
@@ -183,7 +182,11 @@ export function Login({ cubitDeps }: LoginProps = {}) {
             </Pressable>
           </View>
           <View style={gap} />
-          <WebsiteLink label={LoginTexts.accessibilityStatement} path={ACCESSIBILITY_PATH} testID="login.accessibility" />
+          <WebsiteLink
+            label={LoginTexts.accessibilityStatement}
+            path={ACCESSIBILITY_PATH}
+            testID="login.accessibility"
+          />
           <WebsiteLink label={LoginTexts.privacyPolicy} path={PRIVACY_PATH} testID="login.privacy" />
         </View>
       </KeyboardScroll>

@@ -57,7 +57,7 @@ async function openList(): Promise<void> {
 }
 
 describe('the notifications list', () => {
-  it('shows each entry as a button named by its title and date, in the list\'s sizes and colours', async () => {
+  it("shows each entry as a button named by its title and date, in the list's sizes and colours", async () => {
     await signIn();
     const overlay: boolean[] = [];
     const stop = Utils.busy.subscribe((busy) => overlay.push(busy));
@@ -69,11 +69,23 @@ describe('the notifications list', () => {
     expect(within(card).getByText('18-12-2026  9:07')).toBeTruthy();
     expect(overlay).toEqual([true, false]);
     stop();
-    expect(card).toHaveStyle({ backgroundColor: colors.white, borderRadius: w(5), paddingHorizontal: w(3), paddingVertical: w(5) });
-    expect(screen.getByText('Your rent statement for December is ready')).toHaveStyle({ fontSize: sp(14), color: colors.text });
+    expect(card).toHaveStyle({
+      backgroundColor: colors.white,
+      borderRadius: w(5),
+      paddingHorizontal: w(3),
+      paddingVertical: w(5),
+    });
+    expect(screen.getByText('Your rent statement for December is ready')).toHaveStyle({
+      fontSize: sp(14),
+      color: colors.text,
+    });
     expect(screen.getByText('18-12-2026  9:07')).toHaveStyle({ fontSize: sp(12), color: colors.focus });
     expect(screen.getByTestId('notifications.topBar')).toHaveStyle({ minHeight: h(9), backgroundColor: colors.white });
-    expect(screen.getByText('Notifications')).toHaveStyle({ fontSize: sp(16), color: colors.primary, fontFamily: 'Comfortaa-Bold' });
+    expect(screen.getByText('Notifications')).toHaveStyle({
+      fontSize: sp(16),
+      color: colors.primary,
+      fontFamily: 'Comfortaa-Bold',
+    });
     expect(screen.getByTestId('notifications.back.icon')).toHaveStyle({ width: w(6), height: w(6) });
     expect(screen.getAllByTestId(/^notifications\.card\./)).toHaveLength(5);
   });
@@ -111,7 +123,9 @@ describe('the notifications list', () => {
     await openList();
     await screen.findByRole('button', { name: /^Your rent statement/ });
     const list = screen.getByTestId('notifications.list');
-    const { refreshControl } = list.props as { refreshControl: { props: { refreshing: boolean; onRefresh: () => void } } };
+    const { refreshControl } = list.props as {
+      refreshControl: { props: { refreshing: boolean; onRefresh: () => void } };
+    };
     expect(refreshControl.props.refreshing).toBe(false);
     await sandbox().addFault({ path: LIST, kind: 'delay', delayMs: 200 });
     await act(async () => refreshControl.props.onRefresh());

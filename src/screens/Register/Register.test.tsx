@@ -49,7 +49,8 @@ const entry = (name: string) => screen.getByTestId(`register.${name}.input`);
 const dobEntry = () => screen.getByTestId('register.dob.input', { includeHiddenElements: true });
 const type = (name: string, text: string) => fireEvent.changeText(entry(name), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const errorUnder = (name: string) => screen.queryByTestId(`register.${name}.error`)?.props.children as string | undefined;
+const errorUnder = (name: string) =>
+  screen.queryByTestId(`register.${name}.error`)?.props.children as string | undefined;
 
 const FIELDS = ['firstName', 'lastName', 'dob', 'email', 'confirmEmail', 'password', 'confirmPassword'] as const;
 
@@ -90,10 +91,23 @@ describe('the registration screen', () => {
       backgroundColor: '#0E8837',
     });
     expect(screen.getByTestId('register.logo')).toHaveStyle({ width: w(37) });
-    expect(screen.getByRole('heading', { name: 'Register' })).toHaveStyle({ textAlign: 'center', fontFamily: 'Comfortaa-Bold' });
+    expect(screen.getByRole('heading', { name: 'Register' })).toHaveStyle({
+      textAlign: 'center',
+      fontFamily: 'Comfortaa-Bold',
+    });
     expect(screen.getByRole('button', { name: 'Title, Please select title' })).toBeTruthy();
-    expect(FIELDS.map((name) => screen.getByTestId(`register.${name}.input`, { includeHiddenElements: true }).props.placeholder)).toEqual([
-      'First name', 'Last name', 'Date of birth', 'Email address', 'Confirm email address', 'Password', 'Confirm password',
+    expect(
+      FIELDS.map(
+        (name) => screen.getByTestId(`register.${name}.input`, { includeHiddenElements: true }).props.placeholder,
+      ),
+    ).toEqual([
+      'First name',
+      'Last name',
+      'Date of birth',
+      'Email address',
+      'Confirm email address',
+      'Password',
+      'Confirm password',
     ]);
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
 
@@ -104,11 +118,23 @@ describe('the registration screen', () => {
 
   it.each([
     ['firstName', { keyboardType: 'default', autoCapitalize: 'words', returnKeyType: 'next', secureTextEntry: false }],
-    ['lastName', { keyboardType: 'email-address', autoCapitalize: 'words', returnKeyType: 'next', secureTextEntry: false }],
+    [
+      'lastName',
+      { keyboardType: 'email-address', autoCapitalize: 'words', returnKeyType: 'next', secureTextEntry: false },
+    ],
     ['email', { keyboardType: 'email-address', autoCapitalize: 'none', returnKeyType: 'next', secureTextEntry: false }],
-    ['confirmEmail', { keyboardType: 'email-address', autoCapitalize: 'none', returnKeyType: 'next', secureTextEntry: false }],
-    ['password', { keyboardType: 'email-address', autoCapitalize: 'none', returnKeyType: 'next', secureTextEntry: true }],
-    ['confirmPassword', { keyboardType: 'default', autoCapitalize: 'none', returnKeyType: 'done', secureTextEntry: true }],
+    [
+      'confirmEmail',
+      { keyboardType: 'email-address', autoCapitalize: 'none', returnKeyType: 'next', secureTextEntry: false },
+    ],
+    [
+      'password',
+      { keyboardType: 'email-address', autoCapitalize: 'none', returnKeyType: 'next', secureTextEntry: true },
+    ],
+    [
+      'confirmPassword',
+      { keyboardType: 'default', autoCapitalize: 'none', returnKeyType: 'done', secureTextEntry: true },
+    ],
   ])('gives %s its keyboard, capitals, action and hiding', async (name, expected) => {
     await openRegister();
     expect(entry(name).props).toMatchObject(expected);
@@ -134,15 +160,20 @@ describe('the registration screen', () => {
     expect(Utils.busy.value).toBe(false);
   });
 
-  it('with a title and nothing else shows every field\'s first rule, and sends nothing', async () => {
+  it("with a title and nothing else shows every field's first rule, and sends nothing", async () => {
     await openRegister();
     chooseTitle('Mr');
     expect(screen.getByRole('button', { name: 'Title, Mr' })).toBeTruthy();
     press('register.button');
     await waitFor(() => expect(errorUnder('firstName')).toBeDefined());
     expect(FIELDS.map(errorUnder)).toEqual([
-      'Required field', 'Required field', 'Required field', 'Required field', 'Required field',
-      'At least 8 character required ', 'At least 8 character required ',
+      'Required field',
+      'Required field',
+      'Required field',
+      'Required field',
+      'Required field',
+      'At least 8 character required ',
+      'At least 8 character required ',
     ]);
     expect(screen.queryByTestId('snackbar.text')).toBeNull();
     expect(await sentBodies()).toEqual([]);
@@ -157,11 +188,13 @@ describe('the registration screen', () => {
     press('register.button');
     await waitFor(() => expect(errorUnder('email')).toBeDefined());
     expect(FIELDS.map(errorUnder)).toEqual([
-      undefined, undefined, undefined,
-      'Please enter valid email address',
-      'Email & Confirm Email doesn\'t match',
       undefined,
-      'Password & Confirm Password doesn\'t match',
+      undefined,
+      undefined,
+      'Please enter valid email address',
+      "Email & Confirm Email doesn't match",
+      undefined,
+      "Password & Confirm Password doesn't match",
     ]);
     expect(await sentBodies()).toEqual([]);
   });
@@ -204,9 +237,18 @@ describe('the registration screen', () => {
     await screen.findByTestId('register.signedUp');
     expect(Utils.busy.value).toBe(false);
     expect(screen.getByText('Signed Up')).toHaveStyle({ color: '#0E8837' });
-    expect(screen.getByText('To finish creating your account, please click the verification link in your email.')).toBeTruthy();
+    expect(
+      screen.getByText('To finish creating your account, please click the verification link in your email.'),
+    ).toBeTruthy();
     expect(await sentBodies()).toEqual([
-      { email: 'robin.ash@ostrel.test', Password: ' secret pass ', FirstName: 'Robin', SurName: 'Ash', Title: 'Cllr', DOB: '1990-07-03' },
+      {
+        email: 'robin.ash@ostrel.test',
+        Password: ' secret pass ',
+        FirstName: 'Robin',
+        SurName: 'Ash',
+        Title: 'Cllr',
+        DOB: '1990-07-03',
+      },
     ]);
   });
 
@@ -238,14 +280,19 @@ describe('the registration screen', () => {
     expect(stackNames()).toEqual(['Login']);
   });
 
-  it('shows the server\'s refusal in the snack bar and keeps every entry', async () => {
+  it("shows the server's refusal in the snack bar and keeps every entry", async () => {
     await openRegister();
     await fillForm(sandbox().demo.email);
     press('register.button');
     expect(await screen.findByTestId('snackbar.text')).toHaveTextContent(TAKEN);
     expect(Utils.busy.value).toBe(false);
     expect(FIELDS.filter((name) => name !== 'dob').map((name) => entry(name).props.value)).toEqual([
-      'Robin', 'Ash', sandbox().demo.email, sandbox().demo.email, ' secret pass ', ' secret pass ',
+      'Robin',
+      'Ash',
+      sandbox().demo.email,
+      sandbox().demo.email,
+      ' secret pass ',
+      ' secret pass ',
     ]);
   });
 });

@@ -33,10 +33,23 @@ function registerFields(cubit: RegisterCubit, selectDate: () => void): (CustomTe
     Validations.validateCompareFields(names[0], names[1], first.text, second.text);
   const name = { keyboard: 'text', validator: requiredRule, inputAction: 'next', capitalization: 'words' } as const;
   return [
-    { ...name, testID: 'register.firstName', hint: RegisterTexts.firstName, text: cubit.firstNameText, inputFilters: NAME_FILTERS },
+    {
+      ...name,
+      testID: 'register.firstName',
+      hint: RegisterTexts.firstName,
+      text: cubit.firstNameText,
+      inputFilters: NAME_FILTERS,
+    },
     // Last name opens the e-mail keyboard on purpose, as Password below does; the screen's tests hold
     // both to it, so turning it into the plain keyboard changes what people see.
-    { ...name, testID: 'register.lastName', keyboard: 'email', hint: RegisterTexts.lastName, text: cubit.lastNameText, inputFilters: NAME_FILTERS },
+    {
+      ...name,
+      testID: 'register.lastName',
+      keyboard: 'email',
+      hint: RegisterTexts.lastName,
+      text: cubit.lastNameText,
+      inputFilters: NAME_FILTERS,
+    },
     { ...name, testID: 'register.dob', hint: RegisterTexts.dateOfBirth, text: cubit.dobText, onPress: selectDate },
     {
       testID: 'register.email',
@@ -128,24 +141,28 @@ export function Register({ cubitDeps }: RegisterProps = {}) {
   const gap = <View style={{ height: h(2) }} />;
   return (
     <FormScreen testID="register" formKey={cubit.formKey} after={datePicker.element}>
-          <Text style={[styles.heading, { fontSize: sp(18), color: colors.text, marginVertical: h(2) }]} role="heading" aria-level={1}>
-            {RegisterTexts.heading}
-          </Text>
-          <DropDown
-            label={RegisterTexts.titleLabel}
-            entries={cubit.titles}
-            selected={selectedTitle}
-            onSelect={(title) => cubit.selectedTitle.setText(title)}
-            testID="register.title"
-          />
-          {registerFields(cubit, () => void _selectDate()).map((field) => (
-            <Fragment key={field.testID}>
-              {gap}
-              <CustomTextField {...field} />
-            </Fragment>
-          ))}
-          <View style={{ height: h(4) }} />
-          {_button()}
+      <Text
+        style={[styles.heading, { fontSize: sp(18), color: colors.text, marginVertical: h(2) }]}
+        role="heading"
+        aria-level={1}
+      >
+        {RegisterTexts.heading}
+      </Text>
+      <DropDown
+        label={RegisterTexts.titleLabel}
+        entries={cubit.titles}
+        selected={selectedTitle}
+        onSelect={(title) => cubit.selectedTitle.setText(title)}
+        testID="register.title"
+      />
+      {registerFields(cubit, () => void _selectDate()).map((field) => (
+        <Fragment key={field.testID}>
+          {gap}
+          <CustomTextField {...field} />
+        </Fragment>
+      ))}
+      <View style={{ height: h(4) }} />
+      {_button()}
     </FormScreen>
   );
 }

@@ -14,7 +14,13 @@ export class FakeBiometrics implements Biometrics {
   /** Answers for the next checks, first one first. */
   queue: BiometricOutcome[] = [];
   reasons: string[] = [];
-  readonly calls = { canCheckBiometrics: 0, isDeviceSupported: 0, stopAuthentication: 0, availableBiometrics: 0, authenticate: 0 };
+  readonly calls = {
+    canCheckBiometrics: 0,
+    isDeviceSupported: 0,
+    stopAuthentication: 0,
+    availableBiometrics: 0,
+    authenticate: 0,
+  };
 
   async canCheckBiometrics(): Promise<boolean> {
     this.calls.canCheckBiometrics += 1;

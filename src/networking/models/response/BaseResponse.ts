@@ -20,4 +20,3 @@ export function succeeded(dataJson: string): BaseResponse {
 export function failedWith(error: string, status?: number): BaseResponse {
   return { hasError: true, error, status };
 }
-

@@ -8,7 +8,7 @@ function item(fields: Record<string, unknown> = {}): Record<string, unknown> {
 const bodyOf = (...items: unknown[]): string => JSON.stringify(items);
 
 describe('notificationsResponseFromJson', () => {
-  test('keeps the server\'s order and ignores extra keys', () => {
+  test("keeps the server's order and ignores extra keys", () => {
     const list = notificationsResponseFromJson(
       bodyOf(item({ MessageId: 9, Title: 'Later', Read: true }), item({ MessageId: 3, Title: 'Earlier' })),
     );

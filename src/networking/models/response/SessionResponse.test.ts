@@ -57,7 +57,11 @@ describe.each<[string, (body: unknown) => SessionResponse, unknown]>([
     ['Id as a string', bodyWith('Id', '12'), '"Id" must be an integer'],
     ['Id with a fraction', bodyWith('Id', 1.5), '"Id" must be an integer'],
     ['Id null', bodyWith('Id', null), '"Id" must be an integer'],
-    ['Id past the safe integers', decodeJsonObject('{"Id": 9007199254740993}'), '"Id" is too large for an exact integer'],
+    [
+      'Id past the safe integers',
+      decodeJsonObject('{"Id": 9007199254740993}'),
+      '"Id" is too large for an exact integer',
+    ],
     ['Username null', bodyWith('Username', null), '"Username" must be a string'],
     ['missing RefreshToken', bodyWith('RefreshToken', undefined), '"RefreshToken" is missing'],
     ['missing AccessToken', bodyWith('AccessToken', undefined), '"AccessToken" is missing'],

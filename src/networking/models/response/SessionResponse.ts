@@ -36,10 +36,7 @@ export abstract class SessionResponse {
    * Builds the subclass it is called on, e.g. `LoginResponse.fromJson(body)`.
    * @throws WireFormatError when a key is missing or of the wrong kind
    */
-  static fromJson<T extends SessionResponse>(
-    this: new (fields: SessionResponseFields) => T,
-    obj: unknown,
-  ): T {
+  static fromJson<T extends SessionResponse>(this: new (fields: SessionResponseFields) => T, obj: unknown): T {
     const fields = new JsonFields(obj);
     return new this({
       id: fields.integer('Id'),
