@@ -64,7 +64,7 @@ async function bodiesSentTo(path: string): Promise<unknown[]> {
 }
 
 describe('HomeCubit.logout', () => {
-  it('revokes the refresh token, then clears the three session keys before it emits OnSuccess "logout"', async () => {
+  it('clears the three session keys before it emits OnSuccess "logout", and revokes the refresh token', async () => {
     const session = await storeDemoSession();
     const before = await stored();
     const { cubit, states } = makeCubit();
@@ -149,7 +149,8 @@ describe('HomeCubit.logout', () => {
     );
     // Kept as a secret, like the session's own tokens.
     expect(fakeKeyValueStore.contents.has(PrefKeys.PendingRevocations)).toBe(false);
-    expect(fakeSecureStore.contents.has(PrefKeys.PendingRevocations)).toBe(kept);
+    // (Kept before it is sent, so the key is there in every case; the token stays only when kept.)
+    expect((fakeSecureStore.contents.get(PrefKeys.PendingRevocations) ?? '').includes(session.refreshToken)).toBe(kept);
   });
 
   it('ends at the login screen, links dropped and the portal session ended, also when the revocation got no answer', async () => {
@@ -178,6 +179,45 @@ describe('HomeCubit.logout', () => {
     expect(await states.until(2)).toEqual(['start', 'success:logout']);
     expect(moves).toEqual(['links dropped', 'replaceAll Login']);
     expect(fakePortalWebView.sessionsEnded).toBe(1);
+  });
+});
+
+describe('HomeCubit.logout against a server that hangs', () => {
+  function homeWithMoves(baseUrl: string, pendingRevocations: PendingRevocations) {
+    const moves: string[] = [];
+    const cubit = new HomeCubit({
+      apiServices: apiServicesAt(baseUrl),
+      navigation: { replaceAll: (kind: string) => void moves.push(`replaceAll ${kind}`) } as unknown as Navigation,
+      intake: {
+        take: () => () => undefined,
+        receive: () => undefined,
+        signedOut: () => void moves.push('links dropped'),
+      },
+      sessionGuard: new SessionGuard(),
+      pendingRevocations,
+      showLoader: () => undefined,
+      showSnackBar: (message) => void moves.push(`snack bar ${message}`),
+    });
+    const states = recordStates(cubit);
+    cubit.listen((state) => cubit.onState(state));
+    return { cubit, states, moves };
+  }
+
+  it('reaches the login screen at once when the server takes the revocation and never answers', async () => {
+    const session = await storeDemoSession();
+    await sandbox().addFault({ path: REVOKE, kind: 'hang' });
+    const { cubit, states, moves } = homeWithMoves(sandbox().apiBaseUrl, new PendingRevocations());
+
+    void cubit.logout();
+
+    // Well before the client's own time-out gives up on the call.
+    expect(await states.until(2, 3000)).toEqual(['start', 'success:logout']);
+    expect(moves).toEqual(['links dropped', 'replaceAll Login']);
+    expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
+    await sandbox().waitForRequests(1);
+    // The call is still out: a new process (the app closed meanwhile) finds the token and revokes it.
+    const afterRestart = await new PendingRevocations(new MyPrefs()).list();
+    expect(afterRestart).toEqual([{ userId: session.id, refreshToken: session.refreshToken }]);
   });
 });
 

@@ -35,10 +35,10 @@ export const LOGOUT_DONE = 'logout';
 
 /**
  * The home screen's state holder: everything the screen does besides drawing. It renews the session
- * once as the screen opens, signs the customer out (the refresh token is revoked at the API first, then
- * the stored session is cleared), carries out the screen's navigations, and answers the bottom bar, the
- * back action and the background sign-out; the portal view's events are `portalView`'s. `open` returns
- * the clean-up that ends every listener and timer with the screen.
+ * once as the screen opens, signs the customer out (the stored session is cleared at once, then the
+ * refresh token is revoked at the API), carries out the screen's navigations, and answers the bottom
+ * bar, the back action and the background sign-out; the portal view's events are `portalView`'s. `open`
+ * returns the clean-up that ends every listener and timer with the screen.
  */
 export class HomeCubit extends Cubit<CallState> {
   readonly #entryUrl = new Observable<string>('');
@@ -151,15 +151,16 @@ export class HomeCubit extends Cubit<CallState> {
   }
 
   /**
-   * Signs out: the refresh token is revoked, then the session is forgotten on this device whatever the
-   * server answered, and OnSuccess("logout") follows, so the customer always reaches the login screen.
-   * A revocation that got no answer (or a server in trouble) is kept and sent again later.
+   * Signs out: the session is forgotten on this device at once and OnSuccess("logout") follows, so the
+   * customer always reaches the login screen, whatever the server answers and however long it takes;
+   * the refresh token's revocation goes out after, and one that got no answer is kept to send again.
+   * Resolves once the revocation was answered or kept.
    */
   async logout(): Promise<void> {
     // The view goes with OnStart: what it kept of this customer's pages goes first.
     this.portalView.forgetPages();
     this.emit(new OnStart());
-    void this.deps.session.signOut().then(() => this.emit(new OnSuccess(LOGOUT_DONE)));
+    await this.deps.session.signOut(() => this.emit(new OnSuccess(LOGOUT_DONE)));
   }
 
   /**

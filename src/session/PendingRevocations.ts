@@ -76,15 +76,20 @@ export class PendingRevocations {
 
   /**
    * Hands each kept token to `send`, oldest first, and drops those it says the server answered. Stops
-   * at the first that still got no answer: the others would meet the same. A round already running is
-   * joined, not doubled.
+   * at the first that still got no answer: the others would meet the same. A token kept while the round
+   * runs (a sign-out meanwhile) is sent in it too, each once. A round already running is joined, not
+   * doubled.
    */
   sendAgain(send: (revocation: KeptRevocation) => Promise<boolean>): Promise<void> {
     this.sending ??= (async () => {
+      const tried: KeptRevocation[] = [];
       try {
-        for (const kept of await this.list()) {
-          if (!(await send(kept))) return;
-          await this.drop(kept);
+        for (;;) {
+          const next = (await this.list()).find((kept) => !tried.some((done) => sameToken(done, kept)));
+          if (next === undefined) return;
+          tried.push(next);
+          if (!(await send(next))) return;
+          await this.drop(next);
         }
       } finally {
         this.sending = undefined;

@@ -119,6 +119,20 @@ describe('a sign-out whose revocation did not reach the server', () => {
     expect(await bodiesSentTo(REVOKE)).toHaveLength(1);
   });
 
+  it('sends in the running round a token kept while it runs (a sign-out just after a sign-in)', async () => {
+    const pending = new PendingRevocations();
+    const earlier = await signOutUnreached(pending);
+    await sandbox().addFault({ path: REVOKE, kind: 'delay', delayMs: 200 });
+    const round = owner(sandbox().apiBaseUrl, pending).retryRevocations();
+    await sandbox().waitForRequests(1);
+    const later = await signInDemo(sandbox());
+    await pending.keep(keptOf(later));
+    await round;
+    expect(await pending.list()).toEqual([]);
+    expect(await isAlive(earlier)).toBe(false);
+    expect(await isAlive(later)).toBe(false);
+  });
+
   it('is still delivered in this run when the store refuses to keep it', async () => {
     fakeSecureStore.refusedWrites.add(PrefKeys.PendingRevocations);
     const pending = new PendingRevocations();

@@ -58,10 +58,13 @@ export class SessionOwner {
   }
 
   /**
-   * Signs out: revokes the stored refresh token, then forgets the session on this device, whatever
-   * the server answered. Never fails; resolves once the session is forgotten.
+   * Signs out. The session ends on this device at once, whatever the server will answer: its refresh
+   * token is first kept apart (so a process ended while the call is out still revokes it at its next
+   * start), then the session is forgotten and `ended` is called, then the revocation goes out. A server
+   * that hangs holds no customer on a signed-out home screen until the client gives up. Never fails;
+   * resolves once the revocation was answered or kept to send again.
    */
-  async signOut(): Promise<void> {
+  async signOut(ended: () => void = () => undefined): Promise<void> {
     const { prefs } = this.deps;
     let revocation: KeptRevocation | undefined;
     try {
@@ -73,8 +76,10 @@ export class SessionOwner {
       // Nothing can be revoked without the stored token; the session still ends here.
       log(`Sign-out: the stored session could not be read: ${String(error)}`);
     }
-    if (revocation !== undefined) await this.revoke(revocation);
+    if (revocation !== undefined) await this.deps.pendingRevocations.keep(revocation);
     await this.forget();
+    ended();
+    await this.retryRevocations();
   }
 
   /** Clears the session on this device; a renewal still on its way must not bring it back. */
