@@ -182,7 +182,7 @@ describe('HomeCubit.logout', () => {
   });
 });
 
-describe('HomeCubit.logout against a server that hangs', () => {
+describe('HomeCubit.logout, at once and once', () => {
   function homeWithMoves(baseUrl: string, pendingRevocations: PendingRevocations) {
     const moves: string[] = [];
     const cubit = new HomeCubit({
@@ -218,6 +218,20 @@ describe('HomeCubit.logout against a server that hangs', () => {
     // The call is still out: a new process (the app closed meanwhile) finds the token and revokes it.
     const afterRestart = await new PendingRevocations(new MyPrefs()).list();
     expect(afterRestart).toEqual([{ userId: session.id, refreshToken: session.refreshToken }]);
+  });
+
+  it('signs out once when two ways out meet (Logout, the sign-out page, the time away, a session over)', async () => {
+    const session = await storeDemoSession();
+    await sandbox().addFault({ path: REVOKE, kind: 'delay', delayMs: 200 });
+    const { cubit, states, moves } = homeWithMoves(sandbox().apiBaseUrl, new PendingRevocations());
+
+    await Promise.all([cubit.logout(), cubit.logout()]);
+    await settle();
+
+    expect(states.seen).toEqual(['start', 'success:logout']);
+    expect(moves).toEqual(['links dropped', 'replaceAll Login']);
+    expect(fakePortalWebView.sessionsEnded).toBe(1);
+    expect(await bodiesSentTo(REVOKE)).toEqual([{ UserId: String(session.id), RefreshToken: session.refreshToken }]);
   });
 });
 

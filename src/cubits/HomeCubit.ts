@@ -48,6 +48,8 @@ export class HomeCubit extends Cubit<CallState> {
   private readonly endings: (() => void)[] = [];
   private readonly backgroundSignOut = new BackgroundSignOut(() => void this.logout());
   private disposed = false;
+  /** The sign-out under way, once one has begun. */
+  private signingOut: Promise<void> | undefined;
 
   constructor(deps: HomeCubitDeps = {}) {
     super(new OnStart());
@@ -154,9 +156,16 @@ export class HomeCubit extends Cubit<CallState> {
    * Signs out: the session is forgotten on this device at once and OnSuccess("logout") follows, so the
    * customer always reaches the login screen, whatever the server answers and however long it takes;
    * the refresh token's revocation goes out after, and one that got no answer is kept to send again.
-   * Resolves once the revocation was answered or kept.
+   * Every way out (Logout, the portal's sign-out page, the time in the background, a session found over)
+   * ends here, and only the first one signs out: the others join it. Resolves once the revocation was
+   * answered or kept.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut();
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     // The view goes with OnStart: what it kept of this customer's pages goes first.
     this.portalView.forgetPages();
     this.emit(new OnStart());
