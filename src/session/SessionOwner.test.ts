@@ -167,3 +167,30 @@ describe('a sign-in stored while earlier revocations wait', () => {
     expect(await isAlive(next)).toBe(true);
   });
 });
+
+describe('a renewal the server granted after the session was left', () => {
+  it('revokes the renewed refresh token it does not store, so no session stays alive at the server', async () => {
+    const session = await signInDemo(sandbox());
+    await storeSession(session);
+    // The renewal is taken at once and its answer comes after the sign-out has begun; the revocation
+    // of the old token reaches the server after the renewal rotated it.
+    await sandbox().addFault({ path: RENEW, kind: 'delay', delayMs: 150 });
+    await sandbox().addFault({ path: REVOKE, kind: 'delay', delayMs: 400 });
+    const pending = new PendingRevocations();
+    const it = owner(sandbox().apiBaseUrl, pending);
+    let stored: boolean | undefined;
+    await it.renew({ emit: () => undefined }, { onStored: (value) => void (stored = value) });
+    await sandbox().waitForRequests(1);
+    await it.signOut();
+    for (let wait = 0; wait < 200 && (stored === undefined || (await bodiesSentTo(REVOKE)).length < 2); wait += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+    expect(stored).toBe(false);
+    expect(await new MyPrefs().getValue(PrefKeys.RefreshToken)).toBe('');
+    const revoked = (await bodiesSentTo(REVOKE)).map((body) => body.RefreshToken);
+    expect(revoked).toContain(session.refreshToken);
+    const renewed = revoked.filter((token) => token !== session.refreshToken);
+    expect(renewed).toHaveLength(1);
+    expect(await isAlive({ ...session, refreshToken: renewed[0] } as LoginResponse)).toBe(false);
+  });
+});

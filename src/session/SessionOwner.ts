@@ -54,7 +54,29 @@ export class SessionOwner {
 
   /** One renewal of the stored session (see renewSession). */
   renew(states: CallStates, hooks: RenewalHooks = {}): Promise<void> {
-    return renewSession(states, this.deps, hooks);
+    // A renewal the server granted for a session this device has left behind (a sign-out or sign-in
+    // came first) carries a live refresh token that nothing here will store: it is revoked.
+    return renewSession(
+      states,
+      { ...this.deps, abandoned: (revocation) => void this.revokeAbandoned(revocation) },
+      hooks,
+    );
+  }
+
+  /**
+   * Revokes a granted renewal's refresh token that is not stored. A server that hands two renewals
+   * racing with one token the same new token would then have handed out the session stored here: that
+   * one stays, and so does any whose stored session cannot be read to tell.
+   */
+  private async revokeAbandoned(revocation: KeptRevocation): Promise<void> {
+    let stored: string;
+    try {
+      stored = await this.deps.prefs.getValue(PrefKeys.RefreshToken);
+    } catch (error) {
+      log(`Session renewal: the stored session could not be read: ${String(error)}`);
+      return;
+    }
+    if (stored !== revocation.refreshToken) await this.revoke(revocation);
   }
 
   /**

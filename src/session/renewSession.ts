@@ -8,6 +8,7 @@ import { log } from '../lib/log';
 import type { MyPrefs } from '../utils/MyPrefs';
 import { PrefKeys } from '../utils/PrefKeys';
 import { STORAGE_FAILURE } from '../texts/storageFailureTexts';
+import type { KeptRevocation } from './PendingRevocations';
 import type { RenewalTicket, SessionGuard } from './SessionGuard';
 import { storeRenewedSession } from './sessionStore';
 
@@ -15,6 +16,8 @@ export interface RenewalDeps {
   apiServices: ApiServicesFactory;
   prefs: MyPrefs;
   sessionGuard: SessionGuard;
+  /** A granted renewal whose tokens are not stored, because the session changed while it was out. */
+  abandoned?: (revocation: KeptRevocation) => void;
 }
 
 /** Where a renewal's call states go: a screen's state holder, or whatever a caller makes of them. */
@@ -90,6 +93,7 @@ async function storeAnswer(
   try {
     if (!(await deps.sessionGuard.mayStore(ticket, deps.prefs))) {
       log('Session renewal: the session changed meanwhile; the renewed tokens are not stored');
+      deps.abandoned?.({ userId: session.id, refreshToken: session.refreshToken });
       return false;
     }
   } catch (error) {
