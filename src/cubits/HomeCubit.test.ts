@@ -281,9 +281,14 @@ describe('HomeCubit.refreshToken racing a sign-out', () => {
     await cubit.refreshToken();
     await sandbox().waitForRequests(2);
     await cubit.logout();
-    expect(await states.until(4)).toEqual(['start', 'start', 'success:logout', 'success:']);
-    await settle();
+    expect(await states.until(3)).toEqual(['start', 'start', 'success:logout']);
+    for (let wait = 0; wait < 100 && !logLines().some((line) => line.includes('not stored')); wait += 1) await settle();
+    expect(logLines()).toContain('Session renewal: the session changed meanwhile; the renewed tokens are not stored');
     expect(await stored()).toMatchObject({ isLoggedIn: false, accessToken: '', refreshToken: '' });
+    // Nor is the late answer shown: the signed-out screen, still up as the login screen comes in, would
+    // put the portal back with the old access token after the portal's session was ended.
+    expect(states.seen).toEqual(['start', 'start', 'success:logout']);
+    expect(HomeCubit.showsPortal(cubit.state)).toBe(false);
   });
 });
 

@@ -140,7 +140,14 @@ export class HomeCubit extends Cubit<CallState> {
    * failure leaves the portal area's message, whose "Try Again" renews again.
    */
   refreshToken(): Promise<void> {
-    return this.deps.session.renew(this, {
+    // Once a sign-out has begun, a late answer is not shown: the screen, still up while the login screen
+    // comes in, would put the portal back with the old access token after its session was ended.
+    const states = {
+      emit: (state: CallState) => {
+        if (this.signingOut === undefined) this.emit(state);
+      },
+    };
+    return this.deps.session.renew(states, {
       onFailure: (response, stillCurrent) => {
         if (stillCurrent && failureKind(response) === 'tokenGone' && !this.disposed) void this.logout();
       },
