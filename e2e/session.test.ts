@@ -31,6 +31,8 @@ const REVOKE = 'Api/Auth/RevokeToken';
 const SIGN_IN = 'Api/Auth/Authenticate';
 const PASSWORD_CHANGED = 'Your password has changed, so please type the new one once to sign in again.';
 const NEW_PASSWORD = 'Fresh-start-2027';
+/** Past the API client's one-minute time-out. */
+const CLIENT_GIVES_UP_MS = 61_000;
 
 const demo = () => journeySandbox().demo;
 const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });
@@ -93,6 +95,32 @@ describe('a sign-out the server did not hear', () => {
       expect((await revocationsSent())[0]?.UserId).toBe('1001');
       await loginReady(j);
       expect(await j.page.getByTestId('login.userName.input').inputValue()).toBe(demo().email);
+    }));
+});
+
+describe('a sign-out the server takes and never answers', () => {
+  it('reaches the login screen at once, and the kept revocation goes again at the next start', () =>
+    journey('sign-out while the server hangs', async (j) => {
+      await j.page.clock.install();
+      await signInToPortal(j);
+      await sandboxControl('POST', 'faults', { path: REVOKE, kind: 'hang' });
+      await j.page.getByRole('button', { name: 'Sign out' }).click();
+      await j.page.getByTestId('home.logoutDialog.logout').click();
+
+      // Long before the client gives up on the call (a minute): the session ends on this device first.
+      await j.page.getByTestId('login.screen').waitFor({ timeout: 15_000 });
+      await overlayGone(j.page);
+      expect(await j.page.getByTestId('home.screen').count()).toBe(0);
+      expect((await plainStore(j.page)).IsLoggedIn).toBe('b:false');
+      expect(await callsTo(REVOKE)).toBe(1);
+
+      // The call gives up a minute later; the token it carried stays kept for the next start.
+      await j.page.clock.fastForward(CLIENT_GIVES_UP_MS);
+      await device(j.page).restart();
+      await callArrives(REVOKE, 1);
+      const [hung, again] = await revocationsSent();
+      expect(again?.RefreshToken).toBe(hung?.RefreshToken);
+      await loginReady(j);
     }));
 });
 
