@@ -15,11 +15,11 @@
  * Plain JavaScript, type-checked (@ts-check, the types in JSDoc): Expo's config loader compiles
  * app.config.ts alone and requires what it imports as JavaScript. It lives beside app.config.ts, not in
  * src/, because it is part of building the app and never of the app's bundle; the app reads what it
- * decided through src/config.ts, and shares only the address reader (src/portal/addressReader.js), so
+ * decided through src/config.ts, and shares only the address reader (src/lib/addressReader.js), so
  * the build refuses exactly what the app would refuse when it starts.
  */
 
-const { allowedOriginOf, originOf } = require('../src/portal/addressReader');
+const { allowedOriginOf, originOf } = require('../src/lib/addressReader');
 
 /** @typedef {'development' | 'production'} Variant */
 

@@ -23,7 +23,7 @@ beforeEach(() => {
     'package.json',
     'plugins',
     'config',
-    'src/portal/addressReader.js',
+    'src/lib/addressReader.js',
     'src/portal/portalPages.json',
     'assets',
   ]) {

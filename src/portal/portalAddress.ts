@@ -1,7 +1,7 @@
 import { BuildVariant, PortalAllowedOrigins, PortalBaseUrl } from '../config';
 import { isPdf } from '../platform/portalDocuments';
 import { carriesSignInSecret } from '../utils/redact';
-import { allowedOriginOf, originOf, parseAddress, WEB_SCHEMES } from './addressReader';
+import { allowedOriginOf, originOf, parseAddress, WEB_SCHEMES } from '../lib/addressReader';
 import portalPages from './portalPages.json';
 
 /**
