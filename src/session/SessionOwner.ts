@@ -37,12 +37,19 @@ export class SessionOwner {
    * Stores the session a sign-in was given: the eight writes, each landed before the next. When one
    * fails the device keeps nothing that claims a sign-in, and the session, alive at the server, is
    * revoked (or kept for a later revocation). Resolves false then.
+   *
+   * A session still stored here (the last run's, which the splash renewed, or the typed sign-in's that
+   * the biometric offer's check replaces) is revoked once the new one is stored: nothing would ever
+   * revoke it otherwise, and it would stay alive at the server.
    */
   async store(session: SessionResponse, username: string, password: string): Promise<boolean> {
     // Any renewal still on its way belongs to the session this one replaces.
     this.deps.sessionGuard.sessionChanged();
+    const replaced = await this.storedRevocation();
     const failedAt = await storeSignedIn(this.deps.prefs, session, username, password);
     if (failedAt === undefined) {
+      if (replaced !== undefined && replaced.refreshToken !== '' && replaced.refreshToken !== session.refreshToken)
+        await this.deps.pendingRevocations.keep(replaced);
       // The server answers again: whatever earlier sign-outs left undelivered can go now.
       void this.retryRevocations();
       return true;
@@ -87,17 +94,8 @@ export class SessionOwner {
    * resolves once the revocation was answered or kept to send again.
    */
   async signOut(ended: () => void = () => undefined): Promise<void> {
-    const { prefs } = this.deps;
-    let revocation: KeptRevocation | undefined;
-    try {
-      revocation = {
-        userId: await prefs.getValue(PrefKeys.UserId),
-        refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
-      };
-    } catch (error) {
-      // Nothing can be revoked without the stored token; the session still ends here.
-      log(`Sign-out: the stored session could not be read: ${String(error)}`);
-    }
+    // Without the stored token nothing can be revoked; the session still ends here.
+    const revocation = await this.storedRevocation();
     if (revocation !== undefined) await this.deps.pendingRevocations.keep(revocation);
     await this.forget();
     ended();
@@ -121,6 +119,20 @@ export class SessionOwner {
    */
   retryRevocations(): Promise<void> {
     return this.deps.pendingRevocations.sendAgain(async (kept) => (await this.deliver(kept)) !== 'kept');
+  }
+
+  /** The stored session's user and refresh token; undefined when the store cannot be read. */
+  private async storedRevocation(): Promise<KeptRevocation | undefined> {
+    const { prefs } = this.deps;
+    try {
+      return {
+        userId: await prefs.getValue(PrefKeys.UserId),
+        refreshToken: await prefs.getValue(PrefKeys.RefreshToken),
+      };
+    } catch (error) {
+      log(`Session: the stored session could not be read: ${String(error)}`);
+      return undefined;
+    }
   }
 
   /** Revokes one refresh token, keeping it when the server could not be reached. */
