@@ -171,19 +171,23 @@ describe('a sign-in stored while earlier revocations wait', () => {
 describe('a sign-in stored over a session this device still holds', () => {
   // The last run's session (renewed by the splash), or the typed sign-in's just before the biometric
   // offer's check signs in again: each would stay alive at the server, known to no device.
-  it('revokes the session it replaces, and only that one', async () => {
+  it.each([
+    ['stored', true],
+    ['refused by the store', false],
+  ])('revokes the session it replaces, the new one %s', async (_name, lands) => {
     const replaced = await signInDemo(sandbox());
     await storeSession(replaced);
     const next = await signInDemo(sandbox());
+    if (!lands) fakeSecureStore.refusedWrites.add(PrefKeys.Password);
     const it = owner(sandbox().apiBaseUrl);
-    expect(await it.store(next, sandbox().demo.email, sandbox().demo.password)).toBe(true);
-    for (let wait = 0; wait < 100 && (await bodiesSentTo(REVOKE)).length === 0; wait += 1)
+    expect(await it.store(next, sandbox().demo.email, sandbox().demo.password)).toBe(lands);
+    for (let wait = 0; wait < 100 && (await bodiesSentTo(REVOKE)).length < (lands ? 1 : 2); wait += 1)
       await new Promise((resolve) => setTimeout(resolve, 10));
     await it.retryRevocations();
 
     expect(await isAlive(replaced)).toBe(false);
-    expect(await isAlive(next)).toBe(true);
-    expect(await new MyPrefs().getValue(PrefKeys.RefreshToken)).toBe(next.refreshToken);
+    expect(await isAlive(next)).toBe(lands);
+    expect(await new MyPrefs().getValue(PrefKeys.RefreshToken)).toBe(lands ? next.refreshToken : '');
   });
 });
 

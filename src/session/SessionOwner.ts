@@ -47,15 +47,18 @@ export class SessionOwner {
     this.deps.sessionGuard.sessionChanged();
     const replaced = await this.storedRevocation();
     const failedAt = await storeSignedIn(this.deps.prefs, session, username, password);
+    // Landed or not, the new session has taken the place of the one stored before.
+    const revokeReplaced =
+      replaced !== undefined && replaced.refreshToken !== '' && replaced.refreshToken !== session.refreshToken;
     if (failedAt === undefined) {
-      if (replaced !== undefined && replaced.refreshToken !== '' && replaced.refreshToken !== session.refreshToken)
-        await this.deps.pendingRevocations.keep(replaced);
+      if (revokeReplaced) await this.deps.pendingRevocations.keep(replaced);
       // The server answers again: whatever earlier sign-outs left undelivered can go now.
       void this.retryRevocations();
       return true;
     }
     await forgetStoredSession(this.deps.prefs);
     await this.revoke({ userId: session.id, refreshToken: session.refreshToken });
+    if (revokeReplaced) await this.revoke(replaced);
     return false;
   }
 
