@@ -181,10 +181,8 @@ describe('a sign-in stored over a session this device still holds', () => {
     if (!lands) fakeSecureStore.refusedWrites.add(PrefKeys.Password);
     const it = owner(sandbox().apiBaseUrl);
     expect(await it.store(next, sandbox().demo.email, sandbox().demo.password)).toBe(lands);
-    for (let wait = 0; wait < 100 && (await bodiesSentTo(REVOKE)).length < (lands ? 1 : 2); wait += 1)
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    await it.retryRevocations();
 
+    // Already when the sign-in goes on to the home screen, whose portal a later revocation would end.
     expect(await isAlive(replaced)).toBe(false);
     expect(await isAlive(next)).toBe(lands);
     expect(await new MyPrefs().getValue(PrefKeys.RefreshToken)).toBe(lands ? next.refreshToken : '');

@@ -51,7 +51,9 @@ export class SessionOwner {
     const revokeReplaced =
       replaced !== undefined && replaced.refreshToken !== '' && replaced.refreshToken !== session.refreshToken;
     if (failedAt === undefined) {
-      if (revokeReplaced) await this.deps.pendingRevocations.keep(replaced);
+      // Before the home screen opens the portal: the server ends the customer's portal sessions with
+      // a revocation, and one landing later could end the portal the new session opens.
+      if (revokeReplaced) await this.revoke(replaced);
       // The server answers again: whatever earlier sign-outs left undelivered can go now.
       void this.retryRevocations();
       return true;
@@ -77,6 +79,10 @@ export class SessionOwner {
    * Revokes a granted renewal's refresh token that is not stored. A server that hands two renewals
    * racing with one token the same new token would then have handed out the session stored here: that
    * one stays, and so does any whose stored session cannot be read to tell.
+   *
+   * Signed out here, it is revoked at once. With a newer session stored, it is only kept, for the next
+   * round (the next start or sign-in): the server ends the customer's portal sessions with a
+   * revocation, and one landing now could end the portal the new session has just opened.
    */
   private async revokeAbandoned(revocation: KeptRevocation): Promise<void> {
     let stored: string;
@@ -86,7 +92,9 @@ export class SessionOwner {
       log(`Session renewal: the stored session could not be read: ${String(error)}`);
       return;
     }
-    if (stored !== revocation.refreshToken) await this.revoke(revocation);
+    if (stored === revocation.refreshToken) return;
+    if (stored === '') await this.revoke(revocation);
+    else await this.deps.pendingRevocations.keep(revocation);
   }
 
   /**
