@@ -161,10 +161,24 @@ describe('a sign-in stored while earlier revocations wait', () => {
     expect(await owner(sandbox().apiBaseUrl, pending).store(next, sandbox().demo.email, sandbox().demo.password)).toBe(
       true,
     );
-    for (let wait = 0; wait < 100 && (await isAlive(earlier)); wait += 1)
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    // Already when the sign-in goes on to the home screen, whose portal a later revocation would end.
     expect(await isAlive(earlier)).toBe(false);
     expect(await isAlive(next)).toBe(true);
+  });
+
+  it('waits for a sign-out revocation still out, so it cannot land after the new portal opened', async () => {
+    const earlier = await signInDemo(sandbox());
+    await storeSession(earlier);
+    await sandbox().addFault({ path: REVOKE, kind: 'delay', delayMs: 300 });
+    const pending = new PendingRevocations();
+    const signedOut = owner(sandbox().apiBaseUrl, pending).signOut();
+    await sandbox().waitForRequests(2);
+    const next = await signInDemo(sandbox());
+    expect(await owner(sandbox().apiBaseUrl, pending).store(next, sandbox().demo.email, sandbox().demo.password)).toBe(
+      true,
+    );
+    expect(await isAlive(earlier)).toBe(false);
+    await signedOut;
   });
 });
 

@@ -51,11 +51,12 @@ export class SessionOwner {
     const revokeReplaced =
       replaced !== undefined && replaced.refreshToken !== '' && replaced.refreshToken !== session.refreshToken;
     if (failedAt === undefined) {
-      // Before the home screen opens the portal: the server ends the customer's portal sessions with
-      // a revocation, and one landing later could end the portal the new session opens.
-      if (revokeReplaced) await this.revoke(replaced);
-      // The server answers again: whatever earlier sign-outs left undelivered can go now.
-      void this.retryRevocations();
+      if (revokeReplaced) await this.deps.pendingRevocations.keep(replaced);
+      // The server answers again: whatever earlier sign-outs left undelivered goes now, with the
+      // replaced session, and a sign-out's revocation still out is waited for. All before the home
+      // screen opens the portal: the server ends the customer's portal sessions with a revocation,
+      // and one landing later could end the portal the new session opens.
+      await this.retryRevocations();
       return true;
     }
     await forgetStoredSession(this.deps.prefs);
