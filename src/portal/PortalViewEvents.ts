@@ -32,6 +32,7 @@ export interface PortalViewEventsDeps {
 export class PortalViewEvents {
   readonly #loadFailed = new Observable<boolean>(false);
   private webView: PortalWebViewHandle | undefined;
+  /** The scrolls due after loads that ended. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Ends taking pages from the intake; set while the view is signed in. */
   private stopTaking: Unsubscribe | undefined;
@@ -57,6 +58,8 @@ export class PortalViewEvents {
 
   onLoadStart(): void {
     this.deps.showLoader(true);
+    // A scroll still due belongs to the page being left; the next page gets its own once its load ends.
+    this.cancelTimers();
   }
 
   onLoadEnd(url: string | undefined): void {
@@ -159,8 +162,7 @@ export class PortalViewEvents {
   /** Stops the scroll timer and the intake's hand-over; the view's handle goes with the screen. */
   end(): void {
     this.ended = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.cancelTimers();
     this.stopTakingPages();
     this.webView = undefined;
   }
@@ -191,6 +193,11 @@ export class PortalViewEvents {
   private stopTakingPages(): void {
     this.stopTaking?.();
     this.stopTaking = undefined;
+  }
+
+  private cancelTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private later(ms: number, run: () => void): void {

@@ -224,6 +224,24 @@ describe('the portal view', () => {
     close();
   });
 
+  it('scrolls only the page whose load ended: a page left within 500 ms of its load is not scrolled in the next one', async () => {
+    const { flow } = makeFlow();
+    const close = flow.open();
+    await flush();
+    const view = recordingHandle();
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    jest.advanceTimersByTime(SCROLL_DELAY_MS / 2);
+    // The customer follows a link before the first page's scroll is due.
+    flow.portalView.onLoadStart();
+    jest.advanceTimersByTime(SCROLL_DELAY_MS / 2);
+    expect(view.calls).toEqual([]);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=repairs`);
+    jest.advanceTimersByTime(SCROLL_DELAY_MS);
+    expect(view.calls).toEqual(['scroll']);
+    close();
+  });
+
   it.each<[string, number]>([
     [`${PORTAL}/login?action=logout`, 1],
     [`${PORTAL}/MyHousing?back=${PORTAL}/login?action=logout`, 1],
