@@ -95,10 +95,14 @@ export class PortalViewEvents {
     this.webView?.retry();
   }
 
-  /** A single-page portal moved without loading a page. */
-  onUrlChanged(url: string): void {
+  /**
+   * A single-page portal moved without loading a page, to `url` through `passed`: a portal that reached
+   * its sign-out page and moved on within a frame has signed the customer out all the same.
+   */
+  onUrlChanged(url: string, passed: readonly string[] = []): void {
     log(Diagnostics.portalPage(url));
-    if (this.deps.portal.isSignOutPage(url)) this.deps.signOut();
+    const { portal } = this.deps;
+    if (portal.isSignOutPage(url) || passed.some((each) => portal.isSignOutPage(each))) this.deps.signOut();
   }
 
   /** Whether the portal view may go to `url`; anything but a portal page is sent elsewhere or dropped. */

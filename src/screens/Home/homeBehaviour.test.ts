@@ -255,6 +255,22 @@ describe('the portal view', () => {
     close();
   });
 
+  it('signs out when a single-page portal passed its sign-out page on its way within one frame', async () => {
+    const { flow, cubit } = makeFlow();
+    const close = flow.open();
+    flow.portalView.onUrlChanged(`${PORTAL}/MyHousing?page=rent`, [`${PORTAL}/MyHousing?page=repairs`]);
+    expect(cubit.logouts).toBe(0);
+    flow.portalView.onUrlChanged(`${PORTAL}/login`, [`${PORTAL}/login?action=logout`]);
+    expect(cubit.logouts).toBe(1);
+    // The address it ends on is the one logged.
+    expect(
+      lines()
+        .filter((line) => line.startsWith('Here is'))
+        .at(-1),
+    ).toBe(`Here is the Url :  ${PORTAL}/login`);
+    close();
+  });
+
   it.each<[string, boolean, string[], string[]]>([
     [`${PORTAL}/MyHousing?page=repairs`, true, [], []],
     ['https://elsewhere.test/help', false, ['https://elsewhere.test/help'], []],
