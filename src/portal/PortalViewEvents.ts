@@ -141,7 +141,14 @@ export class PortalViewEvents {
 
   /** A document the portal view cannot show goes to the system's viewer. */
   onDocument(url: string): void {
-    openOutside(url);
+    const { action } = this.deps.portal.forNavigation(url, true);
+    if (action === 'load' || action === 'browser') {
+      openOutside(url);
+      return;
+    }
+    // Named like a document but not a web page (another app's link, a file on the phone): the view's
+    // own rule says where it goes, as for any other link, rather than the system opening whatever it names.
+    this.onNavigation(url, true);
   }
 
   scrollToTop(): void {

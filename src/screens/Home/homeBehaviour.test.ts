@@ -284,6 +284,21 @@ describe('the portal view', () => {
   });
 });
 
+describe('documents the portal view hands to the system', () => {
+  it.each<[string, string[]]>([
+    [`${PORTAL}/MyHousing/documents/rent.pdf`, [`${PORTAL}/MyHousing/documents/rent.pdf`]],
+    ['https://elsewhere.test/leaflet.pdf', ['https://elsewhere.test/leaflet.pdf']],
+    // Named like a document, but another app's address: the view's scheme rule holds for these too.
+    ['otherapp://transfer/statement.pdf', []],
+    ['intent://open/statement.pdf#Intent;scheme=otherapp;end', []],
+    ['file:///sdcard/Download/statement.pdf', []],
+  ])('%s opens outside the app as %j', (url, outside) => {
+    const { flow } = makeFlow();
+    flow.portalView.onDocument(url);
+    expect(fakeExternalPages.opened).toEqual(outside);
+  });
+});
+
 describe('a portal page that could not be loaded', () => {
   it('hides the overlay and shows the message until "Try Again" or a page the app loads; "Try Again" retries the view', async () => {
     const { flow, recorded } = makeFlow();
