@@ -1,9 +1,7 @@
 /** The axe scan of every screen and dialog a customer meets, with "more contrast" asked for. */
 import { describeEveryScreen } from './support/a11yScans';
-import { resetSandbox, startHarness, stopHarness } from './support/harness';
+import { setUpJourneys } from './support/harness';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 describeEveryScreen('more');

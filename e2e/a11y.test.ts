@@ -9,15 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { moreContrastColors, productColors } from '../src/theme/palettes';
 import { findings, openLogin, openWith, settled, signIn } from './support/a11yScans';
-import { journey, openApp, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { journey, openApp, setUpJourneys } from './support/harness';
 import { device } from './support/device';
 
 const OFFLINE_TITLE = 'Oops, No internet connection';
 const OFFLINE_MESSAGE = 'No internet connection found, please check your connection and try again.';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 /** Stops the page's clock before the app starts: its timers and animations run only as the journey says. */
 async function holdClock(page: Page): Promise<void> {

@@ -2,21 +2,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  journey,
-  journeySandbox,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './support/harness';
+import { journey, journeySandbox, sandboxControl, setUpJourneys, type Journey } from './support/harness';
 import { field as entry, typeInto, typeOver } from './support/pages';
 import { openLogin, signInToOffer } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const TAKEN = 'An account with this e-mail address already exists.';
 const NEW_ACCOUNT = { email: 'robin.ash@ostrel.test', password: 'Ash-tree-2026' };

@@ -1,11 +1,9 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, startHarness, stopHarness, type Journey } from './support/harness';
+import { journey, setUpJourneys, type Journey } from './support/harness';
 import { loginReady, portal, signIn, signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
 

@@ -1,22 +1,12 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  journey,
-  journeySandbox,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './support/harness';
+import { journey, journeySandbox, sandboxControl, setUpJourneys, type Journey } from './support/harness';
 import { device } from './support/device';
 import { field, loginButton, typeInto } from './support/pages';
 import { answerOffer, atPortal, loginReady, openLogin, signInToOffer, touchSensor } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const AUTH_FAILED = 'Authentication failed. Please try again.';
 const PASSWORD_MISSING = 'This device no longer holds your password, so please type it once to sign in again.';

@@ -8,22 +8,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  callArrives,
-  callsTo,
-  journey,
-  journeySandbox,
-  resetSandbox,
-  startHarness,
-  stopHarness,
-} from './support/harness';
+import { callArrives, callsTo, journey, journeySandbox, setUpJourneys } from './support/harness';
 import { device } from './support/device';
 import { field, typeInto, typeOver } from './support/pages';
 import { freshAccount, openLogin, portal, signInToPortal, typeCredentials } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const DESKTOP = { viewport: { width: 1280, height: 800 } };
 const overlayGone = (page: Page) => page.getByTestId('busy.overlay').waitFor({ state: 'detached' });

@@ -6,11 +6,9 @@
  * the failed call stored nothing.
  */
 import { describeFaults, SIGNED_OUT_CASES } from './support/faultCases';
-import { resetSandbox, startHarness, stopHarness } from './support/harness';
+import { setUpJourneys } from './support/harness';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 // The calls of a signed-in customer run beside these, from faults-signed-in.test.ts.
 describeFaults(SIGNED_OUT_CASES);

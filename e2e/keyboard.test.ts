@@ -1,23 +1,12 @@
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  journey,
-  journeySandbox,
-  openApp,
-  resetSandbox,
-  startHarness,
-  stopHarness,
-  VIEWPORT,
-  type Journey,
-} from './support/harness';
+import { journey, journeySandbox, openApp, setUpJourneys, VIEWPORT, type Journey } from './support/harness';
 import { device } from './support/device';
 import { loginButton, portal } from './support/pages';
 import { answerOffer, atPortal, openLogin, signInToOffer, typeCredentials } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 interface ScreenState {
   keyboardShown: boolean;

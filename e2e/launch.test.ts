@@ -6,10 +6,9 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { HOLD_SPLASH_HANDOVER, journey, startHarness, stopHarness, VIEWPORT } from './support/harness';
+import { HOLD_SPLASH_HANDOVER, journey, setUpJourneys, VIEWPORT } from './support/harness';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
+setUpJourneys({ resetBetween: false });
 
 type Box = { x: number; y: number; width: number; height: number };
 

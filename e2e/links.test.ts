@@ -1,12 +1,10 @@
 import { expect } from '@jest/globals';
 
-import { journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { journey, journeySandbox, setUpJourneys } from './support/harness';
 import { device } from './support/device';
 import { answerOffer, openLogin, portal, signInToOffer } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 test('a link tapped while signed out opens its page after the sign-in, and one tapped signed in at once', async () => {
   await journey('link from a signed-out start', async (j) => {

@@ -2,22 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  journey,
-  journeySandbox,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './support/harness';
+import { journey, journeySandbox, sandboxControl, setUpJourneys, type Journey } from './support/harness';
 import { device } from './support/device';
 import { field, loginButton } from './support/pages';
 import { answerOffer, openLogin, signIn, signInToOffer, touchSensor } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const AUTH_FAILED = 'Authentication failed. Please try again.';
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';

@@ -1,11 +1,9 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, sandboxControl, startHarness, stopHarness } from './support/harness';
+import { journey, sandboxControl, setUpJourneys } from './support/harness';
 import { signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 describe('the notifications list after the access token has run out', () => {
   it('renews the session on its own and shows the list', () =>

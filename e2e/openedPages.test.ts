@@ -1,20 +1,10 @@
 import { expect } from '@jest/globals';
 
-import {
-  journey,
-  journeySandbox,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './support/harness';
+import { journey, journeySandbox, sandboxControl, setUpJourneys, type Journey } from './support/harness';
 import { device } from './support/device';
 import { answerOffer, openLogin, portal, signInToOffer, signInToPortal, touchSensor } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const repairs = () => `${journeySandbox().portalBaseUrl}/MyHousing?page=repairs`;
 

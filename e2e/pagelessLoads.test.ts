@@ -1,12 +1,10 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { journey, setUpJourneys } from './support/harness';
 import { device } from './support/device';
 import { portal, signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 describe('portal links that bring no page', () => {
   it('leaves the bar and Back usable after an empty answer and an attachment, and signs out afterwards', () =>

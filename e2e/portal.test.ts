@@ -2,23 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  callArrives,
-  callsTo,
-  journey,
-  journeySandbox,
-  resetSandbox,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './support/harness';
+import { callArrives, callsTo, journey, journeySandbox, setUpJourneys, type Journey } from './support/harness';
 import { device } from './support/device';
 import { typeInto } from './support/pages';
 import { answerOffer, freshAccount, loginReady, portal, signInToOffer, signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 /** The app's colour for secondary texts (#8B8B8B), as the browser writes it in a style. */
 const FOCUS_COLOUR = 'color: rgb(139, 139, 139)';

@@ -1,11 +1,9 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { journey, setUpJourneys } from './support/harness';
 import { portal, signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 describe("the portal's documents", () => {
   it('opens the rent statement in a tab of its own, where the browser can show a PDF, and the portal stays', () =>

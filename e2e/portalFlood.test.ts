@@ -6,12 +6,10 @@
 import { expect } from '@jest/globals';
 import type { Frame, Page } from 'playwright-core';
 
-import { journey, journeySandbox, resetSandbox, startHarness, stopHarness } from './support/harness';
+import { journey, journeySandbox, setUpJourneys } from './support/harness';
 import { portal, signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 /**
  * Counts, in the app's page, the history entries it adds, the pages it opens and the portal's "open"

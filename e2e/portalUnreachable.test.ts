@@ -1,11 +1,9 @@
 import { expect } from '@jest/globals';
 
-import { journey, resetSandbox, startHarness, stopHarness, whileSandboxDown } from './support/harness';
+import { journey, setUpJourneys, whileSandboxDown } from './support/harness';
 import { portal, signInToPortal } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 describe('a portal page that cannot be reached', () => {
   it('shows our message with "Try Again" instead of the browser\'s error page, and "Try Again" loads the page once the portal answers', () =>

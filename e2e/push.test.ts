@@ -2,22 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  journey,
-  journeySandbox,
-  openApp,
-  resetSandbox,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-} from './support/harness';
+import { journey, journeySandbox, openApp, sandboxControl, setUpJourneys } from './support/harness';
 import { device } from './support/device';
 import { typeOver } from './support/pages';
 import { loginReady, openWith } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 interface Recorded {
   method: string;

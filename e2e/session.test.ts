@@ -12,10 +12,8 @@ import {
   callsTo,
   journey,
   journeySandbox,
-  resetSandbox,
   sandboxControl,
-  startHarness,
-  stopHarness,
+  setUpJourneys,
   whileSandboxDown,
   type Journey,
 } from './support/harness';
@@ -23,9 +21,7 @@ import { device } from './support/device';
 import { field, loginButton, typeInto } from './support/pages';
 import { answerOffer, loginReady, openLogin, signIn, signInToPortal, touchSensor } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const REVOKE = 'Api/Auth/RevokeToken';
 const SIGN_IN = 'Api/Auth/Authenticate';

@@ -1,14 +1,6 @@
 import { expect } from '@jest/globals';
 
-import {
-  HOLD_SPLASH_HANDOVER,
-  journey,
-  openApp,
-  sandboxControl,
-  startHarness,
-  stopHarness,
-  type Journey,
-} from './support/harness';
+import { HOLD_SPLASH_HANDOVER, journey, openApp, sandboxControl, setUpJourneys, type Journey } from './support/harness';
 import { device } from './support/device';
 import { portal, signInToPortal } from './support/portalSignIn';
 
@@ -52,8 +44,7 @@ async function reassertOffline(j: Journey): Promise<void> {
   await j.context.setOffline(true);
 }
 
-beforeAll(startHarness);
-afterAll(stopHarness);
+setUpJourneys({ resetBetween: false });
 
 describe('the application shell in a browser', () => {
   it('launches at the splash screen with its logo and spinner', () =>

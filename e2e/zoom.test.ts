@@ -11,22 +11,11 @@ import path from 'node:path';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import {
-  journey,
-  journeySandbox,
-  openApp,
-  resetSandbox,
-  startHarness,
-  stopHarness,
-  VIEWPORT,
-  type Journey,
-} from './support/harness';
+import { journey, journeySandbox, openApp, setUpJourneys, VIEWPORT, type Journey } from './support/harness';
 import { field, loginButton, typeInto } from './support/pages';
 import { openLogin, signInToOffer } from './support/portalSignIn';
 
-beforeAll(startHarness);
-afterAll(stopHarness);
-beforeEach(resetSandbox);
+setUpJourneys();
 
 const ZOOM = 2;
 const ZOOMED = {

@@ -127,6 +127,17 @@ export async function stopHarness(): Promise<void> {
 }
 
 /**
+ * Gives a journey file its harness: started before its first journey and stopped after its last. The
+ * sandbox is reset before every journey, so none meets the accounts, faults or recorded calls another
+ * left behind; a file whose journeys never touch the sandbox's state may say `{ resetBetween: false }`.
+ */
+export function setUpJourneys({ resetBetween = true }: { resetBetween?: boolean } = {}): void {
+  beforeAll(startHarness);
+  afterAll(stopHarness);
+  if (resetBetween) beforeEach(resetSandbox);
+}
+
+/**
  * Runs one journey in a fresh browser context (no cookies, storage or service worker from another
  * journey) and keeps a screenshot if it fails.
  */

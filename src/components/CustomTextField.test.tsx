@@ -5,8 +5,8 @@ import { EditableText } from '../cubits/EditableText';
 import { FormKey } from '../cubits/FormKey';
 import { fakeTextScale } from '../test/fakes/textScale';
 import { hostParent, testSizes } from '../test/helpers';
+import { TestField } from '../test/textField';
 import { SizingLayer } from '../theme/sizing';
-import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 import { Form } from './Form';
 
 const { width, w, sp } = testSizes;
@@ -19,36 +19,19 @@ type Element = ReturnType<typeof screen.getByTestId>;
 const needed = (message: string) => (value: string) => (value === '' ? message : undefined);
 const required = needed('Required');
 
-type FieldProps = Partial<CustomTextFieldProps> & { testID: string };
-
-function Field(props: FieldProps) {
-  return (
-    <CustomTextField
-      keyboard="text"
-      hint={props.testID}
-      isPassword={false}
-      text={props.text ?? new EditableText()}
-      validator={() => undefined}
-      inputAction="done"
-      onChanged={() => undefined}
-      {...props}
-    />
-  );
-}
-
 const input = (testID: string) => screen.getByTestId(`${testID}.input`);
 /** The bordered box around a field's entry. */
 const box = (testID: string) => hostParent(input(testID));
 
 describe('CustomTextField', () => {
   it('writes its entry in the app font at 12 sp', () => {
-    render(<Field testID="email" />);
+    render(<TestField testID="email" />);
     expect(input('email')).toHaveStyle({ fontFamily: 'Comfortaa', fontSize: sp(12) });
   });
 
   describe('password entry', () => {
     it('hides the text behind a crossed eye until tapped, then shows it behind an open eye, and back', () => {
-      render(<Field testID="password" isPassword />);
+      render(<TestField testID="password" isPassword />);
       const expected = [
         { hidden: true, label: 'Show password', icon: /ic_eye_off\.svg$/ },
         { hidden: false, label: 'Hide password', icon: /ic_eye\.svg$/ },
@@ -77,7 +60,7 @@ describe('CustomTextField', () => {
         ['emptied, then typed into', ['', 'n', 'ne'], true],
         ['emptied and then the stored text pasted back', ['', STORED], true],
       ] as const)('offers no eye after %s unless none of it is left', (_, edits, eyeOffered) => {
-        render(<Field testID="password" isPassword concealPrefilled text={new EditableText(STORED)} />);
+        render(<TestField testID="password" isPassword concealPrefilled text={new EditableText(STORED)} />);
         expect(eye()).toBeNull();
         for (const edit of edits) fireEvent.changeText(input('password'), edit);
         expect(eye() !== null).toBe(eyeOffered);
@@ -86,7 +69,7 @@ describe('CustomTextField', () => {
 
       it('covers a text the app sets later, also one the customer had made visible', () => {
         const text = new EditableText();
-        render(<Field testID="password" isPassword concealPrefilled text={text} />);
+        render(<TestField testID="password" isPassword concealPrefilled text={text} />);
         fireEvent.changeText(input('password'), 'typed-by-me');
         fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
         expect(hidden()).toBe(false);
@@ -99,13 +82,13 @@ describe('CustomTextField', () => {
       });
 
       it('is an ordinary password field without the option', () => {
-        render(<Field testID="password" isPassword text={new EditableText(STORED)} />);
+        render(<TestField testID="password" isPassword text={new EditableText(STORED)} />);
         expect(eye()).not.toBeNull();
       });
     });
 
     it('is left out of a plain field, which never hides its text', () => {
-      render(<Field testID="email" isPassword={false} />);
+      render(<TestField testID="email" isPassword={false} />);
       expect(screen.queryByRole('button')).toBeNull();
       expect(input('email').props.secureTextEntry).toBe(false);
     });
@@ -113,7 +96,7 @@ describe('CustomTextField', () => {
     it.each([[width], [320], [1080]])('is at least 44 points to hit when the app is %i wide', (appWidth) => {
       render(
         <SizingLayer>
-          <Field testID="password" isPassword />
+          <TestField testID="password" isPassword />
         </SizingLayer>,
       );
       const layout = { width: appWidth, height: 2 * appWidth };
@@ -139,7 +122,7 @@ describe('CustomTextField', () => {
       const formKey = new FormKey();
       render(
         <Form formKey={formKey}>
-          <Field testID="email" validator={required} />
+          <TestField testID="email" validator={required} />
         </Form>,
       );
       for (const step of steps) {
@@ -156,7 +139,7 @@ describe('CustomTextField', () => {
       const formKey = new FormKey();
       render(
         <Form formKey={formKey}>
-          <Field testID="email" validator={required} />
+          <TestField testID="email" validator={required} />
         </Form>,
       );
       await user.type(input('email'), 'a');
@@ -191,8 +174,8 @@ describe('CustomTextField', () => {
       const password = new EditableText();
       render(
         <Form formKey={formKey}>
-          <Field testID="email" text={email} validator={needed('Enter your e-mail')} />
-          <Field testID="password" text={password} validator={needed('Enter your password')} />
+          <TestField testID="email" text={email} validator={needed('Enter your e-mail')} />
+          <TestField testID="password" text={password} validator={needed('Enter your password')} />
         </Form>,
       );
       const validate = () => {
@@ -222,9 +205,9 @@ describe('CustomTextField', () => {
       const [email, name, password] = [new EditableText(), new EditableText(), new EditableText()];
       render(
         <Form formKey={formKey}>
-          <Field testID="email" hint="Email" text={email} validator={needed('Please enter email address')} />
-          <Field testID="name" hint="First Name" text={name} validator={needed('Required field')} />
-          <Field
+          <TestField testID="email" hint="Email" text={email} validator={needed('Please enter email address')} />
+          <TestField testID="name" hint="First Name" text={name} validator={needed('Required field')} />
+          <TestField
             testID="password"
             hint="Password"
             text={password}
@@ -273,7 +256,7 @@ describe('CustomTextField', () => {
       const text = new EditableText(start);
       const heard: { value: string; held: string }[] = [];
       render(
-        <Field
+        <TestField
           testID="code"
           text={text}
           inputFilters={filters}
@@ -289,7 +272,7 @@ describe('CustomTextField', () => {
     it('keeps the entry at the filtered text while typing key by key', async () => {
       const user = userEvent.setup();
       const text = new EditableText();
-      render(<Field testID="code" text={text} inputFilters={digits} />);
+      render(<TestField testID="code" text={text} inputFilters={digits} />);
       await user.type(input('code'), 'a1b2');
       expect(text.text).toBe('12');
       expect(input('code').props.value).toBe('12');
@@ -315,9 +298,9 @@ describe('CustomTextField', () => {
       const formKey = new FormKey();
       render(
         <Form formKey={formKey}>
-          <Field testID="email" inputAction="next" />
-          <Field testID="password" inputAction="next" />
-          <Field testID="code" inputAction="done" />
+          <TestField testID="email" inputAction="next" />
+          <TestField testID="password" inputAction="next" />
+          <TestField testID="code" inputAction="done" />
         </Form>,
       );
       fireEvent(input(submitted), 'submitEditing');
@@ -333,7 +316,7 @@ describe('CustomTextField', () => {
 
     it('submits nothing on a phone\'s "done", which only closes the keyboard', () => {
       const submit = jest.fn();
-      render(<Field testID="password" inputAction="done" onSubmit={submit} />);
+      render(<TestField testID="password" inputAction="done" onSubmit={submit} />);
       fireEvent(input('password'), 'submitEditing');
       expect(dismiss).toHaveBeenCalledTimes(1);
       expect(submit).not.toHaveBeenCalled();
@@ -342,7 +325,7 @@ describe('CustomTextField', () => {
     it('closes the keyboard on "next" when no field follows', () => {
       render(
         <Form formKey={new FormKey()}>
-          <Field testID="email" inputAction="next" />
+          <TestField testID="email" inputAction="next" />
         </Form>,
       );
       fireEvent(input('email'), 'submitEditing');
@@ -353,8 +336,8 @@ describe('CustomTextField', () => {
     it('closes the keyboard when "next" moves on to a field nobody types into', () => {
       render(
         <Form formKey={new FormKey()}>
-          <Field testID="name" inputAction="next" />
-          <Field testID="day" inputAction="next" onPress={() => undefined} />
+          <TestField testID="name" inputAction="next" />
+          <TestField testID="day" inputAction="next" onPress={() => undefined} />
         </Form>,
       );
       fireEvent(input('name'), 'submitEditing');
@@ -367,7 +350,7 @@ describe('CustomTextField', () => {
     it('takes no typing, and a tap anywhere on it runs its action, announced with its hint and text', () => {
       const taps: string[] = [];
       const text = new EditableText('1990-07-03');
-      render(<Field testID="day" hint="Date of birth" text={text} onPress={() => taps.push('tap')} />);
+      render(<TestField testID="day" hint="Date of birth" text={text} onPress={() => taps.push('tap')} />);
       // Screen readers meet the button alone, not an entry that would not take their typing.
       const entry = screen.getByTestId('day.input', { includeHiddenElements: true });
       expect(entry.props).toMatchObject({ editable: false, 'aria-hidden': true });
@@ -382,7 +365,7 @@ describe('CustomTextField', () => {
       const formKey = new FormKey();
       render(
         <Form formKey={formKey}>
-          <Field testID="day" validator={required} onPress={() => undefined} />
+          <TestField testID="day" validator={required} onPress={() => undefined} />
         </Form>,
       );
       act(() => {
@@ -401,7 +384,7 @@ describe('CustomTextField', () => {
       ['text just short of markedly larger', 1.29],
     ])('stays the placeholder at %s', (_, scale) => {
       fakeTextScale.set(scale);
-      render(<Field testID="email" hint={HINT} />);
+      render(<TestField testID="email" hint={HINT} />);
       expect(input('email').props.placeholder).toBe(HINT);
       expect(label()).toBeNull();
     });
@@ -411,7 +394,7 @@ describe('CustomTextField', () => {
       ['the largest text', 3.1],
     ])('moves above the entry, whole and in grey, at %s, and the entry keeps its name', (_, scale) => {
       fakeTextScale.set(scale);
-      render(<Field testID="email" hint={HINT} />);
+      render(<TestField testID="email" hint={HINT} />);
       expect(input('email').props.placeholder).toBe('');
       expect(label()).toHaveTextContent(HINT, { exact: true });
       expect(label()).toHaveStyle({ color: '#8B8B8B', fontFamily: 'Comfortaa' });
@@ -423,7 +406,7 @@ describe('CustomTextField', () => {
     });
 
     it('follows the text size when the setting changes while the field is shown', () => {
-      render(<Field testID="email" hint={HINT} />);
+      render(<TestField testID="email" hint={HINT} />);
       act(() => fakeTextScale.set(2));
       expect(label()).toHaveTextContent(HINT);
       expect(input('email').props.placeholder).toBe('');
@@ -435,7 +418,7 @@ describe('CustomTextField', () => {
     it('keeps a tapped field named by its hint and its value', () => {
       fakeTextScale.set(2);
       render(
-        <Field testID="day" hint="Date of birth" text={new EditableText('01/02/1990')} onPress={() => undefined} />,
+        <TestField testID="day" hint="Date of birth" text={new EditableText('01/02/1990')} onPress={() => undefined} />,
       );
       expect(screen.getByRole('button', { name: 'Date of birth, 01/02/1990' })).toBeTruthy();
       expect(screen.getByTestId('day.hint', { includeHiddenElements: true })).toHaveTextContent('Date of birth');
@@ -452,7 +435,7 @@ describe('CustomTextField', () => {
     ['an e-mail keyboard', { keyboard: 'email' }, { keyboardType: 'email-address' }],
     ['a "next" key', { inputAction: 'next' }, { returnKeyType: 'next' }],
   ] as const)('asks the platform for %s', (_, props, expected) => {
-    render(<Field testID="field" {...props} />);
+    render(<TestField testID="field" {...props} />);
     expect(input('field').props).toMatchObject(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import MyApp from '../MyApp';
@@ -27,28 +28,24 @@ function Throwing(): never {
   throw new Error('the screen could not draw its list');
 }
 
+function renderInBoundary(child: ReactElement) {
+  render(
+    <SizingLayer>
+      <ErrorBoundary>{child}</ErrorBoundary>
+    </SizingLayer>,
+  );
+}
+
 describe('ErrorBoundary', () => {
   it('draws what it wraps while nothing throws', () => {
-    render(
-      <SizingLayer>
-        <ErrorBoundary>
-          <Text>all well</Text>
-        </ErrorBoundary>
-      </SizingLayer>,
-    );
+    renderInBoundary(<Text>all well</Text>);
 
     expect(screen.getByText('all well')).toBeTruthy();
     expect(screen.queryByText(AppTexts.errorTitle)).toBeNull();
   });
 
   it('shows the apology instead of a screen that throws, logs the error once, and restarts on "Try Again"', async () => {
-    render(
-      <SizingLayer>
-        <ErrorBoundary>
-          <Throwing />
-        </ErrorBoundary>
-      </SizingLayer>,
-    );
+    renderInBoundary(<Throwing />);
 
     expect(screen.getByText(AppTexts.errorTitle)).toBeTruthy();
     expect(screen.getByText(AppTexts.errorMessage)).toBeTruthy();
@@ -61,13 +58,7 @@ describe('ErrorBoundary', () => {
 
   it('logs a failed restart and stays on the apology', async () => {
     fakeRestart.failWith = new Error('no update service');
-    render(
-      <SizingLayer>
-        <ErrorBoundary>
-          <Throwing />
-        </ErrorBoundary>
-      </SizingLayer>,
-    );
+    renderInBoundary(<Throwing />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await act(async () => undefined);

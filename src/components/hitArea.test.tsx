@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { EditableText } from '../cubits/EditableText';
 import { apiServicesAt } from '../networking/createApiServices';
 import { AppStack } from '../shell/AppStack';
 import { standInScreens } from '../test/standInScreens';
@@ -16,7 +15,7 @@ import { PrefKeys } from '../utils/PrefKeys';
 import { Utils } from '../utils/Utils';
 import { SizingLayer } from '../theme/sizing';
 import { BackButton } from './BackButton';
-import { CustomTextField } from './CustomTextField';
+import { TestField } from '../test/textField';
 import { signInDemo } from '../test/demoSession';
 
 const sandbox = sandboxForFile();
@@ -62,16 +61,7 @@ const alone = {
   field: () =>
     render(
       <SizingLayer>
-        <CustomTextField
-          keyboard="text"
-          hint="Password"
-          isPassword
-          text={new EditableText()}
-          validator={() => undefined}
-          inputAction="done"
-          onChanged={() => undefined}
-          testID="password"
-        />
+        <TestField testID="password" hint="Password" isPassword />
       </SizingLayer>,
     ),
   back: () =>

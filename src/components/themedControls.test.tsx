@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EditableText } from '../cubits/EditableText';
 import { FormKey } from '../cubits/FormKey';
 import { captureLog, hostParent } from '../test/helpers';
 
@@ -10,13 +9,19 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import { SnackBarKey } from '../utils/Utils';
 import { BackButton } from './BackButton';
 import { CustomButton } from './CustomButton';
-import { CustomTextField } from './CustomTextField';
+import { TestField } from '../test/textField';
 import { DropDown } from './DropDown';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Form } from './Form';
 import { LoadingView } from './LoadingView';
 import { NoticeDialog } from './NoticeDialog';
 import { SnackBarHost } from './SnackBarHost';
+
+/** Each contrast mode: whether the system asks for more contrast, and the palette the controls then draw in. */
+const CONTRAST_MODES = [
+  ["the app's own colours by default", false, productColors],
+  ['the stronger colours when more contrast is asked for', true, moreContrastColors],
+] as const;
 
 // The shared controls take every colour from the theme, so the system's contrast setting reaches all
 // of them, live, without a control asking for it.
@@ -41,10 +46,7 @@ describe('the shared controls in both contrast modes', () => {
     snackBarText: screen.getByTestId('snackbar.text'),
   });
 
-  it.each([
-    ["the app's own colours by default", false, productColors],
-    ['the stronger colours when more contrast is asked for', true, moreContrastColors],
-  ] as const)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
+  it.each(CONTRAST_MODES)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
     renderControls();
     act(() => fakeAccessibilitySettings.set({ moreContrast }));
     const { buttonFill, buttonLabel, spinner, snackBarText } = drawn();
@@ -76,26 +78,8 @@ describe('the form controls and notices in both contrast modes', () => {
       <ThemeProvider>
         <BackButton testID="back" />
         <Form formKey={formKey}>
-          <CustomTextField
-            keyboard="email"
-            hint="Email"
-            isPassword={false}
-            text={new EditableText()}
-            validator={() => 'Required field'}
-            inputAction="done"
-            onChanged={() => undefined}
-            testID="email"
-          />
-          <CustomTextField
-            keyboard="text"
-            hint="Password"
-            isPassword
-            text={new EditableText()}
-            validator={() => undefined}
-            inputAction="done"
-            onChanged={() => undefined}
-            testID="password"
-          />
+          <TestField testID="email" keyboard="email" hint="Email" validator={() => 'Required field'} />
+          <TestField testID="password" hint="Password" isPassword />
         </Form>
         <DropDown label="Title" entries={['Mr', 'Ms']} selected="Ms" onSelect={() => undefined} testID="title" />
         <NoticeDialog
@@ -117,10 +101,7 @@ describe('the form controls and notices in both contrast modes', () => {
     fireEvent(screen.getByTestId('password.input'), 'focus');
   }
 
-  it.each([
-    ["the app's own colours by default", false, productColors],
-    ['the stronger colours when more contrast is asked for', true, moreContrastColors],
-  ] as const)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
+  it.each(CONTRAST_MODES)('draw in %s, and switch when the setting changes', (_, moreContrast, palette) => {
     renderControls();
     act(() => fakeAccessibilitySettings.set({ moreContrast }));
     expect(screen.getByTestId('back.circle')).toHaveStyle({ backgroundColor: palette.primary });

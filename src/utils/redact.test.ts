@@ -1,5 +1,16 @@
 import { MASK, maskHeaders, maskSecrets, withoutBearerQuery } from './redact';
 
+/** Keys that come close to a secret word without being one. */
+const harmlessKeys = () => ({
+  Username: 'u',
+  Title: 'Mr',
+  Url: 'https://portal.example.test/',
+  MessageId: 3,
+  Passenger: 'p',
+  Keyboard: 'k',
+  Author: 'a',
+});
+
 describe('maskSecrets', () => {
   test.each<[string, unknown, unknown]>([
     [
@@ -72,27 +83,8 @@ describe('maskSecrets', () => {
         PrivateKey: MASK,
       },
     ],
-    [
-      'keys without a secret word, however close',
-      {
-        Username: 'u',
-        Title: 'Mr',
-        Url: 'https://portal.example.test/',
-        MessageId: 3,
-        Passenger: 'p',
-        Keyboard: 'k',
-        Author: 'a',
-      },
-      {
-        Username: 'u',
-        Title: 'Mr',
-        Url: 'https://portal.example.test/',
-        MessageId: 3,
-        Passenger: 'p',
-        Keyboard: 'k',
-        Author: 'a',
-      },
-    ],
+    // Two separate copies, so a masking that wrote into its input would still be seen.
+    ['keys without a secret word, however close', harmlessKeys(), harmlessKeys()],
     [
       'secret keys deep in objects and arrays',
       { data: [{ user: { credentials: { NewPassword: 'x' } } }, { headers: { 'x-api-key': 'y', accept: '*/*' } }] },

@@ -7,7 +7,15 @@
  * top edge to the keyboard module, as a phone's keyboard events do.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KEYBOARD_SHARE, PHONE_INSETS, simulatedScreen } from './simulatedScreen.web';
@@ -72,30 +80,29 @@ function KeyboardStandIn({ height }: { height: number }) {
   );
 }
 
+/** A bar the phone's system draws in one of its insets: it takes no taps and screen readers pass it by. */
+function SystemBar({ style, testID, children }: { style: StyleProp<ViewStyle>; testID: string; children: ReactNode }) {
+  return (
+    <View style={style} pointerEvents="none" testID={testID} aria-hidden>
+      {children}
+    </View>
+  );
+}
+
 function StatusBarStandIn() {
   const ink = simulatedScreen.statusBarStyle === 'dark' ? '#000000' : '#FFFFFF';
   return (
-    <View
-      style={[styles.statusBar, { height: PHONE_INSETS.top }]}
-      pointerEvents="none"
-      testID="simulator.statusBar"
-      aria-hidden
-    >
+    <SystemBar style={[styles.statusBar, { height: PHONE_INSETS.top }]} testID="simulator.statusBar">
       <Text style={[styles.clock, { color: ink }]}>9:41</Text>
-    </View>
+    </SystemBar>
   );
 }
 
 function GestureBarStandIn() {
   return (
-    <View
-      style={[styles.gestureBar, { height: PHONE_INSETS.bottom }]}
-      pointerEvents="none"
-      testID="simulator.gestureBar"
-      aria-hidden
-    >
+    <SystemBar style={[styles.gestureBar, { height: PHONE_INSETS.bottom }]} testID="simulator.gestureBar">
       <View style={styles.handle} />
-    </View>
+    </SystemBar>
   );
 }
 

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
-import { emailThenRequired } from '../../components/fieldRules';
-import { EMAIL_FILTERS } from '../../components/inputFilters';
+import { SIGN_IN_ADDRESS } from '../../components/fieldRules';
 import { ForgotPasswordCubit, type ForgotPasswordCubitDeps } from '../../cubits/ForgotPasswordCubit';
 import { useCubit, useCubitListener } from '../../cubits/hooks';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
@@ -31,13 +30,11 @@ export function ForgotPassword({ cubitDeps }: ForgotPasswordProps = {}) {
 
   const _emailField = () => (
     <CustomTextField
+      {...SIGN_IN_ADDRESS}
       testID="forgotPassword.email"
-      keyboard="email"
       hint={ForgotPasswordTexts.email}
       text={cubit.emailText}
-      validator={emailThenRequired}
       inputAction="done"
-      inputFilters={EMAIL_FILTERS}
     />
   );
   const _button = () => (

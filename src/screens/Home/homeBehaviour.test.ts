@@ -61,6 +61,13 @@ function recordingHandle() {
   return { calls, handle, setHistory: (pages: number) => (history = pages) };
 }
 
+/** Hands the flow a recording portal view, as the screen does once its web view exists. */
+function attachView(flow: { portalView: { onWebViewCreated(handle: PortalWebViewHandle): void } }) {
+  const view = recordingHandle();
+  flow.portalView.onWebViewCreated(view.handle);
+  return view;
+}
+
 function makeFlow(extra: HomeCubitDeps = {}) {
   const recorded: Recorded = {
     navigation: [],
@@ -133,8 +140,7 @@ describe('set-up', () => {
     const close = flow.open();
     await flush();
     fakeLifecycle.emit('paused');
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     flow.portalView.onLoadEnd(`${PORTAL}/MyHousing`);
     expect(fakeLifecycle.listenerCount()).toBe(1);
     expect(fakeBackButton.listenerCount()).toBe(1);
@@ -204,8 +210,7 @@ describe('the portal view', () => {
     const { flow, recorded } = makeFlow();
     const close = flow.open();
     await flush();
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     flow.portalView.onLoadStart();
     flow.portalView.onLoadEnd(`${PORTAL}?bearer=secret-token&mobileuser=1`);
     flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=rent`);
@@ -304,8 +309,7 @@ describe('a portal page that could not be loaded', () => {
     const { flow, recorded } = makeFlow();
     const close = flow.open();
     await flush();
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     flow.portalView.onLoadStart();
     flow.portalView.onLoadFailed(`${PORTAL}/MyHousing?page=rent`);
     expect(recorded.loader).toEqual([true, true, false]);
@@ -327,8 +331,7 @@ describe('the bottom bar and the back action', () => {
   it('the logo scrolls and goes to the landing page, only while a web view exists', () => {
     const { flow } = makeFlow();
     flow.onLogo();
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     flow.onLogo();
     flow.portalView.onWebViewClosed();
     flow.onLogo();
@@ -338,8 +341,7 @@ describe('the bottom bar and the back action', () => {
   it('goes back in the portal while it can, then asks before leaving; only "Yes" leaves', async () => {
     const { flow, recorded } = makeFlow();
     const close = flow.open();
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     view.setHistory(1);
     expect(fakeBackButton.press()).toBe(true);
     expect(view.calls).toEqual(['back']);
@@ -361,8 +363,7 @@ describe('the bottom bar and the back action', () => {
   it('opens the notification chosen from the bell by the one rule, logging its address without its key', async () => {
     const { flow, recorded } = makeFlow();
     const close = flow.open();
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     recorded.openAnswer = `${PORTAL}/MyHousing/documents/rent.pdf?account=7&key=canary-key`;
     await flow.onBell();
@@ -397,8 +398,7 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     const made = makeFlow();
     const close = made.flow.open();
     await flush();
-    const view = recordingHandle();
-    made.flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(made.flow);
     made.flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     return { ...made, close, view };
   }
@@ -439,8 +439,7 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     await flush();
     // Long after the token was read, the renewal succeeds and the web view comes.
     jest.advanceTimersByTime(10_000);
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     expect(view.calls).toEqual([]);
     flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     expect(view.calls).toEqual([`load ${PORTAL}/MyHousing?page=messages`]);
@@ -453,8 +452,7 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     flow.portalView.onWebViewClosed();
     intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
     expect(view.calls).toEqual([]);
-    const next = recordingHandle();
-    flow.portalView.onWebViewCreated(next.handle);
+    const next = attachView(flow);
     flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
     expect(next.calls).toEqual([`load ${PORTAL}/MyHousing?page=repairs`]);
     close();
@@ -464,8 +462,7 @@ describe('pages from outside the portal (links, tapped messages, chosen notifica
     const { flow, intake, cubit } = makeFlow();
     const close = flow.open();
     intake.receive({ source: 'link', address: 'ostrel://portal/MyHousing?page=repairs' });
-    const view = recordingHandle();
-    flow.portalView.onWebViewCreated(view.handle);
+    const view = attachView(flow);
     flow.portalView.onLoadEnd(`${PORTAL}/login?action=logout`);
     expect(cubit.logouts).toBe(1);
     expect(view.calls).toEqual([]);

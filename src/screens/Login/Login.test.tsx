@@ -101,6 +101,12 @@ async function openLogin(): Promise<void> {
   stop();
 }
 
+/** Opens the login screen of a returning customer who switched biometric sign-in on. */
+async function openWithBiometricsOn(): Promise<void> {
+  await store({ ...demo(), localAuth: true });
+  await openLogin();
+}
+
 const field = (name: 'userName' | 'password') => screen.getByTestId(`login.${name}.input`);
 const fieldText = (name: 'userName' | 'password') => field(name).props.value as string;
 const manualLayout = () => screen.queryByTestId('login.button') !== null;
@@ -130,6 +136,15 @@ function press(testID: string): void {
 async function arriveHome(): Promise<void> {
   await screen.findByTestId('standIn.Home');
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+}
+
+/** Types the demo password into the manual layout, signs in, takes the biometric offer and arrives Home. */
+async function typePasswordAndAcceptOffer(): Promise<void> {
+  type('password', sandbox().demo.password);
+  press('login.button');
+  await screen.findByTestId('login.offer');
+  press('login.offer.yes');
+  await arriveHome();
 }
 
 describe('the login screen as drawn', () => {
@@ -228,8 +243,7 @@ describe('opening', () => {
     ['is not supported', { canCheck: true, supported: false }, 'cccccfalse,true'],
   ])('on a device that %s: manual layout, empty fields, never a prompt', async (_, device, line) => {
     Object.assign(fakeBiometrics, device);
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     expect(manualLayout()).toBe(true);
     expect([fieldText('userName'), fieldText('password')]).toEqual(['', '']);
     expect(lines()).toContain(line);
@@ -251,8 +265,7 @@ describe('opening', () => {
   });
 
   it('with the switch on, shows the biometric layout and signs in without a tap', async () => {
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await arriveHome();
     expect(fakeBiometrics.reasons).toEqual(['Add your biometric details for authentication purpose.']);
     const [sent] = await signInRequests();
@@ -263,8 +276,7 @@ describe('opening', () => {
 
   it('shows the fingerprint 14 % w wide, "or" and "Login manually" in the biometric layout', async () => {
     fakeBiometrics.outcome = { kind: 'cancelled' };
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await waitFor(() => expect(biometricLayout()).toBe(true));
     const image = screen.getByTestId('login.fingerprint').findByProps({ accessible: false });
     expect(image.props.style).toMatchObject({ width: w(14), height: w(14) });
@@ -277,8 +289,7 @@ describe('opening', () => {
   it('hands the screen reader on to the e-mail field once "Login manually" has gone, and only then', async () => {
     const readerFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
     fakeBiometrics.outcome = { kind: 'cancelled' };
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await waitFor(() => expect(biometricLayout()).toBe(true));
     expect(readerFocus).not.toHaveBeenCalled();
 
@@ -309,8 +320,7 @@ describe('a failed check', () => {
     ['a platform error', { kind: 'error', code: 'NotEnrolled' }],
   ] as const)('(%s) switches biometric sign-in off and says so, in the biometric layout', async (_, outcome) => {
     fakeBiometrics.outcome = outcome;
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     expect((await snackBar()).props.children).toBe('Authentication failed. Please try again.');
     expect(await localAuth()).toBe(false);
     expect(biometricLayout()).toBe(true);
@@ -319,16 +329,14 @@ describe('a failed check', () => {
 
   it('counts a check that throws as not recognised', async () => {
     jest.spyOn(fakeBiometrics, 'authenticate').mockRejectedValueOnce(new Error('prompt crashed'));
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     expect((await snackBar()).props.children).toBe('Authentication failed. Please try again.');
     expect(await localAuth()).toBe(false);
   });
 
   it('leaves the fingerprint to try again (signing in, the switch still off) or "Login manually", prefilled', async () => {
     fakeBiometrics.answerNext({ kind: 'cancelled' });
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await snackBar();
 
     press('login.manually');
@@ -339,8 +347,7 @@ describe('a failed check', () => {
 
   it('signs in from a tap on the fingerprint after a failed check, leaving the switch off', async () => {
     fakeBiometrics.answerNext({ kind: 'notRecognised' });
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await snackBar();
     press('login.fingerprint');
     await arriveHome();
@@ -364,11 +371,7 @@ describe('a failed check', () => {
     await act(async () => navigation.replaceAll('Login'));
     await waitFor(() => expect(Utils.busy.value).toBe(false));
     expect(manualLayout()).toBe(true);
-    type('password', sandbox().demo.password);
-    press('login.button');
-    await screen.findByTestId('login.offer');
-    press('login.offer.yes');
-    await arriveHome();
+    await typePasswordAndAcceptOffer();
     expect(await localAuth()).toBe(true);
     expect(await prefs.getValue(PrefKeys.Password)).toBe(sandbox().demo.password);
   });
@@ -495,8 +498,7 @@ describe('a check the system interrupts', () => {
     ],
   ])('%s', async (_, answers, returns, checks, home) => {
     for (const answer of answers) fakeBiometrics.answerNext(answer);
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     for (let back = 1; back <= returns; back += 1) {
       await waitFor(() => expect(fakeBiometrics.calls.authenticate).toBe(back));
       await waitFor(() => expect(lines().filter((line) => line === INTERRUPTED).length + snacks.length).toBe(back));
@@ -516,16 +518,14 @@ describe('a check the system interrupts', () => {
       fakeLifecycle.emit('resumed');
       return interrupted;
     });
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await arriveHome();
     expect(await signInRequests()).toHaveLength(1);
   });
 
   it('takes no second tap on the fingerprint while the prompt shows (Android would refuse it as app_cancel)', async () => {
     fakeBiometrics.answerNext({ kind: 'cancelled' });
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await snacked(AUTH_FAILED);
     let answer: ((outcome: { kind: 'recognised' }) => void) | undefined;
     jest
@@ -544,8 +544,7 @@ describe('a check the system interrupts', () => {
 
   it('asks nothing more once the login screen has gone', async () => {
     fakeBiometrics.answerNext(interrupted);
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await waitFor(() => expect(lines()).toContain(INTERRUPTED));
     await act(async () => navigation.replaceAll('Register'));
     await screen.findByTestId('standIn.Register');
@@ -574,8 +573,7 @@ describe('a check that could not run', () => {
   ] as const)('on %s, %s shows %s and counts as not recognised', async (system, code, _name, message) => {
     fakeBiometricErrorDialog.system = system;
     fakeBiometrics.outcome = { kind: 'error', code };
-    await store({ ...demo(), localAuth: true });
-    await openLogin();
+    await openWithBiometricsOn();
     await snacked(AUTH_FAILED);
     expect(fakeBiometricErrorDialog.shown.map((dialog) => dialog.message)).toEqual(message === null ? [] : [message]);
     expect(await localAuth()).toBe(false);
@@ -598,11 +596,7 @@ describe('biometric sign-in without a stored password', () => {
     expect(await signInRequests()).toEqual([]);
 
     // The same user types the password once; the offer comes back although the user name is the stored one.
-    type('password', sandbox().demo.password);
-    press('login.button');
-    await screen.findByTestId('login.offer');
-    press('login.offer.yes');
-    await arriveHome();
+    await typePasswordAndAcceptOffer();
     expect(await localAuth()).toBe(true);
     expect(fakeSecureStore.contents.get(PrefKeys.Password)).toBe(`t:${sandbox().demo.password}`);
   });

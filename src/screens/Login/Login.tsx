@@ -6,9 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebsiteBaseUrl } from '../../config';
 import { CustomButton } from '../../components/CustomButton';
 import { CustomTextField } from '../../components/CustomTextField';
-import { emailThenRequired, lengthThenRequired } from '../../components/fieldRules';
+import { lengthThenRequired, SIGN_IN_ADDRESS } from '../../components/fieldRules';
 import { Form } from '../../components/Form';
-import { EMAIL_FILTERS } from '../../components/inputFilters';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { Logo } from '../../components/Logo';
 import { useScreenFeedback } from '../../components/useScreenFeedback';
@@ -127,13 +126,11 @@ export function Login({ cubitDeps }: LoginProps = {}) {
               <AutofillGroup session={autofill}>
                 <View style={side}>
                   <CustomTextField
-                    keyboard="email"
+                    {...SIGN_IN_ADDRESS}
                     hint={LoginTexts.emailHint}
                     text={cubit.userNameText}
-                    validator={emailThenRequired}
                     inputAction="next"
                     autofillHints={USER_NAME_HINTS}
-                    inputFilters={EMAIL_FILTERS}
                     takeReaderFocus={switchedByHand}
                     testID="login.userName"
                   />
