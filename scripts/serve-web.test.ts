@@ -46,11 +46,18 @@ const files: Record<string, string> = {
   'assets/Comfortaa_700Bold.c58d668552f300091b90352ae749c897.ttf': 'ttf '.repeat(500),
 };
 
+// The build folder sits in a folder of its own, beside a file and a folder it must never serve: one
+// with a secret, and one whose name begins with the build folder's.
+let outside: string;
 let folder: string;
 let web: ServedWeb;
 
 beforeAll(async () => {
-  folder = mkdtempSync(path.join(tmpdir(), 'ostrel-web-'));
+  outside = mkdtempSync(path.join(tmpdir(), 'ostrel-web-'));
+  folder = path.join(outside, 'web');
+  writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+  mkdirSync(path.join(outside, 'web-old'));
+  writeFileSync(path.join(outside, 'web-old', 'secret.txt'), 'secret');
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
     writeFileSync(path.join(folder, name), text);
@@ -62,7 +69,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await web.close();
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('the static server', () => {
@@ -88,12 +95,16 @@ describe('the static server', () => {
     '/assets',
     '/../../etc/passwd',
     '/%2e%2e/%2e%2e/etc/passwd',
+    // The address parser leaves an escaped "/" alone; decoded, it climbs out of the build folder.
+    '/..%2Fsecret.txt',
+    '/..%2Fweb-old%2Fsecret.txt',
   ])('%s answers 404', async (address) => {
     const response = await rawRequest(`${web.url}${address}`);
 
     expect(response.status).toBe(404);
     expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(response.body).not.toContain('Ostrel');
+    expect(response.body).not.toContain('secret');
   });
 
   test.each(['/%E0%A4%A', '/assets/%', '/%C0%AF'])(

@@ -12,7 +12,7 @@ times=()
 step() {
   local now
   now=$(date +%s)
-  [ -z "$stage" ] || times+=("$(printf '%-50s %4d s' "$stage" $((now - stage_start)))")
+  [ -z "$stage" ] || times+=("$(printf '%-56s %4d s' "$stage" $((now - stage_start)))")
   stage=$1
   stage_start=$now
   [ -z "$stage" ] || printf '\n=== %s\n' "$1"

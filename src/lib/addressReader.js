@@ -1,10 +1,10 @@
 // @ts-check
 /**
  * The strict reader of web addresses that decides what the portal view may load, and the build's check
- * of the portal's address and allowed origins (app.config.ts), so the build refuses exactly what the app
- * would refuse when it starts. Plain JavaScript that imports nothing: app.config.ts runs in Node at
- * build time, where Expo's config loader compiles app.config.ts alone and requires what it imports as
- * JavaScript. Type-checked all the same (@ts-check, the types in JSDoc).
+ * of the portal's address and allowed origins (config/endpoints.js, which app.config.ts runs), so the
+ * build refuses exactly what the app would refuse when it starts. Plain JavaScript that imports nothing:
+ * app.config.ts runs in Node at build time, where Expo's config loader compiles app.config.ts alone and
+ * requires what it imports as JavaScript. Type-checked all the same (@ts-check, the types in JSDoc).
  *
  * Addresses are parsed here by a reader of our own, not by `URL`: React Native's `URL` reads addresses
  * with loose patterns (user info, backslashes and encoded hosts slip through), and a browser's parser
