@@ -30,7 +30,7 @@ const HOLD_SNACK_BAR = `(() => {
 
 /**
  * Holds back, in each portal page, the app's requests to scroll it to the top (sent half a second after
- * each load, as often as the load is reported): this journey checks where the page puts a focused field
+ * each load): this journey checks where the page puts a focused field
  * above the keyboard, which a scroll to the top arriving after it would undo. Runs in every frame
  * before the page's own scripts, so it hears the request first.
  */

@@ -55,6 +55,17 @@ describe('a portal page that floods the app', () => {
     }),
   );
 
+  it('signs out when the page passes the sign-out page and moves on to the sign-in page in one go', () =>
+    journey('portal sign-out passed', async (j) => {
+      await signInToPortal(j);
+      // A single-page portal's sign-out route: it ends the session and shows the sign-in page at once.
+      await portalPage(j.page).evaluate(`(() => {
+          history.pushState(null, '', '/login?action=logout');
+          history.replaceState(null, '', '/login');
+        })()`);
+      await j.page.getByTestId('login.screen').waitFor();
+    }));
+
   // Without a tap nothing opens (src/platform/portalFrameEvents.test.ts): a journey cannot show it, since
   // every script a journey runs in a page counts as a gesture there.
   it('opens one page for a tap that opens twenty, and one more for the next tap', () =>

@@ -1,7 +1,7 @@
 /**
  * The script every portal page carries. Framed by the app's browser build (the phone app has a web
  * view that reports these itself), it tells the frame's host what a web view would: the page being
- * left, a link followed that brought no page after all, the page's address once parsed, moves made through the history API (once a frame), and links that leave the
+ * left, a link followed that brought no page after all, the page's address once parsed, moves made through the history API (once a frame, with the addresses passed), and links that leave the
  * portal, open a document or ask for a new window, which it holds back for the host to decide on, and
  * whether a text field of the page has the focus (where a phone would show its keyboard; and as a
  * phone's web view does, the focused field is brought into view when the frame gets smaller). It takes one command
@@ -32,20 +32,28 @@ export const PORTAL_BRIDGE_SCRIPT = `(function () {
       }
     }, function () {});
   });
-  // History moves are told once a frame, with the address the page has by then and the strongest move
-  // among them (a step back, else a new entry, else a replaced one): a page that moves a thousand
-  // times a second costs its host one message a frame, as a web view reports what it draws.
+  // History moves are told once a frame, with the address the page has by then, the addresses it
+  // passed on the way (the latest 50: a sign-out page moved on from within the frame still counts) and
+  // the strongest move among them (a step back, else a new entry, else a replaced one): a page that
+  // moves a thousand times a second costs its host one message a frame, as a web view reports what it draws.
   var moves = null;
+  var passed = [];
   function moved(move) {
     if (moves === null) {
       moves = {};
       window.requestAnimationFrame(function () {
         var seen = moves;
+        var url = address(window.location.href);
+        var before = passed;
         moves = null;
-        tell({ ostrelPortal: 'urlChanged', url: address(window.location.href), move: seen.pop ? 'pop' : seen.push ? 'push' : 'replace' });
+        passed = [];
+        if (before[before.length - 1] === url) before.pop();
+        tell({ ostrelPortal: 'urlChanged', url: url, passed: before.slice(-50), move: seen.pop ? 'pop' : seen.push ? 'push' : 'replace' });
       });
     }
     moves[move] = true;
+    passed.push(address(window.location.href));
+    if (passed.length > 100) passed.splice(0, passed.length - 51);
   }
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = window.history[name];

@@ -55,6 +55,7 @@ import type {
 
 import { log } from '../lib/log';
 import { isPdf } from './portalDocuments';
+import { PASSED_ADDRESSES_KEPT, passedAddresses } from './portalMoves';
 import { useTrueOnceSettled } from '../lib/useTrueOnceSettled';
 
 /** What the home screen can do with the current portal view. */
@@ -81,8 +82,11 @@ export interface PortalWebViewProps {
   onLoadFailed(url: string | undefined): void;
   /** The load under way ended without a page of its own: a download, an empty answer (204), a cancelled load. */
   onLoadStopped(): void;
-  /** The page moved without a page load (history API). */
-  onUrlChanged(url: string): void;
+  /**
+   * The page moved without a page load (history API) to `url`, through the addresses `passed` (oldest
+   * first) since the last report: moves are reported once a frame.
+   */
+  onUrlChanged(url: string, passed?: readonly string[]): void;
   /** Whether the view may go to `url`; false keeps the current page (the screen sends it elsewhere). */
   onNavigation(url: string, topFrame: boolean): boolean;
   /** Whether a message from a frame at `url` comes from the portal's own pages. */
@@ -107,15 +111,23 @@ function pageScript(resetStorage: boolean): string {
   return `(function () {
   ${resetStorage ? STORAGE_RESET : ''}
   // Once a frame at most, with the address the page has by then: a page that moves through its history
-  // a thousand times a second would otherwise send as many messages across the bridge to the app.
-  var reporting = false;
+  // a thousand times a second would otherwise send as many messages across the bridge to the app. The
+  // addresses passed on the way go along (the latest ${PASSED_ADDRESSES_KEPT}).
+  var passed = null;
   function report() {
-    if (reporting || !window.ReactNativeWebView) return;
-    reporting = true;
-    window.requestAnimationFrame(function () {
-      reporting = false;
-      window.ReactNativeWebView.postMessage(JSON.stringify({ ostrelPortal: 'urlChanged', url: window.location.href }));
-    });
+    if (!window.ReactNativeWebView) return;
+    if (passed === null) {
+      passed = [];
+      window.requestAnimationFrame(function () {
+        var seen = passed;
+        var url = window.location.href;
+        passed = null;
+        if (seen[seen.length - 1] === url) seen.pop();
+        window.ReactNativeWebView.postMessage(JSON.stringify({ ostrelPortal: 'urlChanged', url: url, passed: seen.slice(-${PASSED_ADDRESSES_KEPT}) }));
+      });
+    }
+    passed.push(window.location.href);
+    if (passed.length > ${2 * PASSED_ADDRESSES_KEPT}) passed.splice(0, passed.length - ${PASSED_ADDRESSES_KEPT + 1});
   }
   ['pushState', 'replaceState'].forEach(function (name) {
     var original = window.history[name];
@@ -138,10 +150,11 @@ const goTo = (url: string) => `window.location.assign(${JSON.stringify(url)}); t
 const networking = (ReactNative as unknown as { Networking: { clearCookies(done: (cleared: boolean) => void): void } })
   .Networking;
 
-function urlChangedIn(event: WebViewMessageEvent): string | undefined {
+function urlChangedIn(event: WebViewMessageEvent): { url: string; passed: readonly string[] } | undefined {
   try {
-    const data = JSON.parse(event.nativeEvent.data) as { ostrelPortal?: unknown; url?: unknown };
-    return data.ostrelPortal === 'urlChanged' && typeof data.url === 'string' ? data.url : undefined;
+    const data = JSON.parse(event.nativeEvent.data) as { ostrelPortal?: unknown; url?: unknown; passed?: unknown };
+    if (data.ostrelPortal !== 'urlChanged' || typeof data.url !== 'string') return undefined;
+    return { url: data.url, passed: passedAddresses(data.passed) };
   } catch {
     return undefined;
   }
@@ -266,8 +279,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       injectedJavaScriptForMainFrameOnly
       onMessage={(event) => {
         if (!latest.current.isPortalPage(event.nativeEvent.url)) return;
-        const url = urlChangedIn(event);
-        if (url !== undefined) latest.current.onUrlChanged(url);
+        const moved = urlChangedIn(event);
+        if (moved !== undefined) latest.current.onUrlChanged(moved.url, moved.passed);
       }}
       onLoadStart={(event: WebViewNavigationEvent) => {
         state.current.loading = true;

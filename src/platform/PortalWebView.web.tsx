@@ -6,7 +6,9 @@
  *   {ostrelPortal: 'loadStopped'}           a link followed brought no page (an attachment, a 204): the
  *                                           page stays and the load it started is over
  *   {ostrelPortal: 'page', url}             a page has been parsed, with its address
- *   {ostrelPortal: 'urlChanged', url, move} the page moved with the history API (push, replace, pop)
+ *   {ostrelPortal: 'urlChanged', url, move, passed}
+ *                                           the page moved with the history API (push, replace, pop)
+ *                                           to url, through the addresses passed (once a frame)
  *   {ostrelPortal: 'open', url}             a link leaves the portal or asks for a new window
  *   {ostrelPortal: 'editing', editing}      a text field of the page gained or lost the focus (a
  *                                           phone shows its keyboard; the simulated device's stand-in)
@@ -29,6 +31,7 @@ import { keepBrowserBack } from './simulator/browserBack.web';
 import { HomeTexts } from '../texts/homeTexts';
 import { isPdf } from './portalDocuments';
 import { frameAddressChanges, openGate, type HistoryMove } from './portalFrameEvents.web';
+import { passedAddresses } from './portalMoves';
 import type { PortalWebViewHandle, PortalWebViewProps } from './PortalWebView';
 import type { BrowserTwin } from '../lib/browserTwin';
 
@@ -40,15 +43,18 @@ interface BridgeMessage {
   editing?: boolean;
   /** How a `urlChanged` moved; a page that does not say counts as a new entry. */
   move: HistoryMove;
+  /** The addresses a `urlChanged` moved through before `url`, oldest first. */
+  passed: readonly string[];
 }
 
 function bridgeMessage(data: unknown): BridgeMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { ostrelPortal, url, editing, move } = data as {
+  const { ostrelPortal, url, editing, move, passed } = data as {
     ostrelPortal?: unknown;
     url?: unknown;
     editing?: unknown;
     move?: unknown;
+    passed?: unknown;
   };
   if (
     ostrelPortal !== 'loadStart' &&
@@ -61,7 +67,13 @@ function bridgeMessage(data: unknown): BridgeMessage | undefined {
     return undefined;
   }
   if (url !== undefined && typeof url !== 'string') return undefined;
-  return { ostrelPortal, url, editing: editing === true, move: move === 'replace' || move === 'pop' ? move : 'push' };
+  return {
+    ostrelPortal,
+    url,
+    editing: editing === true,
+    move: move === 'replace' || move === 'pop' ? move : 'push',
+    passed: passedAddresses(passed),
+  };
 }
 
 /** Whether the portal's server answers at all (any answer; an opaque one is enough). */
@@ -142,8 +154,8 @@ export function PortalWebView(props: PortalWebViewProps) {
     latest.current.onLoadStart(initialUrl);
     // A page's history moves reach the screen at most once a frame, and the app's own history entry
     // goes back on top only when a move added one above it.
-    const addressChanges = frameAddressChanges((url, addedHistory) => {
-      latest.current.onUrlChanged(url);
+    const addressChanges = frameAddressChanges((url, addedHistory, passed) => {
+      latest.current.onUrlChanged(url, passed);
       if (addedHistory) keepBrowserBack();
     });
     const opens = openGate();
@@ -176,7 +188,7 @@ export function PortalWebView(props: PortalWebViewProps) {
           break;
         }
         case 'urlChanged':
-          if (url !== undefined) addressChanges.changed(url, message.move);
+          if (url !== undefined) addressChanges.changed(url, message.move, message.passed);
           break;
         case 'open':
           // Only the customer's tap opens a page, once; a page that opens by itself is ignored.

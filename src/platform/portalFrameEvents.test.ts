@@ -3,19 +3,43 @@
  * and the pages it opens bounded by the customer's taps.
  */
 import { frameAddressChanges, openGate, type Activation } from './portalFrameEvents.web';
+import { PASSED_ADDRESSES_KEPT } from './portalMoves';
 
 describe('address changes of the portal frame', () => {
   function changes() {
     const frames: (() => void)[] = [];
     const heard: [string, boolean][] = [];
+    const passedOn: (readonly string[])[] = [];
     const changed = frameAddressChanges(
-      (url, addedHistory) => heard.push([url, addedHistory]),
+      (url, addedHistory, passed) => {
+        heard.push([url, addedHistory]);
+        passedOn.push(passed);
+      },
       (run) => frames.push(run),
       (id) => frames.splice(id - 1, 1),
     );
     const drawFrame = () => frames.splice(0).forEach((run) => run());
-    return { changed, heard, frames, drawFrame };
+    return { changed, heard, passedOn, frames, drawFrame };
   }
+
+  it('hands on, beside the latest address, the ones the page moved through in the frame (the sign-out page among them)', () => {
+    const { changed, heard, passedOn, drawFrame } = changes();
+    // One message from the page may already carry the addresses it passed before its latest.
+    changed.changed('https://portal.test/login?action=logout', 'push', ['https://portal.test/MyHousing?page=rent']);
+    changed.changed('https://portal.test/login', 'replace');
+    drawFrame();
+    expect(heard).toEqual([['https://portal.test/login', true]]);
+    expect(passedOn).toEqual([['https://portal.test/MyHousing?page=rent', 'https://portal.test/login?action=logout']]);
+
+    // A flood keeps the latest of them only, as many as PASSED_ADDRESSES_KEPT.
+    for (let step = 1; step <= 10_000; step += 1) changed.changed(`https://portal.test/p?n=${step}`, 'replace');
+    drawFrame();
+    expect(passedOn[1]).toHaveLength(PASSED_ADDRESSES_KEPT);
+    expect(passedOn[1]?.[PASSED_ADDRESSES_KEPT - 1]).toBe('https://portal.test/p?n=9999');
+    changed.changed('https://portal.test/q', 'replace');
+    drawFrame();
+    expect(passedOn[2]).toEqual([]);
+  });
 
   it('hands on the latest of a flood once, at the next frame, and nothing before it', () => {
     const { changed, heard, frames, drawFrame } = changes();

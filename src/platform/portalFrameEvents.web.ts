@@ -5,40 +5,51 @@
  * page up for seconds, and a tap on the app with it. A phone's web view reports the same moves through
  * its own events (react-native-webview), where the phone twin keeps its handlers as cheap.
  */
+import { PASSED_ADDRESSES_KEPT } from './portalMoves';
 
 /** How the frame's page moved: a new history entry, the same one replaced, or a step in its history. */
 export type HistoryMove = 'push' | 'replace' | 'pop';
 
 export interface AddressChanges {
-  /** The frame's page now shows `url`. */
-  changed(url: string, move: HistoryMove): void;
+  /**
+   * The frame's page now shows `url`, having moved through `passed` (oldest first) since its last
+   * message: its bridge tells moves once a frame too.
+   */
+  changed(url: string, move: HistoryMove, passed?: readonly string[]): void;
   /** Drops what is waiting (the frame is gone). */
   cancel(): void;
 }
 
 /**
- * Hands the frame's address changes on at most once per drawn frame: the latest address, and whether
- * any of the moves since the last hand-over added to the browser's history (the app then puts its own
- * entry back on top, once). A person cannot see more than one address a frame anyway.
+ * Hands the frame's address changes on at most once per drawn frame: the latest address, whether any of
+ * the moves since the last hand-over added to the browser's history (the app then puts its own entry
+ * back on top, once), and the addresses passed on the way (the latest PASSED_ADDRESSES_KEPT), since a
+ * portal that reaches its sign-out page and moves on within a frame has signed the customer out all the
+ * same. A person cannot see more than one address a frame anyway.
  */
 export function frameAddressChanges(
-  deliver: (url: string, addedHistory: boolean) => void,
+  deliver: (url: string, addedHistory: boolean, passed: readonly string[]) => void,
   schedule: (run: () => void) => number = (run) => window.requestAnimationFrame(run),
   unschedule: (id: number) => void = (id) => window.cancelAnimationFrame(id),
 ): AddressChanges {
-  let pending: { url: string; addedHistory: boolean } | undefined;
+  let pending: { url: string; addedHistory: boolean; passed: string[] } | undefined;
   let scheduled: number | undefined;
   const handOver = () => {
     scheduled = undefined;
     const due = pending;
     pending = undefined;
-    if (due !== undefined) deliver(due.url, due.addedHistory);
+    if (due !== undefined) deliver(due.url, due.addedHistory, due.passed.slice(-PASSED_ADDRESSES_KEPT));
   };
   return {
-    changed(url, move) {
+    changed(url, move, passed = []) {
       // A step back in the frame's history leaves the app's entry ahead of the current one.
       const adds = move !== 'replace';
-      pending = { url, addedHistory: adds || (pending?.addedHistory ?? false) };
+      // Kept in place: a flood of moves costs a push and, now and then, a trim.
+      const kept = pending?.passed ?? [];
+      if (pending !== undefined) kept.push(pending.url);
+      kept.push(...passed);
+      if (kept.length > 2 * PASSED_ADDRESSES_KEPT) kept.splice(0, kept.length - PASSED_ADDRESSES_KEPT);
+      pending = { url, addedHistory: adds || (pending?.addedHistory ?? false), passed: kept };
       scheduled ??= schedule(handOver);
     },
     cancel() {

@@ -32,6 +32,7 @@ export interface PortalViewEventsDeps {
 export class PortalViewEvents {
   readonly #loadFailed = new Observable<boolean>(false);
   private webView: PortalWebViewHandle | undefined;
+  /** The scrolls due after loads that ended. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Ends taking pages from the intake; set while the view is signed in. */
   private stopTaking: Unsubscribe | undefined;
@@ -57,6 +58,8 @@ export class PortalViewEvents {
 
   onLoadStart(): void {
     this.deps.showLoader(true);
+    // A scroll still due belongs to the page being left; the next page gets its own once its load ends.
+    this.cancelTimers();
   }
 
   onLoadEnd(url: string | undefined): void {
@@ -92,10 +95,14 @@ export class PortalViewEvents {
     this.webView?.retry();
   }
 
-  /** A single-page portal moved without loading a page. */
-  onUrlChanged(url: string): void {
+  /**
+   * A single-page portal moved without loading a page, to `url` through `passed`: a portal that reached
+   * its sign-out page and moved on within a frame has signed the customer out all the same.
+   */
+  onUrlChanged(url: string, passed: readonly string[] = []): void {
     log(Diagnostics.portalPage(url));
-    if (this.deps.portal.isSignOutPage(url)) this.deps.signOut();
+    const { portal } = this.deps;
+    if (portal.isSignOutPage(url) || passed.some((each) => portal.isSignOutPage(each))) this.deps.signOut();
   }
 
   /** Whether the portal view may go to `url`; anything but a portal page is sent elsewhere or dropped. */
@@ -134,7 +141,14 @@ export class PortalViewEvents {
 
   /** A document the portal view cannot show goes to the system's viewer. */
   onDocument(url: string): void {
-    openOutside(url);
+    const { action } = this.deps.portal.forNavigation(url, true);
+    if (action === 'load' || action === 'browser') {
+      openOutside(url);
+      return;
+    }
+    // Named like a document but not a web page (another app's link, a file on the phone): the view's
+    // own rule says where it goes, as for any other link, rather than the system opening whatever it names.
+    this.onNavigation(url, true);
   }
 
   scrollToTop(): void {
@@ -159,8 +173,7 @@ export class PortalViewEvents {
   /** Stops the scroll timer and the intake's hand-over; the view's handle goes with the screen. */
   end(): void {
     this.ended = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.cancelTimers();
     this.stopTakingPages();
     this.webView = undefined;
   }
@@ -191,6 +204,11 @@ export class PortalViewEvents {
   private stopTakingPages(): void {
     this.stopTaking?.();
     this.stopTaking = undefined;
+  }
+
+  private cancelTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private later(ms: number, run: () => void): void {

@@ -68,7 +68,7 @@ export function Home({ cubitDeps }: HomeProps = {}) {
               onLoadStopped={() => view.onLoadStopped()}
               isPortalPage={(url) => view.isPortalPage(url)}
               messageOrigins={view.messageOrigins}
-              onUrlChanged={(url) => view.onUrlChanged(url)}
+              onUrlChanged={(url, passed) => view.onUrlChanged(url, passed)}
               onNavigation={(url, topFrame) => view.onNavigation(url, topFrame)}
               onDocument={(url) => view.onDocument(url)}
             />

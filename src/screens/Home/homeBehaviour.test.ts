@@ -229,6 +229,24 @@ describe('the portal view', () => {
     close();
   });
 
+  it('scrolls only the page whose load ended: a page left within 500 ms of its load is not scrolled in the next one', async () => {
+    const { flow } = makeFlow();
+    const close = flow.open();
+    await flush();
+    const view = recordingHandle();
+    flow.portalView.onWebViewCreated(view.handle);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=tenancySelect`);
+    jest.advanceTimersByTime(SCROLL_DELAY_MS / 2);
+    // The customer follows a link before the first page's scroll is due.
+    flow.portalView.onLoadStart();
+    jest.advanceTimersByTime(SCROLL_DELAY_MS / 2);
+    expect(view.calls).toEqual([]);
+    flow.portalView.onLoadEnd(`${PORTAL}/MyHousing?page=repairs`);
+    jest.advanceTimersByTime(SCROLL_DELAY_MS);
+    expect(view.calls).toEqual(['scroll']);
+    close();
+  });
+
   it.each<[string, number]>([
     [`${PORTAL}/login?action=logout`, 1],
     [`${PORTAL}/MyHousing?back=${PORTAL}/login?action=logout`, 1],
@@ -242,6 +260,22 @@ describe('the portal view', () => {
     close();
   });
 
+  it('signs out when a single-page portal passed its sign-out page on its way within one frame', async () => {
+    const { flow, cubit } = makeFlow();
+    const close = flow.open();
+    flow.portalView.onUrlChanged(`${PORTAL}/MyHousing?page=rent`, [`${PORTAL}/MyHousing?page=repairs`]);
+    expect(cubit.logouts).toBe(0);
+    flow.portalView.onUrlChanged(`${PORTAL}/login`, [`${PORTAL}/login?action=logout`]);
+    expect(cubit.logouts).toBe(1);
+    // The address it ends on is the one logged.
+    expect(
+      lines()
+        .filter((line) => line.startsWith('Here is'))
+        .at(-1),
+    ).toBe(`Here is the Url :  ${PORTAL}/login`);
+    close();
+  });
+
   it.each<[string, boolean, string[], string[]]>([
     [`${PORTAL}/MyHousing?page=repairs`, true, [], []],
     ['https://elsewhere.test/help', false, ['https://elsewhere.test/help'], []],
@@ -252,6 +286,21 @@ describe('the portal view', () => {
     expect(flow.portalView.onNavigation(url, true)).toBe(loads);
     expect(fakeExternalPages.opened).toEqual(outside);
     expect(fakePortalWebView.phoneApps).toEqual(phoneApps);
+  });
+});
+
+describe('documents the portal view hands to the system', () => {
+  it.each<[string, string[]]>([
+    [`${PORTAL}/MyHousing/documents/rent.pdf`, [`${PORTAL}/MyHousing/documents/rent.pdf`]],
+    ['https://elsewhere.test/leaflet.pdf', ['https://elsewhere.test/leaflet.pdf']],
+    // Named like a document, but another app's address: the view's scheme rule holds for these too.
+    ['otherapp://transfer/statement.pdf', []],
+    ['intent://open/statement.pdf#Intent;scheme=otherapp;end', []],
+    ['file:///sdcard/Download/statement.pdf', []],
+  ])('%s opens outside the app as %j', (url, outside) => {
+    const { flow } = makeFlow();
+    flow.portalView.onDocument(url);
+    expect(fakeExternalPages.opened).toEqual(outside);
   });
 });
 

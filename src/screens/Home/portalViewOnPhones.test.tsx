@@ -8,6 +8,7 @@ import { Linking, Platform } from 'react-native';
 
 import { HomeCubit } from '../../cubits/HomeCubit';
 import type * as PortalWebViewModule from '../../platform/PortalWebView';
+import { PASSED_ADDRESSES_KEPT } from '../../platform/portalMoves';
 import { fakeExternalPages } from '../../test/fakes/externalPages';
 import { fakePortalWebView } from '../../test/fakes/portalWebView';
 import { setLogSink } from '../../lib/log';
@@ -69,6 +70,8 @@ interface Shown {
   busy(): boolean;
   handle(): PortalWebViewModule.PortalWebViewHandle;
   changes: string[];
+  /** For each change, the addresses passed on the way to it. */
+  passed: (readonly string[] | undefined)[];
   failures: (string | undefined)[];
   documents: string[];
   host(): ReturnType<RenderResult['UNSAFE_getByType']>;
@@ -84,6 +87,7 @@ async function show(os: OS): Promise<Shown> {
     showLoader: (show) => (busy = show),
   });
   const changes: string[] = [];
+  const passed: (readonly string[] | undefined)[] = [];
   const failures: (string | undefined)[] = [];
   const documents: string[] = [];
   const clear = jest.spyOn(networking, 'clearCookies').mockImplementation((done) => done(true));
@@ -100,7 +104,10 @@ async function show(os: OS): Promise<Shown> {
       onLoadEnd={() => (busy = false)}
       onLoadFailed={(url) => failures.push(url)}
       onLoadStopped={() => flow.portalView.onLoadStopped()}
-      onUrlChanged={(url) => changes.push(url)}
+      onUrlChanged={(url, on) => {
+        changes.push(url);
+        passed.push(on);
+      }}
       onNavigation={(url, topFrame) => flow.portalView.onNavigation(url, topFrame)}
       isPortalPage={(url) => flow.portalView.isPortalPage(url)}
       messageOrigins={flow.portalView.messageOrigins}
@@ -117,7 +124,7 @@ async function show(os: OS): Promise<Shown> {
     if (handle === undefined) throw new Error('the portal view told of no handle');
     return handle;
   };
-  return { result, flow, busy: () => busy, handle: created, changes, failures, documents, host };
+  return { result, flow, busy: () => busy, handle: created, changes, passed, failures, documents, host };
 }
 
 /** RNCWebViewClient.createWebViewEvent: what every Android event carries. */
@@ -308,6 +315,30 @@ describe('the busy overlay and loads that bring no page', () => {
   });
 });
 
+/** The page script as the view injects it, run against a page on the portal's rent page. */
+function runPageScript(view: Shown) {
+  const posted: string[] = [];
+  const frames: (() => void)[] = [];
+  const page = {
+    location: { href: `${PORTAL}/MyHousing?page=rent` },
+    history: {
+      pushState(_state: unknown, _title: string, url: string) {
+        page.location.href = `${PORTAL}${url}`;
+      },
+      replaceState(_state: unknown, _title: string, url: string) {
+        page.location.href = `${PORTAL}${url}`;
+      },
+    },
+    addEventListener: () => {},
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+    ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
+    localStorage: { clear: () => {} },
+    sessionStorage: { getItem: () => '1', setItem: () => {} },
+  };
+  new Function('window', view.host().props.injectedJavaScriptBeforeContentLoaded)(page);
+  return { page, posted, frames };
+}
+
 describe('bridge messages', () => {
   const signOut = JSON.stringify({ ostrelPortal: 'urlChanged', url: `${PORTAL}/login?action=logout` });
 
@@ -338,31 +369,14 @@ describe('bridge messages', () => {
 
   it('reports a flood of history moves once a frame, with the latest address, across the bridge', async () => {
     const view = await show('android');
-    const posted: string[] = [];
-    const frames: (() => void)[] = [];
-    const page = {
-      location: { href: `${PORTAL}/MyHousing?page=rent` },
-      history: {
-        pushState(_state: unknown, _title: string, url: string) {
-          page.location.href = `${PORTAL}${url}`;
-        },
-        replaceState(_state: unknown, _title: string, url: string) {
-          page.location.href = `${PORTAL}${url}`;
-        },
-      },
-      addEventListener: () => {},
-      requestAnimationFrame: (run: () => void) => frames.push(run),
-      ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
-      localStorage: { clear: () => {} },
-      sessionStorage: { getItem: () => '1', setItem: () => {} },
-    };
-    // The script as the view injects it, run against the page above.
-    new Function('window', view.host().props.injectedJavaScriptBeforeContentLoaded)(page);
+    const { page, posted, frames } = runPageScript(view);
     for (let step = 0; step < 1000; step += 1) page.history.replaceState(null, '', `/MyHousing?page=rent&step=${step}`);
     page.history.pushState(null, '', '/login?action=logout');
     expect(posted).toEqual([]);
     frames.splice(0).forEach((run) => run());
     expect(posted).toHaveLength(1);
+    // What the page passed on the way goes along, its latest only: a flood stays one small message.
+    expect((JSON.parse(posted[0] ?? '{}') as { passed?: unknown }).passed).toHaveLength(PASSED_ADDRESSES_KEPT);
 
     // RNCWebView.createRNCWebViewBridge hands the one message on with the frame's origin.
     const nativeEvent = { ...androidEvent(PORTAL), data: posted[0] };
@@ -370,6 +384,28 @@ describe('bridge messages', () => {
       messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }),
     );
     expect(view.changes).toEqual([`${PORTAL}/login?action=logout`]);
+  });
+
+  it('tells the addresses a page passed within the frame, so a sign-out page it moved on from is still seen', async () => {
+    const view = await show('android');
+    const { page, posted, frames } = runPageScript(view);
+    // A single-page portal's sign-out route, which ends the session and goes on to the sign-in page at once.
+    page.history.pushState(null, '', '/login?action=logout');
+    page.history.replaceState(null, '', '/login');
+    frames.splice(0).forEach((run) => run());
+    // The next frame's message starts afresh.
+    page.history.pushState(null, '', '/MyHousing?page=rent');
+    frames.splice(0).forEach((run) => run());
+    expect(posted).toHaveLength(2);
+
+    for (const data of posted) {
+      const nativeEvent = { ...androidEvent(PORTAL), data };
+      await act(async () =>
+        messaging('onMessage')({ nativeEvent, messagingModuleName: view.host().props.messagingModuleName }),
+      );
+    }
+    expect(view.changes).toEqual([`${PORTAL}/login`, `${PORTAL}/MyHousing?page=rent`]);
+    expect(view.passed).toEqual([[`${PORTAL}/login?action=logout`], []]);
   });
 
   it('Android offers the bridge only to frames of the portal and the allowed origins', async () => {
