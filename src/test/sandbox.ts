@@ -2,6 +2,7 @@
  * The in-process sandbox for app tests: one per test file, on free ports of 127.0.0.1, back at its
  * start before every test. Tests talk to it over real HTTP; nothing here mocks the network.
  */
+
 import { createServer } from 'node:net';
 
 import type { Fault } from '../../sandbox/FaultQueue';
@@ -82,16 +83,30 @@ export function sandboxForFile(): () => AppSandbox {
   };
 }
 
-/** An API base address on 127.0.0.1 where nothing listens: the port is taken from the system, then given back. */
-export function closedPortAddress(): Promise<string> {
-  return new Promise((resolve, reject) => {
+// Below the range the system hands out for a free port (32768 and up on Linux, 49152 and up on macOS
+// and Windows), where every sandbox a test starts lands, and clear of the ports browsers and jsdom
+// refuse to call.
+const CLOSED_PORTS = { from: 20000, count: 1000 };
+
+/**
+ * An API base address on 127.0.0.1 where nothing listens, as when the server is stopped: a call there
+ * is refused by the system (ECONNREFUSED). The port is one the system never hands out as a free port,
+ * checked free when it is chosen: a free port taken from the system and given back could be handed to
+ * the next sandbox a test file beside this one starts.
+ */
+export async function closedPortAddress(): Promise<string> {
+  for (let tries = 0; tries < 20; tries += 1) {
+    const port = CLOSED_PORTS.from + Math.floor(Math.random() * CLOSED_PORTS.count);
+    if (await isFree(port)) return `http://127.0.0.1:${port}/`;
+  }
+  throw new Error(`no closed port found between ${CLOSED_PORTS.from} and ${CLOSED_PORTS.from + CLOSED_PORTS.count}`);
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = address !== null && typeof address === 'object' ? address.port : 0;
-      server.close(() => resolve(`http://127.0.0.1:${port}/`));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 }
 
