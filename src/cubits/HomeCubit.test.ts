@@ -235,13 +235,13 @@ describe('HomeCubit.logout, at once and once', () => {
   });
 });
 
-// A renewal on Home that fails leaves the portal area's message with "Try Again"; one saying the session
-// is over at the server ends it here as a sign-out does, and nothing else is stored either way.
+// A renewal on Home that may succeed later leaves the portal area's message with "Try Again"; one the
+// server refuses ends the session here as a sign-out does, and nothing else is stored either way.
 describe('HomeCubit.refreshToken, failed', () => {
   it.each<[string, boolean, FailedAnswer]>([
     ['401 (session expired)', true, answered(401, 'Your session has expired. Please sign in again.')],
     ['400', true, answered(400, 'Bad request.')],
-    ['403', false, answered(403, 'Forbidden.')],
+    ['403 (refused for good)', true, answered(403, 'Forbidden.')],
     ['408', false, answered(408, 'Request timed out.')],
     ['429', false, answered(429, 'Too many requests.')],
     ['503', false, answered(503, 'Down for maintenance.')],

@@ -136,8 +136,9 @@ export class HomeCubit extends Cubit<CallState> {
   /**
    * Renews the stored session. An answer that arrives after a sign-out cleared the session, or after
    * another sign-in stored a new one, is emitted but writes nothing (the guard sees to that). A
-   * refusal saying the session is over at the server ends it here too, as a sign-out does; any other
-   * failure leaves the portal area's message, whose "Try Again" renews again.
+   * refusal (the token gone, or refused for good) ends the session here too, as a sign-out does, as
+   * the splash and the list read it; a renewal that may succeed later (no answer, 5xx, 408, 429)
+   * leaves the portal area's message, whose "Try Again" renews again.
    */
   refreshToken(): Promise<void> {
     // Once a sign-out has begun, a late answer is not shown: the screen, still up while the login screen
@@ -149,7 +150,7 @@ export class HomeCubit extends Cubit<CallState> {
     };
     return this.deps.session.renew(states, {
       onFailure: (response, stillCurrent) => {
-        if (stillCurrent && failureKind(response) === 'tokenGone' && !this.disposed) void this.logout();
+        if (stillCurrent && failureKind(response) !== 'tryLater' && !this.disposed) void this.logout();
       },
     });
   }
