@@ -120,7 +120,7 @@ const layerZones = [
     message: 'The theme sits below everything that draws, and below navigation and the app services.',
   },
   {
-    // Every layer may show the product's words, so they depend on nothing.
+    // Every layer may show the customer's texts, so they depend on nothing.
     target: './src/texts',
     from: [
       './src/AppShell.tsx',
