@@ -33,6 +33,8 @@ export async function atPortal(page: Page): Promise<void> {
  * comes (only the first sign-in of a user on this device is offered it), and ends at the portal.
  */
 export async function typedSignIn(page: Page, who: Credentials, offerAnswer: 'Yes' | 'No'): Promise<void> {
+  // Filled by script, not typed key by key: the soak times and measures hundreds of sign-ins, and the
+  // journeys (e2e/) are where a click and typing into these fields are checked.
   await page.getByTestId('login.userName.input').fill(who.email);
   await page.getByTestId('login.password.input').fill(who.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
